@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { KeyValueStore } from '../backend/KeyValueStore';
+import { stubFetch } from '../backend/testData/fetchStub';
+import App from './App';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
+jest.spyOn(console, 'error').mockImplementation(() => {});
+
+it('draws the tree only after the app settings request has finished and the splash is hidden', async () => {
+  let answer: () => void = () => {};
+  const settings = new Promise<void>((resolve) => (answer = resolve));
+  stubFetch(() => undefined);
+  const fetchMock = global.fetch as jest.Mock;
+  fetchMock.mockImplementationOnce(async () => {
+    await settings;
+    return { status: 200, text: async () => '{"webshopUrl":"https://shop.example"}' };
+  });
+
+  render(<App />);
+  expect(screen.toJSON()).toBeNull();
+  answer();
+  expect(await screen.findByText('Velkommen til Velka')).toBeTruthy();
+  expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  expect(await KeyValueStore.getItem('webshopUrl')).toBe('https://shop.example');
+});

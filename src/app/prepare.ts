@@ -1,0 +1,39 @@
+import { randomUUID } from 'expo-crypto';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { getSettings } from '../backend/settings';
+
+/** Creates the device identifier once per installation and reports the first start. */
+export async function generateUniqeDeviceGuid(): Promise<void> {
+  const stored = await KeyValueStore.getItem('UUID');
+  if (stored) return;
+  await KeyValueStore.setItem('UUID', randomUUID());
+  void SendAppStatistic(AppUsageEventsTypes.AppStarted, null, 'index');
+}
+
+/** Stores the webshop address from the app settings; a failed request keeps the old one. */
+export async function setWebshopUrl(): Promise<void> {
+  const result = await BackendApi.getAppSettings();
+  if (!result.success) return;
+  const webshopUrl = result.JSON?.webshopUrl || getSettings().defaultWebshopUrl;
+  await KeyValueStore.setItem('webshopUrl', webshopUrl);
+}
+
+/** The start-up steps, run once when the fonts have loaded. */
+export async function prepare(): Promise<void> {
+  generateUniqeDeviceGuid().catch((failure: unknown) =>
+    console.warn('Device identifier not stored:', failure),
+  );
+  try {
+    await setWebshopUrl();
+  } catch (failure) {
+    console.warn('Start-up:', failure);
+  }
+  await SplashScreen.hideAsync().catch((failure: unknown) =>
+    console.warn('Splash screen:', failure),
+  );
+}

@@ -1,0 +1,456 @@
+import Toast from 'react-native-toast-message';
+
+import { BackendApi } from './BackendApi';
+import { articlesQuery } from './getArticlesFromApi';
+import { KeyValueStore } from './KeyValueStore';
+import { stubFetch } from './testData/fetchStub';
+
+jest.spyOn(Toast, 'show').mockImplementation(() => {});
+jest.spyOn(console, 'error').mockImplementation(() => {});
+jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+beforeEach(async () => {
+  await KeyValueStore.removeItem('token');
+  await KeyValueStore.removeItem('UUID');
+});
+
+type Api = typeof BackendApi;
+type Case = {
+  call: (api: Api) => Promise<unknown>;
+  method: string;
+  path: string;
+  notice: boolean;
+  fallback: unknown;
+};
+
+const operations: Record<string, Case> = {
+  getStickyToast: {
+    call: (api) => api.getStickyToast().then((r) => r.success),
+    method: 'GET',
+    path: '/client/stickyToast',
+    notice: true,
+    fallback: false,
+  },
+  getTerms: {
+    call: (api) => api.getTerms(7, false),
+    method: 'GET',
+    path: '/client/members/7/terms?includeAccepted=false',
+    notice: true,
+    fallback: false,
+  },
+  postAcceptMemberTerms: {
+    call: (api) => api.postAcceptMemberTerms(7, 3),
+    method: 'POST',
+    path: '/client/members/7/terms/3',
+    notice: true,
+    fallback: false,
+  },
+  deleteAcceptedMembersTerms: {
+    call: (api) => api.deleteAcceptedMembersTerms(7, 55),
+    method: 'DELETE',
+    path: '/client/members/7/terms/55',
+    notice: true,
+    fallback: false,
+  },
+  getSystemTexts: {
+    call: (api) => api.getSystemTexts(),
+    method: 'GET',
+    path: '/client/AppSystemTexts',
+    notice: false,
+    fallback: null,
+  },
+  getSystemText: {
+    call: (api) => api.getSystemText('app-info'),
+    method: 'GET',
+    path: '/client/AppSystemTexts/app-info',
+    notice: false,
+    fallback: null,
+  },
+  getAppSettings: {
+    call: (api) => api.getAppSettings().then((r) => r.success),
+    method: 'GET',
+    path: '/client/appsettings',
+    notice: false,
+    fallback: false,
+  },
+  AuthenticationGetLoginCode: {
+    call: (api) => api.AuthenticationGetLoginCode('91234567'),
+    method: 'POST',
+    path: '/client/authentication/code?mobile=91234567',
+    notice: true,
+    fallback: false,
+  },
+  AuthenticationRegisterMemberGetLoginCode: {
+    call: (api) =>
+      api
+        .AuthenticationRegisterMemberGetLoginCode({
+          mobile: '91234567',
+          firstName: 'Kari',
+          lastName: 'Nord',
+          birthdate: null,
+          email: 'kari@example.com',
+          termsAccepted: true,
+          newsletter: true,
+          pushNotificationToken: null,
+        })
+        .then((r) => r.success),
+    method: 'POST',
+    path: '/client/authentication/register-member-send-logincode',
+    notice: true,
+    fallback: false,
+  },
+  loginWithCode: {
+    call: (api) => api.loginWithCode('91234567', '1234').then((r) => r.success),
+    method: 'GET',
+    path: '/client/authentication/token',
+    notice: true,
+    fallback: false,
+  },
+  getMember: {
+    call: (api) => api.getMember('91234567'),
+    method: 'GET',
+    path: '/client/members/91234567',
+    notice: true,
+    fallback: null,
+  },
+  checkPushNotificationUserStatus: {
+    call: (api) => api.checkPushNotificationUserStatus('tok'),
+    method: 'GET',
+    path: '/client/pushnotificationusers/check-active-status?token=tok',
+    notice: true,
+    fallback: false,
+  },
+  UpdatePushNotificationUserStatus: {
+    call: (api) => api.UpdatePushNotificationUserStatus('tok', false),
+    method: 'PUT',
+    path: '/client/pushnotificationusers/update-status?token=tok&status=false',
+    notice: true,
+    fallback: false,
+  },
+  putMember: {
+    call: (api) =>
+      api.putMember('91234567', {
+        firstName: 'Kari',
+        lastName: 'Nord',
+        birthdate: null,
+        email: 'kari@example.com',
+        termsAccepted: true,
+        newsletter: false,
+        pushNotificationToken: null,
+      }),
+    method: 'PUT',
+    path: '/client/members/91234567',
+    notice: true,
+    fallback: false,
+  },
+  validToken: {
+    call: (api) => api.validToken('91234567').then((r) => r.success),
+    method: 'HEAD',
+    path: '/client/members/91234567',
+    notice: true,
+    fallback: false,
+  },
+  getReceipt: {
+    call: (api) => api.getReceipt(7),
+    method: 'GET',
+    path: '/client/members/7/purchases',
+    notice: true,
+    fallback: null,
+  },
+  getBenefits: {
+    call: (api) => api.getBenefits(7),
+    method: 'GET',
+    path: '/client/members/7/benefits',
+    notice: true,
+    fallback: [],
+  },
+  getFavoriteArticles: {
+    call: (api) => api.getFavoriteArticles('91234567'),
+    method: 'GET',
+    path: '/client/members/91234567/articles',
+    notice: true,
+    fallback: false,
+  },
+  removeFavoriteArticles: {
+    call: (api) => api.removeFavoriteArticles('91234567', 12),
+    method: 'DELETE',
+    path: '/client/members/91234567/articles/12',
+    notice: true,
+    fallback: false,
+  },
+  addFavoriteArticles: {
+    call: (api) => api.addFavoriteArticles('91234567', 12),
+    method: 'POST',
+    path: '/client/members/91234567/articles/12',
+    notice: true,
+    fallback: false,
+  },
+  redeemBenefit: {
+    call: (api) => api.redeemBenefit('BONUS-1', 7, 40).then((r) => r.success),
+    method: 'POST',
+    path: '/client/members/7/discountcoupon/BONUS-1/redeem',
+    notice: false,
+    fallback: false,
+  },
+  deleteMember: {
+    call: (api) => api.deleteMember(7),
+    method: 'DELETE',
+    path: '/client/members/7',
+    notice: true,
+    fallback: false,
+  },
+  getHamburgerBtns: {
+    call: (api) => api.getHamburgerBtns(),
+    method: 'GET',
+    path: '/client/hamburgerMenu',
+    notice: false,
+    fallback: false,
+  },
+  storePushToken: {
+    call: (api) => api.storePushToken(true, 'device', 'push'),
+    method: 'POST',
+    path: '/client/PushNotificationUsers',
+    notice: false,
+    fallback: false,
+  },
+  AppUsageEvent: {
+    call: (api) =>
+      api
+        .AppUsageEvent({
+          guid: 'g',
+          eventType: 1,
+          memberId: null,
+          appVersion: '1.0.0',
+          platform: 'android',
+          osVersion: '14',
+          eventData: 'index',
+        })
+        .then((r) => r.success),
+    method: 'POST',
+    path: '/client/AppUsageEvent',
+    notice: false,
+    fallback: false,
+  },
+  getHashForMember: {
+    call: (api) => api.getHashForMember(7),
+    method: 'GET',
+    path: '/client/members/7/member-hash',
+    notice: false,
+    fallback: false,
+  },
+};
+
+describe('BackendApi operations', () => {
+  it('covers 26 operations through the request routine (the article list is its own)', () => {
+    expect(Object.keys(operations)).toHaveLength(26);
+    expect(Object.keys(BackendApi).sort()).toEqual(
+      [...Object.keys(operations), 'getArticles'].sort(),
+    );
+  });
+
+  describe.each(Object.entries(operations))('%s', (_name, op) => {
+    it(`uses ${op.method} ${op.path}`, async () => {
+      const { requests } = stubFetch(() => ({ body: '[]' }));
+      await op.call(BackendApi).catch(() => undefined);
+      expect(requests).toHaveLength(1);
+      expect(requests[0]!.method).toBe(op.method);
+      expect(requests[0]!.path).toBe(op.path);
+    });
+
+    it.each([
+      ['a 500', { status: 500, body: 'oops' }],
+      ['no response', { fail: 'Network request failed' }],
+    ])(
+      `falls back after %s, with notice ${op.notice ? 'shown' : 'silenced'}`,
+      async (_f, reply) => {
+        stubFetch(() => reply);
+        await expect(op.call(BackendApi)).resolves.toEqual(op.fallback);
+        expect(Toast.show).toHaveBeenCalledTimes(op.notice ? 1 : 0);
+      },
+    );
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  it.each([
+    ['getTerms', () => BackendApi.getTerms(7, true), { not: 'a list' }, false],
+    ['getBenefits', () => BackendApi.getBenefits(7), 'not json', []],
+    ['getBenefits', () => BackendApi.getBenefits(7), { a: 1 }, []],
+    ['getReceipt', () => BackendApi.getReceipt(7), 42, null],
+    ['getFavoriteArticles', () => BackendApi.getFavoriteArticles('9'), null, false],
+    ['getHamburgerBtns', () => BackendApi.getHamburgerBtns(), 'true', false],
+    ['getSystemTexts', () => BackendApi.getSystemTexts(), { key: 'x' }, null],
+    ['getMember', () => BackendApi.getMember('9'), [1, 2], null],
+  ])('%s answered %p resolves to its fallback', async (_name, call, body, fallback) => {
+    stubFetch(() => ({ body: typeof body === 'string' ? body : JSON.stringify(body) }));
+    await expect(call()).resolves.toEqual(fallback);
+  });
+
+  it('drops list items that are no records and fields of the wrong type', async () => {
+    stubFetch(() => ({
+      body: [
+        { couponType: 6, code: 'B', discountAmount: '150', label: null, percent: 0 },
+        'junk',
+        null,
+        { couponType: '1', discountAmount: null },
+      ],
+    }));
+    await expect(BackendApi.getBenefits(7)).resolves.toEqual([
+      { couponType: 6, code: 'B', percent: 0 },
+      { discountAmount: null },
+    ]);
+  });
+
+  it('checkPushNotificationUserStatus throws only for a JSON null answer', async () => {
+    stubFetch(() => ({ body: 'null' }));
+    await expect(BackendApi.checkPushNotificationUserStatus('t')).rejects.toThrow(TypeError);
+    stubFetch(() => ({ body: { active: true } }));
+    await expect(BackendApi.checkPushNotificationUserStatus('t')).resolves.toBe(true);
+    stubFetch(() => ({ body: { active: 'yes' } }));
+    await expect(BackendApi.checkPushNotificationUserStatus('t')).resolves.toBe(false);
+  });
+
+  it('removeFavoriteArticles needs a JSON answer: an empty body yields false and a notice', async () => {
+    stubFetch(() => ({ body: '' }));
+    await expect(BackendApi.removeFavoriteArticles('91234567', 3)).resolves.toBe(false);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('single operations', () => {
+  it('getSystemText hands over the body text unchanged', async () => {
+    stubFetch(() => ({ body: '"quoted" text' }));
+    await expect(BackendApi.getSystemText('app-info')).resolves.toBe('"quoted" text');
+  });
+
+  it('loginWithCode sends the Basic header even when a bearer token is stored', async () => {
+    await KeyValueStore.setItem('token', 'old-token');
+    const { requests } = stubFetch(() => ({ body: 'new-token' }));
+    const result = await BackendApi.loginWithCode('91234567', '1234');
+    expect(requests[0]!.headers.Authorization).toBe(`Basic ${btoa('91234567:1234')}`);
+    expect(result.resultString).toBe('new-token');
+  });
+
+  it('redeemBenefit posts the amount as a bare JSON number, and 0 as no body', async () => {
+    const { requests } = stubFetch(() => ({ body: '110' }));
+    await BackendApi.redeemBenefit('B', 7, 49.5);
+    await BackendApi.redeemBenefit('B', 7, 0);
+    expect(requests.map((r) => r.body)).toEqual(['49.5', undefined]);
+  });
+
+  it('encodes arguments so they cannot change the path or add parameters', async () => {
+    const { requests } = stubFetch(() => ({ body: '' }));
+    await BackendApi.getSystemText('../members/1?x=1');
+    await BackendApi.UpdatePushNotificationUserStatus('ExponentPushToken[a&b=c]', true);
+    expect(requests.map((r) => r.path)).toEqual([
+      '/client/AppSystemTexts/..%2Fmembers%2F1%3Fx%3D1',
+      '/client/pushnotificationusers/update-status?token=ExponentPushToken%5Ba%26b%3Dc%5D&status=true',
+    ]);
+  });
+
+  it('storePushToken sends the body in order, without instance under dev', async () => {
+    await KeyValueStore.setItem('UUID', 'device-guid');
+    const { requests } = stubFetch(() => ({ body: '' }));
+    await BackendApi.storePushToken(false, null, null);
+    expect(requests[0]!.body).toBe(
+      '{"pushToken":null,"platform":"android","deviceToken":null,"appVersion":"1.0.0","granted":false,"guid":"device-guid"}',
+    );
+  });
+
+  it('storePushToken sends guid null when no identifier is stored', async () => {
+    const { requests } = stubFetch(() => ({ body: '' }));
+    await BackendApi.storePushToken(true, 'deviceToken simulator test', 'Simulator');
+    expect(JSON.parse(requests[0]!.body!)).toMatchObject({
+      pushToken: 'Simulator',
+      deviceToken: 'deviceToken simulator test',
+      granted: true,
+      guid: null,
+    });
+  });
+});
+
+describe('the article list', () => {
+  const decoded = (query: string) => [...new URLSearchParams(query).entries()];
+
+  it.each([
+    [
+      'alle',
+      1,
+      undefined,
+      [
+        ['$top', '5'],
+        ['$skip', '0'],
+        ['$orderby', 'start desc'],
+      ],
+    ],
+    [
+      'alle',
+      2,
+      undefined,
+      [
+        ['$top', '5'],
+        ['$skip', '5'],
+        ['$orderby', 'start desc'],
+      ],
+    ],
+    [
+      'alle',
+      3,
+      true,
+      [
+        ['$top', '5'],
+        ['$skip', '10'],
+        ['firstTimeContent', 'true'],
+        ['$orderby', 'start desc'],
+      ],
+    ],
+    [
+      'Tilbud',
+      2,
+      undefined,
+      [
+        ['$top', '5'],
+        ['$skip', '5'],
+        ['type', 'Tilbud'],
+        ['$orderby', 'start desc'],
+      ],
+    ],
+    [
+      'alle',
+      2,
+      'true',
+      [
+        ['$top', '5'],
+        ['$skip', '5'],
+        ['$orderby', 'start desc'],
+      ],
+    ],
+    ['alle', undefined, undefined, [['$orderby', 'start desc']]],
+    ['alle', 0, undefined, [['$orderby', 'start desc']]],
+  ])('category %p, page %p, first-time %p', (category, page, firstTime, params) => {
+    expect(decoded(articlesQuery(category, page, firstTime))).toEqual(params);
+  });
+
+  it('encodes the names and the blank', () => {
+    expect(articlesQuery('Nye & gamle', 1, false)).toBe(
+      '%24top=5&%24skip=0&type=Nye%20%26%20gamle&%24orderby=start%20desc',
+    );
+  });
+
+  it('sends the bearer header even without a token, and reads the page', async () => {
+    const { requests } = stubFetch(() => ({ body: [{ id: 1, title: 'A' }, 'junk'] }));
+    await expect(BackendApi.getArticles('alle', 1)).resolves.toEqual([{ id: 1, title: 'A' }]);
+    expect(requests[0]!.headers.Authorization).toBe('Bearer null');
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['no response', { fail: 'offline' }],
+    ['a body that is not JSON', { body: '<html>' }],
+    ['JSON that is not a list', { body: { items: [] } }],
+  ])('yields nothing and shows no notice after %s', async (_name, reply) => {
+    stubFetch(() => reply);
+    await expect(BackendApi.getArticles('alle', 1)).resolves.toBeUndefined();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});

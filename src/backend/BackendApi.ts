@@ -1,0 +1,303 @@
+import type { ApiResult } from './ApiResult';
+import { getArticlesFromApi } from './getArticlesFromApi';
+import { getEnvVars } from './getEnvVars';
+import { deleteRequest, handleRequest } from './handleRequest';
+import { KeyValueStore } from './KeyValueStore';
+import { pathSegment as seg } from './pathSegment';
+import type {
+  AppSettingsRecord,
+  ArticleRecord,
+  BenefitRecord,
+  MemberRecord,
+  MenuButtonRecord,
+  PurchaseRecord,
+  StickyToastRecord,
+  SystemTextRecord,
+  TermRecord,
+} from './records';
+import {
+  readAppSettings,
+  readArticle,
+  readBenefit,
+  readList,
+  readMember,
+  readMenuButton,
+  readPurchase,
+  readStickyToast,
+  readSystemText,
+  readTerm,
+} from './records';
+import { getAppVersion } from './settings';
+
+export type UsageEventBody = {
+  guid: string;
+  eventType: number;
+  memberId?: number | null;
+  appVersion: string;
+  platform: string;
+  osVersion: string;
+  eventData?: string;
+};
+
+export type RegistrationBody = {
+  mobile: string;
+  firstName: string;
+  lastName: string;
+  birthdate: string | null;
+  email: string;
+  termsAccepted: boolean;
+  newsletter: boolean;
+  pushNotificationToken: string | null;
+};
+
+export type ProfileChanges = {
+  firstName: string;
+  lastName: string;
+  birthdate: string | null;
+  email: string;
+  termsAccepted: boolean;
+  newsletter: boolean;
+  pushNotificationToken: string | null;
+};
+
+export type PushRegistrationBody = {
+  pushToken: string | null;
+  platform: string;
+  instance?: string;
+  deviceToken: string | null;
+  appVersion: string;
+  granted: boolean;
+  guid: string | null;
+};
+
+type Id = number | string;
+
+function base64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  bytes.forEach((b) => (binary += String.fromCharCode(b)));
+  return btoa(binary);
+}
+
+/** Keeps the envelope but replaces `JSON` by the record read from it. */
+function withRecord<T>(result: ApiResult, read: (json: unknown) => T | null): ApiResult<T> {
+  return { ...result, JSON: result.success ? read(result.JSON) : null };
+}
+
+export function pushRegistrationBody(
+  granted: boolean,
+  deviceToken: string | null,
+  pushToken: string | null,
+  guid: string | null,
+): PushRegistrationBody {
+  const { instance } = getEnvVars();
+  return {
+    pushToken,
+    platform: 'android',
+    ...(instance === undefined ? {} : { instance }),
+    deviceToken,
+    appVersion: getAppVersion(),
+    granted,
+    guid,
+  };
+}
+
+/** Every exchange with the backend, by name. Operations never throw (one documented exception). */
+export const BackendApi = {
+  async getStickyToast(): Promise<ApiResult<StickyToastRecord[]>> {
+    const result = await handleRequest('/client/stickyToast');
+    return withRecord(result, (json) => readList(json, readStickyToast));
+  },
+
+  async getTerms(memberId: Id, includeAccepted: boolean): Promise<TermRecord[] | false> {
+    const result = await handleRequest(
+      `/client/members/${seg(memberId)}/terms?includeAccepted=${seg(includeAccepted)}`,
+    );
+    return (result.success && readList(result.JSON, readTerm)) || false;
+  },
+
+  async postAcceptMemberTerms(memberId: Id, termId: Id): Promise<boolean> {
+    const result = await handleRequest(
+      `/client/members/${seg(memberId)}/terms/${seg(termId)}`,
+      false,
+      'POST',
+    );
+    return result.success;
+  },
+
+  async deleteAcceptedMembersTerms(memberId: Id, memberTermsHistoryId: Id): Promise<boolean> {
+    const result = await deleteRequest(
+      `/client/members/${seg(memberId)}/terms/${seg(memberTermsHistoryId)}`,
+    );
+    return result.success;
+  },
+
+  async getSystemTexts(): Promise<SystemTextRecord[] | null> {
+    const result = await handleRequest('/client/AppSystemTexts', true, 'GET', undefined, false);
+    return result.success ? readList(result.JSON, readSystemText) : null;
+  },
+
+  /** The body text as it arrives, not decoded. */
+  async getSystemText(key: string): Promise<string | null> {
+    const result = await handleRequest(
+      `/client/AppSystemTexts/${seg(key)}`,
+      false,
+      'GET',
+      undefined,
+      false,
+    );
+    return result.success ? result.resultString : null;
+  },
+
+  async getAppSettings(): Promise<ApiResult<AppSettingsRecord>> {
+    const result = await handleRequest('/client/appsettings', true, 'GET', undefined, false);
+    return withRecord(result, readAppSettings);
+  },
+
+  async AuthenticationGetLoginCode(mobile: string): Promise<boolean> {
+    const result = await handleRequest(
+      `/client/authentication/code?mobile=${seg(mobile)}`,
+      false,
+      'POST',
+    );
+    return result.success;
+  },
+
+  AuthenticationRegisterMemberGetLoginCode(registration: RegistrationBody): Promise<ApiResult> {
+    return handleRequest(
+      '/client/authentication/register-member-send-logincode',
+      true,
+      'POST',
+      registration,
+    );
+  },
+
+  /** On success `resultString` is the session token. */
+  loginWithCode(mobile: string, code: string): Promise<ApiResult> {
+    return handleRequest('/client/authentication/token', false, 'GET', undefined, true, {
+      Authorization: `Basic ${base64(`${mobile}:${code}`)}`,
+    });
+  },
+
+  async getMember(mobile: string): Promise<MemberRecord | null> {
+    const result = await handleRequest(`/client/members/${seg(mobile)}`);
+    return result.success ? readMember(result.JSON) : null;
+  },
+
+  /** Throws when a successful answer is the JSON null: the one operation that can. */
+  async checkPushNotificationUserStatus(pushToken: string): Promise<boolean> {
+    const result = await handleRequest(
+      `/client/pushnotificationusers/check-active-status?token=${seg(pushToken)}`,
+    );
+    if (!result.success) return false;
+    const status = result.JSON as { active?: unknown } | null;
+    if (status === null) throw new TypeError('Push status answer is null');
+    return status.active === true;
+  },
+
+  async UpdatePushNotificationUserStatus(pushToken: string, status: boolean): Promise<boolean> {
+    const result = await handleRequest(
+      `/client/pushnotificationusers/update-status?token=${seg(pushToken)}&status=${seg(status)}`,
+      false,
+      'PUT',
+    );
+    return result.success;
+  },
+
+  async putMember(mobile: string, changes: ProfileChanges): Promise<boolean> {
+    const result = await handleRequest(`/client/members/${seg(mobile)}`, false, 'PUT', changes);
+    return result.success;
+  },
+
+  getArticles(
+    category: string,
+    page?: number,
+    firstTimeContent: unknown = false,
+  ): Promise<ArticleRecord[] | undefined> {
+    return getArticlesFromApi(category, page, firstTimeContent);
+  },
+
+  validToken(mobile: string): Promise<ApiResult> {
+    return handleRequest(`/client/members/${seg(mobile)}`, false, 'HEAD');
+  },
+
+  async getReceipt(memberId: Id): Promise<PurchaseRecord[] | null> {
+    const result = await handleRequest(`/client/members/${seg(memberId)}/purchases`);
+    return result.success ? readList(result.JSON, readPurchase) : null;
+  },
+
+  async getBenefits(memberId: Id): Promise<BenefitRecord[]> {
+    const result = await handleRequest(`/client/members/${seg(memberId)}/benefits`);
+    return (result.success && readList(result.JSON, readBenefit)) || [];
+  },
+
+  async getFavoriteArticles(mobile: string): Promise<ArticleRecord[] | false> {
+    const result = await handleRequest(`/client/members/${seg(mobile)}/articles`);
+    return (result.success && readList(result.JSON, readArticle)) || false;
+  },
+
+  async removeFavoriteArticles(mobile: string, articleId: Id): Promise<unknown> {
+    const result = await handleRequest(
+      `/client/members/${seg(mobile)}/articles/${seg(articleId)}`,
+      'json',
+      'DELETE',
+    );
+    return result.success ? result.JSON : false;
+  },
+
+  async addFavoriteArticles(mobile: string, articleId: Id): Promise<unknown> {
+    const result = await handleRequest(
+      `/client/members/${seg(mobile)}/articles/${seg(articleId)}`,
+      true,
+      'POST',
+    );
+    return result.success ? result.JSON : false;
+  },
+
+  /** The coupon code comes first, though the path names the member first. */
+  redeemBenefit(couponCode: string, memberId: Id, amount: number): Promise<ApiResult> {
+    return handleRequest(
+      `/client/members/${seg(memberId)}/discountcoupon/${seg(couponCode)}/redeem`,
+      true,
+      'POST',
+      amount,
+      false,
+    );
+  },
+
+  async deleteMember(memberId: Id): Promise<boolean> {
+    const result = await deleteRequest(`/client/members/${seg(memberId)}`);
+    return result.success;
+  },
+
+  async getHamburgerBtns(): Promise<MenuButtonRecord[] | false> {
+    const result = await handleRequest('/client/hamburgerMenu', true, 'GET', undefined, false);
+    return (result.success && readList(result.JSON, readMenuButton)) || false;
+  },
+
+  async storePushToken(
+    granted: boolean,
+    deviceToken: string | null,
+    pushToken: string | null,
+  ): Promise<boolean> {
+    const guid = await KeyValueStore.getItem('UUID').catch(() => null);
+    const body = pushRegistrationBody(granted, deviceToken, pushToken, guid);
+    const result = await handleRequest('/client/PushNotificationUsers', false, 'POST', body, false);
+    return result.success;
+  },
+
+  AppUsageEvent(event: UsageEventBody): Promise<ApiResult> {
+    return handleRequest('/client/AppUsageEvent', false, 'POST', event, false);
+  },
+
+  async getHashForMember(memberId: Id): Promise<string | false> {
+    const result = await handleRequest(
+      `/client/members/${seg(memberId)}/member-hash`,
+      false,
+      'GET',
+      undefined,
+      false,
+    );
+    return result.success && result.resultString !== null ? result.resultString : false;
+  },
+};

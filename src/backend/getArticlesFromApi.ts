@@ -1,0 +1,50 @@
+import { getEnvVars } from './getEnvVars';
+import { KeyValueStore } from './KeyValueStore';
+import type { ArticleRecord } from './records';
+import { readArticle, readList } from './records';
+
+const baseUrl = getEnvVars().apiUrl ?? '';
+
+/** The article list's query: five per page, newest `start` first. */
+export function articlesQuery(
+  category: string,
+  page: number | undefined,
+  firstTimeContent: unknown,
+) {
+  const pageIndex = (page || -1) - 1;
+  const params = new URLSearchParams();
+  if (pageIndex >= 0) {
+    params.append('$top', '5');
+    params.append('$skip', String(5 * pageIndex));
+  }
+  if (category !== 'alle') params.append('type', category);
+  if (firstTimeContent === true) params.append('firstTimeContent', 'true');
+  params.append('$orderby', 'start desc');
+  // URLSearchParams writes a blank as "+"; the query is sent with "%20" as elsewhere.
+  return params.toString().replace(/\+/g, '%20');
+}
+
+/** The article list has its own request: no notice, and nothing (undefined) on any failure. */
+export async function getArticlesFromApi(
+  category: string,
+  page?: number,
+  firstTimeContent: unknown = false,
+): Promise<ArticleRecord[] | undefined> {
+  try {
+    const token = await KeyValueStore.getItem('token');
+    const url = `${baseUrl}/client/articles?${articlesQuery(category, page, firstTimeContent)}`;
+    const response = await fetch(url, {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    });
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`Status ${response.status}`);
+    }
+    const list = readList(JSON.parse(await response.text()), readArticle);
+    if (list === null) throw new Error('Article list is not a list');
+    return list;
+  } catch (failure) {
+    console.warn('caught error', failure instanceof Error ? failure.message : String(failure));
+    return undefined;
+  }
+}

@@ -1,0 +1,171 @@
+import Toast from 'react-native-toast-message';
+
+import { deleteRequest, handleRequest } from './handleRequest';
+import { KeyValueStore } from './KeyValueStore';
+import { stubFetch } from './testData/fetchStub';
+
+jest.spyOn(Toast, 'show').mockImplementation(() => {});
+const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+beforeEach(async () => {
+  await KeyValueStore.removeItem('token');
+});
+
+describe('handleRequest envelope', () => {
+  it.each([
+    [
+      'no response',
+      { fail: 'Network request failed' },
+      { success: false, statusCode: null, resultString: null, JSON: null, error: null },
+      'Network request failed',
+    ],
+    [
+      'a 404',
+      { status: 404, body: 'missing' },
+      {
+        success: false,
+        statusCode: 404,
+        resultString: 'missing',
+        JSON: null,
+        error: 'Ikke funnet - Resssurs utilgjengelig',
+      },
+      'Error: Ikke funnet - Resssurs utilgjengelig',
+    ],
+    [
+      'a 500',
+      { status: 500, body: '{"m":1}' },
+      {
+        success: false,
+        statusCode: 500,
+        resultString: '{"m":1}',
+        JSON: null,
+        error: 'Serverfeil - Vennligst prøv igjen senere',
+      },
+      'Error: Serverfeil - Vennligst prøv igjen senere',
+    ],
+    [
+      'a 403',
+      { status: 403, body: '' },
+      {
+        success: false,
+        statusCode: 403,
+        resultString: '',
+        JSON: null,
+        error: 'Uventet feil - Vennligst prøv igjen',
+      },
+      'Error: Uventet feil - Vennligst prøv igjen',
+    ],
+    [
+      'a 200 that does not parse',
+      { status: 200, body: '<html>' },
+      { success: false, statusCode: 200, resultString: '<html>', JSON: null, error: null },
+      expect.stringMatching(/JSON|token/i),
+    ],
+    [
+      'a 200 with an empty body',
+      { status: 200, body: '' },
+      { success: false, statusCode: 200, resultString: '', JSON: null, error: null },
+      expect.any(String),
+    ],
+    [
+      'a 200 whose body cannot be read',
+      { status: 200, unreadable: true },
+      { success: false, statusCode: 200, resultString: null, JSON: null, error: null },
+      expect.any(String),
+    ],
+  ])('after %s', async (_name, reply, envelope, description) => {
+    stubFetch(() => reply);
+    await expect(handleRequest('/client/x')).resolves.toEqual(envelope);
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Noe gikk galt',
+      text2: description,
+    });
+    expect(errorLog).toHaveBeenCalledWith('Network error or unexpected error:', description);
+  });
+
+  it('parses a JSON body and succeeds without a notice', async () => {
+    stubFetch(() => ({ body: { a: [1, 2] } }));
+    await expect(handleRequest('/client/x')).resolves.toEqual({
+      success: true,
+      statusCode: 200,
+      resultString: '{"a":[1,2]}',
+      JSON: { a: [1, 2] },
+      error: null,
+    });
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('keeps the body text unparsed when parsing is not asked, and any true-like flag asks', async () => {
+    stubFetch(() => ({ body: 'plain text' }));
+    await expect(handleRequest('/client/x', false)).resolves.toMatchObject({
+      success: true,
+      resultString: 'plain text',
+      JSON: null,
+    });
+    stubFetch(() => ({ body: '[1]' }));
+    await expect(handleRequest('/client/x', 'json')).resolves.toMatchObject({ JSON: [1] });
+  });
+
+  it('with the notice silenced shows nothing but still logs the failure', async () => {
+    stubFetch(() => ({ status: 500 }));
+    const result = await handleRequest('/client/x', true, 'GET', undefined, false);
+    expect(result.success).toBe(false);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(errorLog).toHaveBeenCalledWith(
+      'Network error or unexpected error:',
+      'Error: Serverfeil - Vennligst prøv igjen senere',
+    );
+  });
+});
+
+describe('handleRequest request', () => {
+  it('sends no Authorization without a token, but always the JSON content type', async () => {
+    const { requests } = stubFetch(() => ({ body: '{}' }));
+    await handleRequest('/client/x');
+    expect(requests[0]!.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(requests[0]!.url).toBe('http://localhost:4000/client/x');
+  });
+
+  it('sends the stored token as bearer, and an extra header replaces it', async () => {
+    await KeyValueStore.setItem('token', 'secret-token');
+    const { requests } = stubFetch(() => ({ body: '{}' }));
+    await handleRequest('/client/x');
+    await handleRequest('/client/x', false, 'GET', undefined, true, { Authorization: 'Basic abc' });
+    expect(requests[0]!.headers.Authorization).toBe('Bearer secret-token');
+    expect(requests[1]!.headers.Authorization).toBe('Basic abc');
+  });
+
+  it.each([
+    [{ amount: 40 }, '{"amount":40}'],
+    [49.5, '49.5'],
+    [0, undefined],
+    [false, undefined],
+    ['', undefined],
+  ])('sends body %p as %p', async (body, sent) => {
+    const { requests } = stubFetch(() => ({ body: '' }));
+    await handleRequest('/client/x', false, 'POST', body);
+    expect(requests[0]!.body).toBe(sent);
+    expect(requests[0]!.headers['Content-Type']).toBe('application/json');
+  });
+
+  it('never writes the token or the headers to the log', async () => {
+    await KeyValueStore.setItem('token', 'secret-token');
+    stubFetch(() => ({ status: 401 }));
+    await handleRequest('/client/x', true, 'GET', undefined, true, {
+      Authorization: 'Basic Y29kZQ==',
+    });
+    const logged = JSON.stringify(errorLog.mock.calls);
+    expect(logged).not.toMatch(/secret-token|Basic|Y29kZQ/);
+  });
+
+  it('deleteRequest is a DELETE without parsing', async () => {
+    const { requests } = stubFetch(() => ({ status: 204, body: '' }));
+    await expect(deleteRequest('/client/members/7')).resolves.toMatchObject({
+      success: true,
+      statusCode: 204,
+    });
+    expect(requests[0]!.method).toBe('DELETE');
+    expect(requests[0]!.body).toBeUndefined();
+  });
+});

@@ -1,0 +1,15 @@
+/** The Norwegian text shown for a response status outside 200–299. */
+export function statusText(status: number): string {
+  switch (status) {
+    case 400:
+      return 'Feil forespørsel - Ugyldige inndata';
+    case 401:
+      return 'Uautorisert - Vennligst logg inn igjen';
+    case 404:
+      return 'Ikke funnet - Resssurs utilgjengelig';
+    case 500:
+      return 'Serverfeil - Vennligst prøv igjen senere';
+    default:
+      return 'Uventet feil - Vennligst prøv igjen';
+  }
+}

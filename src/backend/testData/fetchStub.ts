@@ -1,0 +1,60 @@
+export type StubReply = {
+  status?: number;
+  /** A string goes out as it stands; anything else as JSON text. */
+  body?: unknown;
+  /** Simulates a transport failure (no response). */
+  fail?: string;
+  /** Simulates a body that cannot be read. */
+  unreadable?: boolean;
+};
+
+export type SentRequest = {
+  url: string;
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+};
+
+type Handler = (request: SentRequest) => StubReply | undefined;
+
+/**
+ * Replaces global fetch. Replies come from `handler`; a request it leaves unanswered gets
+ * a 404. Every request is recorded in `requests`.
+ */
+export function stubFetch(handler: Handler = () => undefined) {
+  const requests: SentRequest[] = [];
+  const fetchMock = jest.fn(async (input: string, init: RequestInit = {}) => {
+    const url = String(input);
+    const request: SentRequest = {
+      url,
+      path: url.replace(/^[a-z]+:\/\/[^/]+/i, ''),
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body === undefined ? undefined : String(init.body),
+    };
+    requests.push(request);
+    const reply = handler(request) ?? { status: 404, body: '' };
+    if (reply.fail) throw new TypeError(reply.fail);
+    const text =
+      typeof reply.body === 'string'
+        ? reply.body
+        : reply.body === undefined
+          ? ''
+          : JSON.stringify(reply.body);
+    return {
+      status: reply.status ?? 200,
+      text: async () => {
+        if (reply.unreadable) throw new Error('body stream broken');
+        return text;
+      },
+    } as unknown as Response;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return { requests, fetchMock };
+}
+
+/** Lets pending promise chains (fire-and-forget work) run to their end. */
+export async function flushPromises(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((resolve) => setImmediate(resolve));
+}

@@ -1,0 +1,102 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertOptions } from './showAlert';
+
+export type { AlertButton, AlertOptions } from './showAlert';
+
+// react-native-web's Alert.alert does nothing, so the browser build draws its alerts itself.
+type PendingAlert = {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
+
+let queue: PendingAlert[] = [];
+const listeners = new Set<() => void>();
+
+function emit() {
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { title, message, buttons: list, cancelable: options?.cancelable === true }];
+  emit();
+}
+
+function close(button?: AlertButton) {
+  queue = queue.slice(1);
+  emit();
+  button?.onPress?.();
+}
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!current) return null;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => current.cancelable && close()}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => current.cancelable && close()}
+        accessibilityLabel="Lukk"
+      >
+        <Pressable style={styles.box} accessibilityRole="alert" onPress={() => {}}>
+          {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                onPress={() => close(button)}
+                accessibilityRole="button"
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    padding: 20,
+    cursor: 'auto',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: '#000' },
+  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#000', textTransform: 'uppercase' },
+});
