@@ -2,5 +2,7 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   roots: ['<rootDir>/src'],
+  // Worklets ship native-only entry points; this resolver picks their JS forms under jest.
+  resolver: 'react-native-worklets/jest/resolver',
   clearMocks: true,
 };

@@ -6,9 +6,22 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: config } };
 });
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The package's own mock reads the empty text back as null; the real store keeps it.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const items = new Map<string, string>();
+  const storage = {
+    getItem: jest.fn(async (key: string) => (items.has(key) ? items.get(key)! : null)),
+    setItem: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    clear: jest.fn(async () => items.clear()),
+    getAllKeys: jest.fn(async () => [...items.keys()]),
+  };
+  return { __esModule: true, default: storage, ...storage };
+});
 
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
@@ -46,3 +59,19 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Push notifications have no native module under jest; tests steer this fake instead.
+jest.mock('./src/platform/notifications', () => ({
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  setForegroundPresentation: jest.fn(),
+  resetBadge: jest.fn(async () => undefined),
+  useLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
+  createDefaultChannel: jest.fn(async () => undefined),
+  getPermissionStatus: jest.fn(async () => 'granted'),
+  requestPermissionStatus: jest.fn(async () => 'granted'),
+  getDevicePushToken: jest.fn(async () => 'device-token'),
+  getPushServiceToken: jest.fn(async () => 'ExponentPushToken[test]'),
+}));

@@ -9,7 +9,10 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [true, null]) }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: jest.fn(() => [true, null]),
+}));
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
 it('draws the tree only after the app settings request has finished and the splash is hidden', async () => {
@@ -25,7 +28,8 @@ it('draws the tree only after the app settings request has finished and the spla
   render(<App />);
   expect(screen.toJSON()).toBeNull();
   answer();
-  expect(await screen.findByText('Velkommen til Velka')).toBeTruthy();
+  expect(await screen.findByText('Artikler')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: /APP/ })).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
   expect(await KeyValueStore.getItem('webshopUrl')).toBe('https://shop.example');
 });

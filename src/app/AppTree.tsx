@@ -1,22 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { LogoTitle } from './look/LogoTitle';
+import { AppStack } from './navigation/AppStack';
+import { NetworkProvider } from './NetworkProvider';
 import { RequestTrackingPermissions } from './RequestTrackingPermissions';
 
-/** The screen tree: the connectivity gate around the navigation takes this place. */
+/** The screen tree: the connectivity gate around the navigation structure. */
 export function AppTree() {
   return (
-    <>
-      <View style={styles.placeholder}>
-        <LogoTitle center />
-        <Text style={styles.text}>Velkommen til Velka</Text>
-      </View>
+    <NetworkProvider>
+      <AppStack />
       <RequestTrackingPermissions />
-    </>
+    </NetworkProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { marginTop: 16, fontFamily: 'Roboto-Regular', fontSize: 16 },
-});

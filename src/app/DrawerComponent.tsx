@@ -1,0 +1,133 @@
+import { CommonActions } from '@react-navigation/native';
+import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
+import { Fragment, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { MenuButtonRecord } from '../backend/records';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { ColorPalette } from './look/ColorPalette';
+import { mainLogo } from './look/LogoTitle';
+import { menuEntryAction } from './menuEntryAction';
+
+type Props = { navigation: NavigationHelpers<ParamListBase> };
+
+/** The side menu: the logo, the backend's entries and the fixed entries. */
+export function DrawerComponent({ navigation }: Props) {
+  const { userIsLoggedIn, setuserIsLoggedIn, member } = useAuth();
+  const [entries, setEntries] = useState<MenuButtonRecord[]>([]);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let active = true;
+    // getBtnUrlsFromApi
+    BackendApi.getHamburgerBtns()
+      .then((list) => {
+        if (active && list && list.length > 0) setEntries(list);
+      })
+      .catch(() => {});
+    // checkLogin: a stored session counts as logged in until the session check says otherwise.
+    KeyValueStore.getItem('isLoggedIn')
+      .then((stored) => {
+        if (active && stored) setuserIsLoggedIn(true);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, [setuserIsLoggedIn]);
+
+  const openEntry = (entry: MenuButtonRecord) => {
+    const action = menuEntryAction(entry);
+    if (action.kind === 'webshop') {
+      navigation.navigate('Home', { screen: 'NETTBUTIKK' });
+      const home = navigation.getState()?.routes.find((route) => route.name === 'Home');
+      navigation.dispatch({
+        ...CommonActions.setParams({ navigateUrl: action.url }),
+        ...(home ? { source: home.key } : {}),
+      });
+    } else if (action.kind === 'page') {
+      navigation.navigate(action.page);
+    }
+  };
+
+  const logout = () => {
+    void SendAppStatistic(AppUsageEventsTypes.LoggedOut, member?.id, 'Drawer');
+    for (const key of ['token', 'mobile', 'isLoggedIn', 'rejectedTerms'] as const) {
+      KeyValueStore.removeItem(key).catch(() => {});
+    }
+    setuserIsLoggedIn(false);
+    navigation.navigate('Home');
+  };
+
+  return (
+    <View style={[styles.menu, { paddingTop: insets.top }]}>
+      <Pressable
+        onPress={() => navigation.navigate('Home')}
+        accessibilityRole="button"
+        accessibilityLabel="Til startsiden"
+      >
+        <Image source={mainLogo} style={styles.logo} resizeMode="contain" />
+      </Pressable>
+      <ScrollView>
+        {entries.map((entry, index) => (
+          <Fragment key={`${String(entry.Id)}-${entry.name}-${index}`}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <MenuRow text={entry.name ?? ''} onPress={() => openEntry(entry)} />
+          </Fragment>
+        ))}
+        <View style={styles.separator} />
+        <View style={styles.gap40} />
+        <MenuRow
+          text="Kundeservice"
+          onPress={() =>
+            navigation.navigate('Home', { screen: 'STARTSIDE', params: { screen: 'Contact' } })
+          }
+        />
+        <View style={styles.separator} />
+        <MenuRow text="Retur" onPress={() => navigation.navigate('Home', { screen: 'RETUR' })} />
+        <View style={styles.separator} />
+        <MenuRow
+          text="App innstillinger"
+          onPress={() =>
+            navigation.navigate('Home', { screen: 'STARTSIDE', params: { screen: 'Info' } })
+          }
+        />
+        <View style={styles.separator} />
+        {userIsLoggedIn ? (
+          <>
+            <MenuRow text="Logg ut" onPress={logout} />
+            <View style={styles.separator} />
+          </>
+        ) : null}
+        <View style={styles.gap80} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function MenuRow({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button">
+      <Text style={styles.rowText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: ColorPalette.menuBgColor },
+  logo: { width: 159, height: 45, alignSelf: 'center', marginTop: 40, marginBottom: 20 },
+  row: { paddingVertical: 16, paddingHorizontal: 20 },
+  rowText: { fontFamily: 'Roboto-Regular', fontSize: 16, color: ColorPalette.Black },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: ColorPalette.borderColor,
+    marginHorizontal: 20,
+  },
+  gap40: { height: 40 },
+  gap80: { height: 80 },
+});

@@ -1,0 +1,90 @@
+import { useFocusEffect, useNavigation, useScrollToTop } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ArticleScreenHandle } from '../articles/ArticleScreen';
+import { ArticleScreen } from '../articles/ArticleScreen';
+import { HeaderTitle } from '../articles/HeaderTitle';
+import { StickyToast } from '../articles/StickyToast';
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import { useAuth } from '../backend/AuthContext';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+import {
+  clearLastNotificationResponse,
+  useLastNotificationResponse,
+} from '../platform/notifications';
+import { pendingTerms } from './checkTerms';
+import type { AppNavigation } from './navigation/types';
+import { pushClickSlug } from './pushClickSlug';
+import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+
+/** The start page: header bar, sticky notices and the article feed. */
+export function HomeScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const { member } = useAuth();
+  const feed = useRef<ArticleScreenHandle>(null);
+  const lastResponse = useLastNotificationResponse();
+  const memberId = member?.id;
+
+  useScrollToTop(feed);
+
+  useEffect(() => {
+    registerForPushNotificationsAsync().catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    const click = pushClickSlug(lastResponse);
+    if (!click) return;
+    void SendAppStatistic(AppUsageEventsTypes.PushClick, memberId, click.slug);
+    clearLastNotificationResponse();
+    // Reported once: only a new response counts, not a later member change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lastResponse]);
+
+  useEffect(() => {
+    // firstAppStart
+    KeyValueStore.getItem('firstTimeStartUp')
+      .then((stored) => {
+        if (!stored) void KeyValueStore.setItem('firstTimeStartUp', '1').catch(() => {});
+      })
+      .catch(() => {});
+
+    // checkTerms
+    if (memberId === undefined) return;
+    let active = true;
+    pendingTerms(memberId)
+      .then((terms) => {
+        if (active && terms.length > 0) navigation.navigate('Terms', { terms });
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, [memberId, navigation]);
+
+  // On the start page itself the back key does nothing (it does not leave the app); screens
+  // over it keep their own back handling.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <HeaderTitle navigation={navigation} />
+      <StickyToast navigation={navigation} />
+      <View style={styles.feed}>
+        <ArticleScreen articleCategory="alle" navigation={navigation} ref={feed} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  feed: { flex: 1 },
+});

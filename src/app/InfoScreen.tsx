@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { getAppVersion } from '../backend/settings';
+import { showAlert } from '../platform/showAlert';
+import { ColorPalette } from './look/ColorPalette';
+import { checkIfPushAllow } from './pushStatus';
+import { quickTaps } from './quickTaps';
+import { sendTestNotification } from './sendTestNotification';
+
+/** The app settings screen: version, information text and the push switch. */
+export function InfoScreen() {
+  const { member } = useAuth();
+  const [infoText, setInfoText] = useState<string | null>(null);
+  const [pushToken, setPushToken] = useState('');
+  const [switchOn, setSwitchOn] = useState(false);
+  const memberId = member?.id;
+  const versionTap = useRef(quickTaps(5, 500)).current;
+
+  useEffect(() => {
+    let active = true;
+    BackendApi.getSystemText('app-info')
+      .then((text) => {
+        if (active && text) setInfoText(text);
+      })
+      .catch(() => {});
+    void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId, 'Settings');
+    checkIfPushAllow()
+      .then((status) => {
+        if (!active || status.token === null) return;
+        setPushToken(status.token);
+        setSwitchOn(status.switchOn);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+    // The usage event goes with the first showing only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSwitch = async (value: boolean) => {
+    if (!pushToken) {
+      showAlert(
+        'Merk!',
+        'Du har tidligere takket nei til varsler. Du må gi tillatelse for å motta varsler i telefonens innstillinger.',
+        [
+          { text: 'OK', onPress: () => void Linking.openSettings().catch(() => {}) },
+          { text: 'Avbryt', style: 'cancel' },
+        ],
+      );
+      return;
+    }
+    await BackendApi.UpdatePushNotificationUserStatus(pushToken, value);
+    void SendAppStatistic(AppUsageEventsTypes.pushActiveButtonClick, memberId, String(value));
+    setSwitchOn(value);
+  };
+
+  const onVersionTap = () => {
+    if (!versionTap()) return;
+    showAlert(
+      'Push notification',
+      'Test Push notification ?',
+      [{ text: 'Yes', onPress: () => void sendTestNotification(pushToken) }, { text: 'No' }],
+      { cancelable: false },
+    );
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.heading}>Informasjon</Text>
+      <View style={styles.versionLine}>
+        <Text style={styles.versionText}>Du bruker Velka-app versjon </Text>
+        <Pressable onPress={onVersionTap} accessibilityLabel="Appversjon">
+          <Text style={styles.versionText}>{getAppVersion()}</Text>
+        </Pressable>
+      </View>
+      {infoText ? <Text style={styles.text}>{infoText}</Text> : null}
+      <Text style={styles.heading}>App innstillinger</Text>
+      <View style={styles.row}>
+        <Switch
+          value={switchOn}
+          onValueChange={(value) => void onSwitch(value)}
+          trackColor={{ true: ColorPalette.articleButton }}
+          thumbColor={ColorPalette.background}
+          accessibilityLabel="Motta pushvarsler"
+        />
+        <Text style={styles.switchLabel}>Motta pushvarsler</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20 },
+  heading: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 20,
+    color: ColorPalette.Black,
+    marginTop: 10,
+    marginBottom: 10,
+  },
+  text: { fontFamily: 'Roboto-Regular', fontSize: 16, color: ColorPalette.Black, marginBottom: 16 },
+  versionLine: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 16 },
+  versionText: { fontFamily: 'Roboto-Regular', fontSize: 16, color: ColorPalette.Black },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  switchLabel: { fontFamily: 'Roboto-Regular', fontSize: 16, marginLeft: 12 },
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { KeyValueStore } from '../../backend/KeyValueStore';
+import { stubFetch } from '../../backend/testData/fetchStub';
+import { registerForPushNotificationsAsync } from '../registerForPushNotificationsAsync';
+import { webshopMounts } from '../testData/mockWebshopScreen';
+import { AppStack } from './AppStack';
+
+jest.mock('../registerForPushNotificationsAsync', () => ({
+  registerForPushNotificationsAsync: jest.fn(async () => undefined),
+}));
+jest.mock('../../webshop/WebshopScreen', () => require('../testData/mockWebshopScreen'));
+jest.mock('expo-linking', () => require('../testData/linkingMock').linkingMock);
+
+jest.spyOn(console, 'error').mockImplementation(() => {});
+
+function backend(antrekkText = 'http://shop.example/antrekk-kampanje') {
+  return stubFetch((request) => {
+    if (request.path === '/client/AppSystemTexts/bottom-tab-antrekk-url')
+      return { body: antrekkText };
+    if (request.path === '/client/hamburgerMenu') return { body: [] };
+    return { status: 404 };
+  });
+}
+
+async function renderApp() {
+  render(<AppStack />);
+  await screen.findByText('Artikler');
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
+
+beforeEach(async () => {
+  webshopMounts.length = 0;
+  await KeyValueStore.removeItem('isLoggedIn');
+});
+
+describe('the tabs', () => {
+  it('shows the five tabs with their labels', async () => {
+    backend();
+    await renderApp();
+    for (const label of ['APP', 'NETTBUTIKK', 'ANTREKK', 'FORDELER', 'RETUR']) {
+      expect(tab(label)).toBeTruthy();
+    }
+  });
+
+  it('discards STARTSIDE and ANTREKK when left, and keeps NETTBUTIKK', async () => {
+    backend();
+    await renderApp();
+    expect(registerForPushNotificationsAsync).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(tab('NETTBUTIKK'));
+    expect(await screen.findByText('webshop at http://localhost:4001')).toBeTruthy();
+    fireEvent.press(tab('ANTREKK'));
+    expect(await screen.findByText('webshop at http://shop.example/antrekk-kampanje')).toBeTruthy();
+    fireEvent.press(tab('NETTBUTIKK'));
+    fireEvent.press(tab('ANTREKK'));
+    await screen.findByText('webshop at http://shop.example/antrekk-kampanje');
+    fireEvent.press(tab('APP'));
+    await screen.findByText('Artikler');
+
+    expect(webshopMounts).toEqual([
+      'webshop http://localhost:4001',
+      'webshop http://shop.example/antrekk-kampanje',
+      'webshop gone',
+      'webshop http://shop.example/antrekk-kampanje',
+      'webshop gone',
+    ]);
+    // The start page was built anew, so it registered for push notifications again.
+    expect(registerForPushNotificationsAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the default ANTREKK address when the system text is empty', async () => {
+    backend('');
+    await renderApp();
+    fireEvent.press(tab('ANTREKK'));
+    expect(await screen.findByText('webshop at http://localhost:4001/antrekk')).toBeTruthy();
+  });
+
+  it('opens the login screen in the current tab for FORDELER while logged out', async () => {
+    backend();
+    await renderApp();
+    fireEvent.press(tab('FORDELER'));
+    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('shows the benefits tab for a stored session', async () => {
+    await KeyValueStore.setItem('isLoggedIn', '1');
+    backend();
+    await renderApp();
+    fireEvent.press(tab('FORDELER'));
+    expect(await screen.findByText('Fordeler')).toBeTruthy();
+  });
+});
+
+describe('incoming links', () => {
+  const { emit } = Linking as unknown as { emit: (url: string) => void };
+
+  it.each([
+    ['velka://webshop?url=https%3A%2F%2Fshop.example%2Fjakker', 'https://shop.example/jakker'],
+    ['velka://app/webshop?url=https%3A%2F%2Fshop.example%2Fsko', 'https://shop.example/sko'],
+  ])('%s opens the webshop tab at its url', async (link, address) => {
+    backend();
+    await renderApp();
+    await act(async () => emit(link));
+    expect(await screen.findByText(`webshop at ${address}`)).toBeTruthy();
+  });
+
+  it('a link without url still switches to the webshop tab', async () => {
+    backend();
+    await renderApp();
+    await act(async () => emit('velka://webshop'));
+    expect(await screen.findByText('webshop at http://localhost:4001')).toBeTruthy();
+  });
+
+  it('ignores a url that is not a web address, and other links', async () => {
+    backend();
+    await renderApp();
+    await act(async () => emit('velka://webshop?url=javascript%3Aalert(1)'));
+    expect(await screen.findByText('webshop at http://localhost:4001')).toBeTruthy();
+    fireEvent.press(tab('APP'));
+    await act(async () => emit('velka://benefits?url=https%3A%2F%2Fx.example'));
+    expect(screen.getByText('Artikler')).toBeTruthy();
+  });
+});

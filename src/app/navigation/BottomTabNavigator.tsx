@@ -1,0 +1,155 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import * as Linking from 'expo-linking';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useAuth } from '../../backend/AuthContext';
+import { BackendApi } from '../../backend/BackendApi';
+import { getSettings } from '../../backend/settings';
+import { AppIcon } from '../look/AppIcon';
+import { ColorPalette } from '../look/ColorPalette';
+import type { VkaGlyphName } from '../look/vkaGlyphs';
+import { DiscardWhenBlurred } from './DiscardWhenBlurred';
+import { MainStackNavigator } from './MainStackNavigator';
+import { tabAddress, webshopLink } from './tabAddress';
+import type { DrawerParamList, TabParamList } from './types';
+import { WebshopTabStack } from './WebshopTabStack';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function tabIcon(name: VkaGlyphName, size: number) {
+  return function TabIcon({ color }: { color: string }) {
+    return <AppIcon name={name} size={size} color={color} />;
+  };
+}
+
+type Props = DrawerScreenProps<DrawerParamList, 'Home'>;
+
+/** The five tabs, each with its own copy of the stack. */
+export function BottomTabNavigator({ navigation, route }: Props) {
+  const { userIsLoggedIn } = useAuth();
+  const { defaultWebshopUrl } = getSettings();
+  const [antrekkUrl, setAntrekkUrl] = useState(`${defaultWebshopUrl}/antrekk`);
+
+  useEffect(() => {
+    let active = true;
+    BackendApi.getSystemText('bottom-tab-antrekk-url')
+      .then((text) => {
+        if (active && text) setAntrekkUrl(text);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      const parsed = Linking.parse(url);
+      const link = webshopLink(parsed.hostname, parsed.path, parsed.queryParams);
+      if (link) navigation.navigate('Home', { screen: 'NETTBUTIKK', params: link });
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  const drawerUrl = route.params?.navigateUrl;
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ColorPalette.Black,
+        tabBarInactiveTintColor: ColorPalette.inactiveTabBar,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      <Tab.Screen
+        name="STARTSIDE"
+        options={{ tabBarLabel: 'APP', tabBarIcon: tabIcon('home', 24) }}
+      >
+        {() => (
+          <DiscardWhenBlurred>
+            <MainStackNavigator initialRouteName="Home" />
+          </DiscardWhenBlurred>
+        )}
+      </Tab.Screen>
+      <Tab.Screen
+        name="NETTBUTIKK"
+        options={{ tabBarLabel: 'NETTBUTIKK', tabBarIcon: tabIcon('cart', 24) }}
+      >
+        {(props) => (
+          <WebshopTab {...props} drawerUrl={drawerUrl} defaultAddress={defaultWebshopUrl} />
+        )}
+      </Tab.Screen>
+      <Tab.Screen
+        name="ANTREKK"
+        options={{ tabBarLabel: 'ANTREKK', tabBarIcon: tabIcon('hanger', 26) }}
+      >
+        {(props) => (
+          <DiscardWhenBlurred>
+            <WebshopTabStack tabName="ANTREKK" address={antrekkUrl} navigation={props.navigation} />
+          </DiscardWhenBlurred>
+        )}
+      </Tab.Screen>
+      <Tab.Screen
+        name="FORDELER"
+        options={{ tabBarLabel: 'FORDELER', tabBarIcon: tabIcon('percent', 25) }}
+        listeners={({ navigation: tabs }) => ({
+          tabPress: (event) => {
+            if (userIsLoggedIn) return;
+            // Logged out: the login screen opens in the tab that is showing.
+            event.preventDefault();
+            const state = tabs.getState();
+            const current = state.routes[state.index]?.name ?? 'STARTSIDE';
+            tabs.navigate(current, { screen: 'Login' });
+          },
+        })}
+      >
+        {() => (
+          <DiscardWhenBlurred>
+            <MainStackNavigator initialRouteName="Benefits" />
+          </DiscardWhenBlurred>
+        )}
+      </Tab.Screen>
+      <Tab.Screen
+        name="RETUR"
+        options={{ tabBarLabel: 'RETUR', tabBarIcon: tabIcon('return', 25) }}
+      >
+        {() => <MainStackNavigator initialRouteName="Return" />}
+      </Tab.Screen>
+    </Tab.Navigator>
+  );
+}
+
+type WebshopTabProps = {
+  navigation: Parameters<typeof WebshopTabStack>[0]['navigation'];
+  route: { params?: TabParamList['NETTBUTIKK'] };
+  drawerUrl: string | undefined;
+  defaultAddress: string;
+};
+
+/** The kept webshop tab: the newest address from the side menu, a link or a button wins. */
+function WebshopTab({ navigation, route, drawerUrl, defaultAddress }: WebshopTabProps) {
+  const tabUrl = tabAddress(route.params);
+  const [sources, setSources] = useState({ tabUrl, drawerUrl });
+  const [address, setAddress] = useState(tabUrl ?? drawerUrl ?? defaultAddress);
+
+  // Whichever source changed last gives the address.
+  if (sources.tabUrl !== tabUrl || sources.drawerUrl !== drawerUrl) {
+    setSources({ tabUrl, drawerUrl });
+    if (tabUrl && tabUrl !== sources.tabUrl) setAddress(tabUrl);
+    else if (drawerUrl && drawerUrl !== sources.drawerUrl) setAddress(drawerUrl);
+  }
+
+  return <WebshopTabStack tabName="NETTBUTIKK" address={address} navigation={navigation} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: ColorPalette.white,
+    borderTopWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+});

@@ -1,0 +1,81 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ArticleImageZoom } from '../../articles/ArticleImageZoom';
+import { ArticleVideo } from '../../articles/ArticleVideo';
+import { FavoriteArticleScreen } from '../../articles/FavoriteArticleScreen';
+import { FavoritesScreen } from '../../articles/FavoritesScreen';
+import { FirstTimeStartUpScreen } from '../../articles/FirstTimeStartUpScreen';
+import { OffersScreen } from '../../articles/OffersScreen';
+import { RelatedArticlesScreen } from '../../articles/RelatedArticlesScreen';
+import { BenefitsScreen } from '../../benefits/BenefitsScreen';
+import { MyPageScreen } from '../../benefits/MyPageScreen';
+import { ReceiptDetailed } from '../../benefits/ReceiptDetailed';
+import { ReceiptsScreen } from '../../benefits/ReceiptsScreen';
+import { ConsentScreen } from '../../membership/ConsentScreen';
+import { LoginScreen } from '../../membership/LoginScreen';
+import { ProfileScreen } from '../../membership/ProfileScreen';
+import { RegisterMemberScreen } from '../../membership/RegisterMemberScreen';
+import { ContactScreen } from '../../webshop/ContactScreen';
+import { ReturnScreen } from '../../webshop/ReturnScreen';
+import { WebshopScreen } from '../../webshop/WebshopScreen';
+import { HomeScreen } from '../HomeScreen';
+import { InfoScreen } from '../InfoScreen';
+import { NoMenu } from '../look/NoMenu';
+import type { MainStackParamList, MainStackRouteName } from './types';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+const none = { headerShown: false } as const;
+const withBack = ({ navigation }: { navigation: { goBack: () => void } }) => NoMenu(navigation);
+const withoutBack = ({ navigation }: { navigation: { goBack: () => void } }) =>
+  NoMenu(navigation, false);
+
+type Props = {
+  initialRouteName?: MainStackRouteName;
+  /** Parameters of the first screen (the webshop tabs give it its address). */
+  initialParams?: MainStackParamList['Webshop'];
+};
+
+/** Every screen of the app; each tab holds its own copy. */
+export function MainStackNavigator({ initialRouteName = 'Home', initialParams }: Props) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ contentStyle: { backgroundColor: '#fff' } }}
+    >
+      <Stack.Screen name="Home" component={HomeScreen} options={none} />
+      <Stack.Screen name="Contact" component={ContactScreen} options={withBack} />
+      <Stack.Screen name="Return" component={ReturnScreen} options={withoutBack} />
+      <Stack.Screen name="MyPage" component={MyPageScreen} options={withBack} />
+      <Stack.Screen name="Profile" component={ProfileScreen} options={withBack} />
+      <Stack.Screen name="Receipts" component={ReceiptsScreen} options={withBack} />
+      <Stack.Screen name="ReceiptDetailed" component={ReceiptDetailed} options={withBack} />
+      <Stack.Screen name="Benefits" component={BenefitsScreen} options={withoutBack} />
+      <Stack.Screen name="Favorites" component={FavoritesScreen} options={withBack} />
+      <Stack.Screen name="RelatedArticles" component={RelatedArticlesScreen} options={none} />
+      <Stack.Screen name="ArticleVideo" component={ArticleVideo} options={withBack} />
+      <Stack.Screen name="ArticleImageZoom" component={ArticleImageZoom} options={withBack} />
+      <Stack.Screen name="Login" component={LoginScreen} options={withBack} />
+      <Stack.Screen name="Info" component={InfoScreen} options={withBack} />
+      <Stack.Screen name="RegistrerMember" component={RegisterMemberScreen} options={withBack} />
+      <Stack.Screen name="Offers" component={OffersScreen} options={none} />
+      <Stack.Screen
+        name="FavoriteArticleScreen"
+        component={FavoriteArticleScreen}
+        options={withBack}
+      />
+      <Stack.Screen name="FirstTimeStartUp" component={FirstTimeStartUpScreen} options={none} />
+      <Stack.Screen
+        name="Terms"
+        component={ConsentScreen}
+        options={{ headerShown: false, presentation: 'modal', animation: 'slide_from_bottom' }}
+      />
+      <Stack.Screen
+        name="Webshop"
+        component={WebshopScreen}
+        options={none}
+        initialParams={initialRouteName === 'Webshop' ? initialParams : undefined}
+      />
+    </Stack.Navigator>
+  );
+}

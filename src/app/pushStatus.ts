@@ -1,0 +1,34 @@
+import * as Device from 'expo-device';
+
+import { BackendApi } from '../backend/BackendApi';
+import { getProjectId } from '../backend/settings';
+import { getPermissionStatus, getPushServiceToken } from '../platform/notifications';
+
+export type PushStatus = { token: string; switchOn: boolean } | { token: null };
+
+/**
+ * The push token of this installation and whether the push switch is on: granted and
+ * reported active by the backend. A simulator uses the token "Simulator".
+ */
+export async function checkIfPushAllow(): Promise<PushStatus> {
+  let token: string;
+  let granted: boolean;
+  if (Device.isDevice) {
+    granted = (await getPermissionStatus()) === 'granted';
+    try {
+      token = await getPushServiceToken(getProjectId());
+    } catch {
+      return { token: null };
+    }
+  } else {
+    token = 'Simulator';
+    granted = true;
+  }
+  try {
+    const active = await BackendApi.checkPushNotificationUserStatus(token);
+    return { token, switchOn: granted && active };
+  } catch (failure) {
+    console.error('Error checking push notification status:', failure);
+    return { token, switchOn: false };
+  }
+}

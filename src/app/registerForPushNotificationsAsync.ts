@@ -1,0 +1,37 @@
+import * as Device from 'expo-device';
+
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import { getProjectId } from '../backend/settings';
+import {
+  createDefaultChannel,
+  getDevicePushToken,
+  getPermissionStatus,
+  getPushServiceToken,
+  requestPermissionStatus,
+} from '../platform/notifications';
+
+/** Registers this installation for push notifications and tells the backend the outcome. */
+export async function registerForPushNotificationsAsync(): Promise<void> {
+  await createDefaultChannel();
+
+  if (!Device.isDevice) {
+    await BackendApi.storePushToken(true, 'deviceToken simulator test', 'Simulator');
+    return;
+  }
+
+  let status = await getPermissionStatus();
+  if (status !== 'granted') status = await requestPermissionStatus();
+  if (status !== 'granted') {
+    await BackendApi.storePushToken(false, null, null);
+    await KeyValueStore.removeItem('pushToken');
+    return;
+  }
+
+  const deviceToken = await getDevicePushToken();
+  const pushToken = await getPushServiceToken(getProjectId());
+  if (pushToken) {
+    await KeyValueStore.setItem('pushToken', pushToken);
+    await BackendApi.storePushToken(true, deviceToken, pushToken);
+  }
+}

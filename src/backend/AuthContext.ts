@@ -1,0 +1,48 @@
+import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
+import { createContext, useContext } from 'react';
+
+import type { BenefitRecord, MemberRecord } from './records';
+
+/** What the app needs of the webshop's web view, whichever platform draws it. */
+export type WebViewHandle = {
+  injectJavaScript(script: string): void;
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+};
+
+type Setter<T> = Dispatch<SetStateAction<T>>;
+
+export type AuthContextValue = {
+  userIsLoggedIn: boolean;
+  setuserIsLoggedIn: Setter<boolean>;
+  member: MemberRecord | null;
+  setMember: Setter<MemberRecord | null>;
+  benefits: BenefitRecord[];
+  setbenefits: Setter<BenefitRecord[]>;
+  benefitFetched: boolean;
+  setbenefitFetched: Setter<boolean>;
+  showRegisterPopupTxt: boolean;
+  setshowRegisterPopupTxt: Setter<boolean>;
+  loginModalVisible: boolean;
+  setLoginModalVisible: Setter<boolean>;
+  generelReload: boolean;
+  setGenerelReload: Setter<boolean>;
+  canGoBack: boolean;
+  setCanGoBack: Setter<boolean>;
+  canGoForward: boolean;
+  setCanGoForward: Setter<boolean>;
+  /** Filled by the webshop screen while its web view exists. */
+  webViewRef: MutableRefObject<WebViewHandle | null>;
+  hashedMemberId: string | null;
+  getMemberFromApi: () => Promise<MemberRecord | null>;
+  validateToken: () => Promise<void>;
+};
+
+export const AuthContext = createContext<AuthContextValue | null>(null);
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}

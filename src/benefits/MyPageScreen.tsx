@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function MyPageScreen() {
+  return <PlaceholderScreen title="Min side" />;
+}
