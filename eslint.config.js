@@ -29,6 +29,11 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
   },
   {
+    // jest.mock factories must require lazily: they run before the file's imports.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     rules: {
       'import/order': [
         'error',

@@ -13,6 +13,7 @@ import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { ColorPalette } from './look/ColorPalette';
 import { mainLogo } from './look/LogoTitle';
 import { menuEntryAction } from './menuEntryAction';
+import { routeLevel } from './navigation/routeNames';
 
 type Props = { navigation: NavigationHelpers<ParamListBase> };
 
@@ -51,7 +52,13 @@ export function DrawerComponent({ navigation }: Props) {
         ...(home ? { source: home.key } : {}),
       });
     } else if (action.kind === 'page') {
-      navigation.navigate(action.page);
+      // The menu sits above the tabs, so a stack screen is reached through the start tab's
+      // stack; a name the app does not know goes to the navigation unchanged.
+      const level = routeLevel(action.page);
+      if (level === 'tab') navigation.navigate('Home', { screen: action.page });
+      else if (level === 'stack')
+        navigation.navigate('Home', { screen: 'STARTSIDE', params: { screen: action.page } });
+      else navigation.navigate(action.page);
     }
   };
 

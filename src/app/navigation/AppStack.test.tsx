@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { KeyValueStore } from '../../backend/KeyValueStore';
-import { stubFetch } from '../../backend/testData/fetchStub';
+import { flushPromises, stubFetch } from '../../backend/testData/fetchStub';
 import { registerForPushNotificationsAsync } from '../registerForPushNotificationsAsync';
 import { webshopMounts } from '../testData/mockWebshopScreen';
 import { AppStack } from './AppStack';
@@ -12,14 +12,34 @@ jest.mock('../registerForPushNotificationsAsync', () => ({
 }));
 jest.mock('../../webshop/WebshopScreen', () => require('../testData/mockWebshopScreen'));
 jest.mock('expo-linking', () => require('../testData/linkingMock').linkingMock);
+// The shell is tested on its own: feature screens stand in by their titles.
+jest.mock('../../articles/ArticleScreen', () => ({
+  ArticleScreen: require('../testData/standIn').standIn('Artikler'),
+}));
+jest.mock('../../membership/LoginScreen', () => ({
+  LoginScreen: require('../testData/standIn').standIn('Login'),
+}));
+jest.mock('../../articles/HeaderTitle', () => ({
+  HeaderTitle: require('../testData/standIn').standIn('Toppfelt'),
+}));
+jest.mock('../../articles/StickyToast', () => ({ StickyToast: () => null }));
+jest.mock('../../webshop/ContactScreen', () => ({
+  ContactScreen: require('../testData/standIn').standIn('Kontakt oss'),
+}));
+jest.mock('../../benefits/MyPageScreen', () => ({
+  MyPageScreen: require('../testData/standIn').standIn('Min side-skjermen'),
+}));
+jest.mock('../../benefits/BenefitsScreen', () => ({
+  BenefitsScreen: require('../testData/standIn').standIn('Fordeler'),
+}));
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
-function backend(antrekkText = 'http://shop.example/antrekk-kampanje') {
+function backend(antrekkText = 'http://shop.example/antrekk-kampanje', menu: unknown = []) {
   return stubFetch((request) => {
     if (request.path === '/client/AppSystemTexts/bottom-tab-antrekk-url')
       return { body: antrekkText };
-    if (request.path === '/client/hamburgerMenu') return { body: [] };
+    if (request.path === '/client/hamburgerMenu') return { body: menu };
     return { status: 404 };
   });
 }
@@ -123,5 +143,72 @@ describe('incoming links', () => {
     fireEvent.press(tab('APP'));
     await act(async () => emit('velka://benefits?url=https%3A%2F%2Fx.example'));
     expect(screen.getByText('Artikler')).toBeTruthy();
+  });
+});
+
+describe('the side menu', () => {
+  const menu = [
+    {
+      Id: 1,
+      name: 'Jakker',
+      navigationUrl: 'https://shop.example/jakker',
+      navigationPage: 'MyPage',
+    },
+    { Id: 2, name: 'Min side', navigationPage: 'MyPage' },
+    { Id: 3, name: 'Tom' },
+  ];
+
+  it('opens the webshop for an entry with an address, even when it also names a page', async () => {
+    backend(undefined, menu);
+    await renderApp();
+    fireEvent.press(await screen.findByText('Jakker'));
+    expect(await screen.findByText('webshop at https://shop.example/jakker')).toBeTruthy();
+    expect(tab('NETTBUTIKK').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText('Min side-skjermen')).toBeNull();
+  });
+
+  it('opens the page of an entry without an address, and an entry with neither does nothing', async () => {
+    backend(undefined, menu);
+    await renderApp();
+    fireEvent.press(await screen.findByText('Tom'));
+    await flushPromises();
+    expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
+    expect(webshopMounts).toEqual([]);
+    fireEvent.press(screen.getByText('Min side'));
+    expect(await screen.findByText('Min side-skjermen')).toBeTruthy();
+  });
+
+  it('shows only the fixed entries when the backend has none', async () => {
+    backend(undefined, false);
+    await renderApp();
+    for (const text of ['Kundeservice', 'Retur', 'App innstillinger']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('Logg ut')).toBeNull();
+    fireEvent.press(screen.getByText('Kundeservice'));
+    expect(await screen.findByText('Kontakt oss')).toBeTruthy();
+  });
+
+  it('logs out: event, session keys gone, logged out, and FORDELER asks for login again', async () => {
+    await KeyValueStore.setItem('isLoggedIn', '1');
+    await KeyValueStore.setItem('token', 'secret-token');
+    await KeyValueStore.setItem('mobile', '91234567');
+    await KeyValueStore.setItem('rejectedTerms', ',3');
+    await KeyValueStore.setItem('UUID', 'device-1');
+    const { requests } = backend();
+    await renderApp();
+    fireEvent.press(await screen.findByText('Logg ut'));
+    await flushPromises();
+
+    expect(screen.queryByText('Logg ut')).toBeNull();
+    const event = requests.find(
+      (request) => request.path === '/client/AppUsageEvent' && request.body?.includes('Drawer'),
+    );
+    expect(JSON.parse(event!.body!)).toMatchObject({ eventData: 'Drawer' });
+    for (const key of ['token', 'mobile', 'isLoggedIn', 'rejectedTerms'] as const) {
+      expect(await KeyValueStore.getItem(key)).toBeNull();
+    }
+    fireEvent.press(tab('FORDELER'));
+    expect(await screen.findByText('Login')).toBeTruthy();
   });
 });

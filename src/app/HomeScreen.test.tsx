@@ -1,0 +1,136 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AuthProvider } from '../backend/AuthProvider';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { StubReply } from '../backend/testData/fetchStub';
+import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import {
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  useLastNotificationResponse,
+} from '../platform/notifications';
+import { HomeScreen } from './HomeScreen';
+import type { AppRoute } from './navigation/types';
+
+jest.mock('./registerForPushNotificationsAsync', () => ({
+  registerForPushNotificationsAsync: jest.fn(async () => undefined),
+}));
+jest.mock('../articles/ArticleScreen', () => ({
+  ArticleScreen: require('./testData/standIn').standIn('Artikler'),
+}));
+jest.mock('../articles/HeaderTitle', () => ({ HeaderTitle: () => null }));
+jest.mock('../articles/StickyToast', () => ({ StickyToast: () => null }));
+jest.spyOn(console, 'error').mockImplementation(() => {});
+
+function TermsProbe() {
+  const route = useRoute<AppRoute<'Terms'>>();
+  const terms = route.params?.terms ?? [];
+  return (
+    <Text>{`Vilkår ${terms.map((term) => `${term.id}:${String(term.enabled)}`).join(',')}`}</Text>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+const tree = () => (
+  <AuthProvider>
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="Terms" component={TermsProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  </AuthProvider>
+);
+const renderHome = () => render(tree());
+
+function backend(terms: StubReply) {
+  return stubFetch((request) => {
+    if (request.method === 'HEAD') return { status: 200 };
+    if (request.path === '/client/members/91234567')
+      return { body: { id: 42, mobile: '91234567' } };
+    if (request.path === '/client/members/42/terms?includeAccepted=false') return terms;
+    if (request.path === '/client/members/42/member-hash') return { body: 'hash' };
+    return { body: '' };
+  });
+}
+
+const lastResponse = useLastNotificationResponse as jest.Mock;
+
+beforeEach(async () => {
+  lastResponse.mockReturnValue(null);
+  (clearLastNotificationResponse as jest.Mock).mockClear();
+  await KeyValueStore.setItem('UUID', 'device-1');
+  await KeyValueStore.removeItem('firstTimeStartUp');
+  await KeyValueStore.removeItem('rejectedTerms');
+  await KeyValueStore.setItem('token', 'session');
+  await KeyValueStore.setItem('mobile', '91234567');
+  await KeyValueStore.setItem('isLoggedIn', '1');
+});
+
+describe('the terms check', () => {
+  it('offers only the unrejected, unaccepted terms, marked enabled', async () => {
+    await KeyValueStore.setItem('rejectedTerms', ',7');
+    backend({
+      body: [
+        { id: 7, name: 'Avvist' },
+        { id: 8, name: 'Ny', acceptedAt: null },
+        { id: 9, name: 'Godtatt', acceptedAt: '2026-01-02T10:00:00Z' },
+        { id: 10, name: 'Også ny' },
+      ],
+    });
+    renderHome();
+    expect(await screen.findByText('Vilkår 8:true,10:true')).toBeTruthy();
+    expect(await KeyValueStore.getItem('firstTimeStartUp')).toBe('1');
+  });
+
+  it.each([
+    ['all rejected', { body: [{ id: 7 }] }],
+    ['none', { body: [] }],
+    ['a failure', { status: 500 }],
+  ])('stays on the start page with %s', async (_case, reply) => {
+    await KeyValueStore.setItem('rejectedTerms', ',7');
+    const { requests } = backend(reply);
+    renderHome();
+    await screen.findByText('Artikler');
+    await flushPromises(10);
+    expect(requests.some((request) => request.path.includes('/terms'))).toBe(true);
+    expect(screen.queryByText(/^Vilkår/)).toBeNull();
+  });
+});
+
+describe('a tapped notification', () => {
+  const response = (actionIdentifier: string) => ({
+    actionIdentifier,
+    notification: { request: { content: { data: { slug: 'julesalg' } } } },
+  });
+  const pushClicks = (requests: { path: string; body?: string }[]) =>
+    requests
+      .filter((request) => request.path === '/client/AppUsageEvent')
+      .map((request) => JSON.parse(request.body!))
+      .filter((event) => event.eventData === 'julesalg');
+
+  it('is reported once as a push click and then forgotten', async () => {
+    lastResponse.mockReturnValue(response(DEFAULT_ACTION_IDENTIFIER));
+    const { requests } = backend({ body: [] });
+    const view = renderHome();
+    await screen.findByText('Artikler');
+    await flushPromises(10);
+    view.rerender(tree());
+    await flushPromises(10);
+    expect(pushClicks(requests)).toHaveLength(1);
+    expect(clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+  });
+
+  it('from another action sends nothing and stays unreported', async () => {
+    lastResponse.mockReturnValue(response('reply'));
+    const { requests } = backend({ body: [] });
+    renderHome();
+    await screen.findByText('Artikler');
+    await flushPromises(10);
+    expect(pushClicks(requests)).toHaveLength(0);
+    expect(clearLastNotificationResponse).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { AuthProvider } from '../backend/AuthProvider';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { getPushServiceToken } from '../platform/notifications';
+import { InfoScreen } from './InfoScreen';
+
+jest.spyOn(console, 'error').mockImplementation(() => {});
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+
+const TOKEN = 'ExponentPushToken[test]';
+
+function backend(active = true) {
+  return stubFetch((request) => {
+    if (request.path === '/client/AppSystemTexts/app-info') return { body: 'Om appen' };
+    if (request.path.startsWith('/client/pushnotificationusers/check-active-status'))
+      return { body: { active } };
+    return { body: '' };
+  });
+}
+
+async function renderInfo() {
+  render(
+    <AuthProvider>
+      <InfoScreen />
+    </AuthProvider>,
+  );
+  await screen.findByText('Om appen');
+  await flushPromises();
+}
+
+const pushSwitch = () => screen.getByLabelText('Motta pushvarsler');
+
+beforeEach(async () => {
+  alert.mockClear();
+  await KeyValueStore.setItem('UUID', 'device-1');
+});
+
+it('shows the version line, the information text and the switch as the backend reports it', async () => {
+  const { requests } = backend(true);
+  await renderInfo();
+  expect(screen.getByText('Informasjon')).toBeTruthy();
+  expect(screen.getByText('Du bruker Velka-app versjon')).toBeTruthy();
+  expect(pushSwitch().props.on).toBe(true);
+  expect(requests.map((request) => request.path)).toContain(
+    `/client/pushnotificationusers/check-active-status?token=${encodeURIComponent(TOKEN)}`,
+  );
+});
+
+it('turning the switch off sends "false" in the query and as event data', async () => {
+  const { requests } = backend(true);
+  await renderInfo();
+  fireEvent(pushSwitch(), 'valueChange', false);
+  await flushPromises();
+  expect(requests.map((request) => request.path)).toContain(
+    `/client/pushnotificationusers/update-status?token=${encodeURIComponent(TOKEN)}&status=false`,
+  );
+  const events = requests
+    .filter((request) => request.path === '/client/AppUsageEvent')
+    .map((request) => JSON.parse(request.body!).eventData);
+  // The session context's own start event comes along; these two are the screen's.
+  expect(events).toEqual(expect.arrayContaining(['Settings', 'false']));
+  expect(pushSwitch().props.on).toBe(false);
+});
+
+it('without a push token the switch stays and the "Merk!" alert explains why', async () => {
+  (getPushServiceToken as jest.Mock).mockRejectedValueOnce(new Error('no token'));
+  const { requests } = backend(true);
+  await renderInfo();
+  fireEvent(pushSwitch(), 'valueChange', true);
+  await flushPromises();
+  expect(pushSwitch().props.on).toBe(false);
+  expect(alert).toHaveBeenCalledWith(
+    'Merk!',
+    'Du har tidligere takket nei til varsler. Du må gi tillatelse for å motta varsler i telefonens innstillinger.',
+    [expect.objectContaining({ text: 'OK' }), expect.objectContaining({ text: 'Avbryt' })],
+    undefined,
+  );
+  expect(requests.some((request) => request.path.includes('update-status'))).toBe(false);
+});
+
+it('four taps on the version do nothing; the fifth offers the test push, and "Yes" sends it', async () => {
+  const { requests } = backend(true);
+  await renderInfo();
+  const version = screen.getByLabelText('Appversjon');
+  for (let tap = 0; tap < 4; tap++) fireEvent.press(version);
+  expect(alert).not.toHaveBeenCalled();
+  fireEvent.press(version);
+  expect(alert).toHaveBeenCalledWith(
+    'Push notification',
+    'Test Push notification ?',
+    [expect.objectContaining({ text: 'Yes' }), expect.objectContaining({ text: 'No' })],
+    { cancelable: false },
+  );
+  alert.mock.calls[0][2]![0].onPress!();
+  await flushPromises();
+  const push = requests.find((request) => request.path.startsWith('/--/api/v2/push/send'));
+  expect(push?.path).toBe('/--/api/v2/push/send?useFcmV1=true');
+  expect(JSON.parse(push!.body!)).toEqual({
+    to: TOKEN,
+    sound: 'default',
+    title: 'Test Notification',
+    body: 'This is a test notification',
+    data: { navigationPage: 'benefits' },
+  });
+});

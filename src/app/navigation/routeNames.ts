@@ -1,0 +1,48 @@
+import type { DrawerParamList, MainStackRouteName, TabName } from './types';
+
+const drawerRoutes: readonly string[] = [
+  'Home',
+  'Mainstacknavigator',
+  'DrawerComponent',
+] satisfies (keyof DrawerParamList)[];
+
+const tabNames: readonly string[] = [
+  'STARTSIDE',
+  'NETTBUTIKK',
+  'ANTREKK',
+  'FORDELER',
+  'RETUR',
+] satisfies TabName[];
+
+const stackRoutes: readonly string[] = [
+  'Home',
+  'Contact',
+  'Return',
+  'MyPage',
+  'Profile',
+  'Receipts',
+  'ReceiptDetailed',
+  'Benefits',
+  'Favorites',
+  'RelatedArticles',
+  'ArticleVideo',
+  'ArticleImageZoom',
+  'Login',
+  'Info',
+  'RegistrerMember',
+  'Offers',
+  'FavoriteArticleScreen',
+  'FirstTimeStartUp',
+  'Terms',
+  'Webshop',
+] satisfies MainStackRouteName[];
+
+export type RouteLevel = 'drawer' | 'tab' | 'stack' | 'unknown';
+
+/** Where a route name lives in the navigation structure; a drawer route wins over a stack route. */
+export function routeLevel(name: string): RouteLevel {
+  if (drawerRoutes.includes(name)) return 'drawer';
+  if (tabNames.includes(name)) return 'tab';
+  if (stackRoutes.includes(name)) return 'stack';
+  return 'unknown';
+}
