@@ -1,3 +1,4 @@
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppStack } from './navigation/AppStack';
 import { NetworkProvider } from './NetworkProvider';
 import { RequestTrackingPermissions } from './RequestTrackingPermissions';
@@ -6,7 +7,9 @@ import { RequestTrackingPermissions } from './RequestTrackingPermissions';
 export function AppTree() {
   return (
     <NetworkProvider>
-      <AppStack />
+      <AppErrorBoundary>
+        <AppStack />
+      </AppErrorBoundary>
       <RequestTrackingPermissions />
     </NetworkProvider>
   );
