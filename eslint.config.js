@@ -24,7 +24,7 @@ module.exports = defineConfig([
   },
   {
     // Build-time and Node code: the app config, scripts, the devserver and browser tests.
-    files: ['app.config.ts', 'scripts/**', 'devserver/**', 'e2e/**', '*.config.js'],
+    files: ['app.config.ts', 'scripts/**', 'devserver/**', 'e2e/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
   },
