@@ -70,6 +70,9 @@ async function listen(app: FastifyInstance, port: number, host: string): Promise
 
 /** Starts the club API and the demo webshop, each on its own port, over one database. */
 export async function startDevserver(options: DevserverOptions): Promise<Devserver> {
+  if (options.fixedCode !== undefined && !/^[0-9]{4}$/.test(options.fixedCode)) {
+    throw new Error('The fixed login code must be four digits');
+  }
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? 'localhost';
   const db = openDatabase(options.database);
