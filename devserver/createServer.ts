@@ -69,6 +69,8 @@ export function createServer({ log, requests, name }: ServerOptions): FastifyIns
   });
 
   app.addHook('onResponse', async (request, reply) => {
+    // CORS preflights are the browser's, not the app's: they stay out of the record and log.
+    if (request.method === 'OPTIONS') return;
     const url = redactUrl(request.url);
     requests.push({
       method: request.method,

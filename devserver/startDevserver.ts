@@ -42,7 +42,7 @@ export type Devserver = {
   apiPort: number;
   webshopPort: number;
   db: Db;
-  /** Every request the API received, in order of their answers. */
+  /** Every request the API answered, in order of the answers; CORS preflights left out. */
   requests: RequestRecord[];
   /** Every request the webshop received. */
   webshopRequests: RequestRecord[];
