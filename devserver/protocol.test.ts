@@ -251,6 +251,25 @@ describe('content', () => {
     assert.equal((await server.call('GET', '/client/AppSystemTexts/no-such-key')).status, 404);
   });
 
+  it('serves the side menu, the sticky notices and the app settings', async () => {
+    const menu = (await server.call('GET', '/client/hamburgerMenu')).json as {
+      Id: number;
+      navigationUrl?: string;
+      navigationPage?: string;
+    }[];
+    assert.ok(menu.some((entry) => entry.navigationUrl?.startsWith(server.webshopUrl)));
+    assert.ok(menu.some((entry) => entry.navigationPage && !entry.navigationUrl));
+    const notices = (await server.call('GET', '/client/stickyToast')).json as {
+      title?: string;
+      imageUrl?: string;
+    }[];
+    assert.ok(notices.some((notice) => notice.title && !notice.imageUrl));
+    assert.ok(notices.some((notice) => notice.imageUrl?.startsWith(server.apiUrl)));
+    assert.deepEqual((await server.call('GET', '/client/appsettings')).json, {
+      webshopUrl: server.webshopUrl,
+    });
+  });
+
   it('allows the web build to call with its headers from another origin', async () => {
     const response = await fetch(`${server.apiUrl}/client/members/91234567`, {
       method: 'OPTIONS',
