@@ -16,13 +16,13 @@ type State = { failed: boolean; generation: number };
  * what slipped through.
  */
 export class AppErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false, generation: 0 };
+  override state: State = { failed: false, generation: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo) {
+  override componentDidCatch(error: Error, info: ErrorInfo) {
     reportError(error);
     if (__DEV__) console.warn('Drawing failed:', error.message, info.componentStack ?? '');
   }
@@ -31,7 +31,7 @@ export class AppErrorBoundary extends Component<Props, State> {
     this.setState((state) => ({ failed: false, generation: state.generation + 1 }));
   };
 
-  render() {
+  override render() {
     if (!this.state.failed) {
       // A new key gives the tree a fresh start: new navigation state and session context.
       return (

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { AppUnderTest } from './harness';
+import { expectNoPageErrors, startApp, waitForRequest } from './harness';
+
+// The app's own errors; the browser's notes about refused connections while offline are not.
+const appErrors = (app: AppUnderTest) =>
+  app.consoleMessages.filter(
+    (message) =>
+      message.startsWith('error:') && !message.includes('net::ERR_INTERNET_DISCONNECTED'),
+  );
+
+describe('the app shell', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  const tab = (label: string) => app!.page.getByRole('tab', { name: label });
+
+  it('moves between the five tabs, and FORDELER asks a logged-out user to log in', async () => {
+    app = await startApp();
+    const { page } = app;
+    await tab('APP').waitFor();
+
+    await tab('NETTBUTIKK').click();
+    await waitForRequest(app, () => app!.devserver.webshopRequests.length > 0).catch(() => {});
+    await tab('ANTREKK').click();
+    await tab('RETUR').click();
+    await page.getByText('Retur', { exact: false }).first().waitFor();
+    await tab('FORDELER').click();
+    await page.getByText('Logg inn', { exact: false }).first().waitFor();
+    assert.equal(await tab('APP').getAttribute('aria-selected'), 'true');
+
+    await tab('APP').click();
+    await page.getByLabel('Åpne menyen').waitFor();
+    assert.deepEqual(appErrors(app), []);
+    expectNoPageErrors(app);
+  });
+
+  it('opens the side menu and the settings screen with the version line', async () => {
+    app = await startApp();
+    const { page } = app;
+    await page.getByLabel('Åpne menyen').click();
+    for (const entry of ['Kundeservice', 'Retur', 'App innstillinger']) {
+      await page.getByText(entry, { exact: true }).first().waitFor();
+    }
+    assert.equal(await page.getByText('Logg ut', { exact: true }).count(), 0);
+    await page.getByText('App innstillinger', { exact: true }).click();
+    await page.getByText('Du bruker Velka-app versjon', { exact: false }).waitFor();
+    await page.getByText('Motta pushvarsler', { exact: true }).waitFor();
+    await waitForRequest(
+      app,
+      (request) => request.path === '/client/AppSystemTexts/app-info' && request.status === 200,
+    );
+    assert.deepEqual(appErrors(app), []);
+    expectNoPageErrors(app);
+  });
+
+  it('shows the offline screen while the connection is gone and starts again at the start tab', async () => {
+    app = await startApp();
+    const { page } = app;
+    await tab('RETUR').click();
+    await page.waitForTimeout(300);
+    await page.context().setOffline(true);
+    await page.getByText('Oops!', { exact: true }).waitFor();
+    await page
+      .getByText('Det ser ikke ut som vi har kontakt med internett', { exact: false })
+      .waitFor();
+    assert.equal(await tab('APP').count(), 0);
+
+    await page.context().setOffline(false);
+    await tab('APP').waitFor();
+    assert.equal(await tab('APP').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByText('Oops!', { exact: true }).count(), 0);
+    expectNoPageErrors(app);
+  });
+});
