@@ -16,7 +16,7 @@ import type { Db } from './openDatabase';
 import { openDatabase } from './openDatabase';
 import { pushRoutes } from './pushRoutes';
 import { seedDatabase } from './seed';
-import { webshopRoutes } from './webshopRoutes';
+import { webshopNotFoundPage, webshopRoutes } from './webshopRoutes';
 
 export type DevserverOptions = {
   /** A file path (created with its folder when missing) or ':memory:'. */
@@ -94,7 +94,12 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
   seedDatabase(context);
 
   const api = createServer({ log, requests, name: 'api' });
-  const webshop = createServer({ log, requests: webshopRequests, name: 'webshop' });
+  const webshop = createServer({
+    log,
+    requests: webshopRequests,
+    name: 'webshop',
+    notFoundPage: webshopNotFoundPage,
+  });
   try {
     // The web build runs on another origin (the Expo dev server or a static server).
     await api.register(cors, {
