@@ -17,6 +17,8 @@ export type ServerOptions = {
   requests: RequestRecord[];
   /** A name for the log lines ("api", "webshop"). */
   name: string;
+  /** A web page for addresses without a route; JSON otherwise. */
+  notFoundPage?: (path: string) => string;
 };
 
 // Query values that are credentials of their own (push tokens) stay out of the log.
@@ -32,7 +34,12 @@ export function redactUrl(url: string): string {
  * strict schemas without type coercion, every failure answered as JSON with a `message`,
  * and a request log that leaves out headers, bodies and secrets.
  */
-export function createServer({ log, requests, name }: ServerOptions): FastifyInstance {
+export function createServer({
+  log,
+  requests,
+  name,
+  notFoundPage,
+}: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -65,6 +72,13 @@ export function createServer({ log, requests, name }: ServerOptions): FastifyIns
   });
 
   app.setNotFoundHandler((request, reply) => {
+    if (notFoundPage) {
+      reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(notFoundPage(request.url.split('?')[0]));
+      return;
+    }
     reply.code(404).send({ message: `Ingen side her: ${request.method} ${request.url}` });
   });
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
+import { createSession } from './access';
 import { authenticationRoutes } from './authenticationRoutes';
 import { addChaos } from './chaos';
 import { contentRoutes } from './contentRoutes';
@@ -16,7 +17,7 @@ import type { Db } from './openDatabase';
 import { openDatabase } from './openDatabase';
 import { pushRoutes } from './pushRoutes';
 import { seedDatabase } from './seed';
-import { webshopRoutes } from './webshopRoutes';
+import { webshopNotFoundPage, webshopRoutes } from './webshopRoutes';
 
 export type DevserverOptions = {
   /** A file path (created with its folder when missing) or ':memory:'. */
@@ -50,6 +51,8 @@ export type Devserver = {
   smsCodes: SmsRecord[];
   /** Messages handed to the push send endpoint. */
   pushMessages: PushMessageRecord[];
+  /** Starts a session for a member without the SMS round trip (tests); hands back its token. */
+  sessionFor(mobile: string): string;
   close(): Promise<void>;
 };
 
@@ -94,7 +97,12 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
   seedDatabase(context);
 
   const api = createServer({ log, requests, name: 'api' });
-  const webshop = createServer({ log, requests: webshopRequests, name: 'webshop' });
+  const webshop = createServer({
+    log,
+    requests: webshopRequests,
+    name: 'webshop',
+    notFoundPage: webshopNotFoundPage,
+  });
   try {
     // The web build runs on another origin (the Expo dev server or a static server).
     await api.register(cors, {
@@ -130,6 +138,12 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
       webshopRequests,
       smsCodes: context.sms,
       pushMessages: context.pushMessages,
+      sessionFor(mobile) {
+        const member = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as
+          { id: number } | undefined;
+        if (!member) throw new Error(`No member with mobile ${mobile}`);
+        return createSession(context, member.id);
+      },
       async close() {
         if (closed) return;
         closed = true;

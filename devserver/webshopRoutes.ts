@@ -125,6 +125,11 @@ ${page.price ? `<p class="price">${escapeHtml(page.price)}</p><button disabled>L
 </html>`;
 }
 
+/** The webshop's page for an address it does not have. */
+export function webshopNotFoundPage(path: string): string {
+  return layout(path, { title: 'Siden finnes ikke', intro: 'Vi fant ikke siden du lette etter.' });
+}
+
 /** The demo webshop: a handful of static pages that show what the app hands them. */
 export function webshopRoutes(app: FastifyInstance) {
   const html = (path: string, page: Page) => layout(path, page);
@@ -146,7 +151,12 @@ export function webshopRoutes(app: FastifyInstance) {
     { schema: { params: slugParams } },
     async (request, reply) => {
       const product = PRODUCTS[request.params.slug];
-      if (!product) return reply.code(404).send({ message: 'Ukjent produkt' });
+      if (!product) {
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send(webshopNotFoundPage(`/produkt/${request.params.slug}`));
+      }
       return reply
         .type('text/html; charset=utf-8')
         .send(html(`/produkt/${request.params.slug}`, product));

@@ -29,6 +29,11 @@ export type StartOptions = {
   /** Makes a share of the API requests fail, repeatably for the same seed. */
   chaosSeed?: number;
   viewport?: { width: number; height: number };
+  /**
+   * Opens the app as if this member had logged in on the phone before: the session token,
+   * "mobile" and "isLoggedIn" are in the app's storage at the first load.
+   */
+  loggedInAs?: string;
 };
 
 function portFromEnv(name: string): number {
@@ -79,6 +84,23 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
       locale: 'nb-NO',
       timezoneId: 'Europe/Oslo',
     });
+    if (options.loggedInAs !== undefined) {
+      const stored = {
+        origin: site.url,
+        // The web build keeps the token under its own prefix, the other keys as they are.
+        items: {
+          'velka.secure.token': devserver.sessionFor(options.loggedInAs),
+          mobile: options.loggedInAs,
+          isLoggedIn: '1',
+        },
+      };
+      // Written once, at the first load of the app's origin, so a later log-out stays.
+      await context.addInitScript((session) => {
+        if (location.origin !== session.origin || localStorage.getItem('e2e.session')) return;
+        for (const [key, value] of Object.entries(session.items)) localStorage.setItem(key, value);
+        localStorage.setItem('e2e.session', '1');
+      }, stored);
+    }
     const page = await context.newPage();
     const consoleMessages: string[] = [];
     const pageErrors: string[] = [];

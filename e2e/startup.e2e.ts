@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import type { AppUnderTest } from './harness';
-import { expectNoPageErrors, startApp, waitForRequest } from './harness';
+import { DEMO_MOBILE, expectNoPageErrors, startApp, waitForRequest } from './harness';
 
 type UsageEvent = { guid: string; eventType: number; memberId?: number | null; eventData?: string };
 
@@ -65,5 +65,34 @@ describe('start-up', () => {
     );
     assert.deepEqual(started, []);
     expectNoPageErrors(app);
+  });
+});
+
+describe('start-up with a stored session', () => {
+  it('checks the session and loads the member', async () => {
+    const app = await startApp({ loggedInAs: DEMO_MOBILE });
+    try {
+      const check = await waitForRequest(
+        app,
+        (request) => request.method === 'HEAD' && request.path === `/client/members/${DEMO_MOBILE}`,
+      );
+      assert.equal(check.status, 200);
+      const member = await waitForRequest(
+        app,
+        (request) => request.method === 'GET' && request.path === `/client/members/${DEMO_MOBILE}`,
+      );
+      assert.equal(member.status, 200);
+      const resumed = await waitForRequest(
+        app,
+        (request) =>
+          request.path === '/client/AppUsageEvent' &&
+          (request.body as UsageEvent).eventType === 2 &&
+          typeof (request.body as UsageEvent).memberId === 'number',
+      );
+      assert.equal((resumed.body as UsageEvent).eventData, '');
+      expectNoPageErrors(app);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -53,18 +53,27 @@ function buildWebApp(apiPort: number, webshopPort: number) {
     }
   }
   console.log(`Building the web app into ${DIST} for the API at ${settings.DEV_BACKEND_URL}`);
+  const started = Date.now();
+  // Expo lists every asset it writes; that list is shown only when the build fails.
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
-    stdio: 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: {
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
       APP_ENVIRONMENT: 'development',
       ...settings,
     },
   });
-  if (build.status !== 0) throw new Error('The web build failed');
+  if (build.status !== 0) {
+    process.stdout.write(build.stdout ?? '');
+    process.stderr.write(build.stderr ?? '');
+    throw new Error('The web build failed');
+  }
+  console.log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   writeFileSync(STAMP, JSON.stringify(settings));
 }
 
