@@ -12,38 +12,176 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export type ChaosKind = 'server-error' | 'unavailable' | 'broken-json' | 'slow';
+export type ChaosKind =
+  | 'drop-field'
+  | 'null-field'
+  | 'retype-field'
+  | 'overlong-text'
+  | 'empty-list'
+  | 'not-json'
+  | 'server-error'
+  | 'unauthorized'
+  | 'slow';
 
-/** What chaos does to one request: nothing most of the time, else one kind of failure. */
+// Shares of the requests, in draw order; the rest pass unchanged. Slow answers are rare:
+// each one holds its screen for more than ten seconds.
+const SHARES: [ChaosKind, number][] = [
+  ['drop-field', 0.07],
+  ['null-field', 0.07],
+  ['retype-field', 0.08],
+  ['overlong-text', 0.04],
+  ['empty-list', 0.04],
+  ['not-json', 0.04],
+  ['server-error', 0.05],
+  ['unauthorized', 0.03],
+  ['slow', 0.015],
+];
+
+export const SLOW_ANSWER_MS = 10_500;
+
+/** What chaos does to one answer: nothing most of the time, else one kind of fault. */
 export function chaosFor(random: () => number): ChaosKind | null {
-  const roll = random();
-  if (roll < 0.08) return 'server-error';
-  if (roll < 0.14) return 'unavailable';
-  if (roll < 0.2) return 'broken-json';
-  if (roll < 0.3) return 'slow';
+  let roll = random();
+  for (const [kind, share] of SHARES) {
+    if (roll < share) return kind;
+    roll -= share;
+  }
   return null;
 }
 
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Place = { parent: Json[] | { [key: string]: Json }; key: string | number; value: Json };
+
+/** Every field and list element of a JSON value, outermost first. */
+function places(value: Json, found: Place[] = []): Place[] {
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => {
+      found.push({ parent: value, key: index, value: item });
+      places(item, found);
+    });
+  } else if (value !== null && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      found.push({ parent: value, key, value: item });
+      places(item, found);
+    }
+  }
+  return found;
+}
+
+const pick = <T>(random: () => number, list: T[]): T | undefined =>
+  list.length === 0 ? undefined : list[Math.floor(random() * list.length)];
+
+function setAt(place: Place, value: Json | undefined) {
+  if (Array.isArray(place.parent)) {
+    if (value === undefined) place.parent.splice(place.key as number, 1);
+    else place.parent[place.key as number] = value;
+  } else if (value === undefined) {
+    delete place.parent[place.key as string];
+  } else {
+    place.parent[place.key as string] = value;
+  }
+}
+
+/** The other type for a value: text for a number, an object for a list, and back. */
+function retyped(value: Json): Json {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value.length;
+  if (typeof value === 'boolean') return value ? 'true' : 0;
+  if (Array.isArray(value)) return { items: value };
+  if (value !== null && typeof value === 'object') return [value];
+  return 'null';
+}
+
 /**
- * Chaos mode: a share of the requests to the club API fail the way real backends do, so that
- * browser tests can check that the app survives them. Only "/client/" paths are touched.
+ * Applies a body fault to a JSON text. Returns the changed text, or null when the answer has
+ * nothing the fault could change (the caller then passes it unchanged).
+ */
+export function changeBody(kind: ChaosKind, text: string, random: () => number): string | null {
+  let body: Json;
+  try {
+    body = JSON.parse(text) as Json;
+  } catch {
+    return null;
+  }
+  const root: Place = { parent: [body], key: 0, value: body };
+  const all = [root, ...places(body)];
+  switch (kind) {
+    case 'drop-field':
+    case 'null-field': {
+      const place = pick(
+        random,
+        all.filter((item) => !Array.isArray(item.parent)),
+      );
+      if (!place) return null;
+      setAt(place, kind === 'drop-field' ? undefined : null);
+      break;
+    }
+    case 'retype-field': {
+      const place = pick(random, all);
+      if (!place) return null;
+      setAt(place, retyped(place.value));
+      break;
+    }
+    case 'overlong-text': {
+      const place = pick(
+        random,
+        all.filter((item) => typeof item.value === 'string'),
+      );
+      if (!place) return null;
+      setAt(place, `${place.value as string} ${'Veldig lang tekst '.repeat(2000)}`);
+      break;
+    }
+    case 'empty-list': {
+      const place = pick(
+        random,
+        all.filter((item) => Array.isArray(item.value)),
+      );
+      if (!place) return null;
+      setAt(place, []);
+      break;
+    }
+    default:
+      return null;
+  }
+  return JSON.stringify((root.parent as Json[])[0]);
+}
+
+const MEMBER_ROUTE = /^\/client\/members\//;
+
+/**
+ * Chaos mode: by a seeded draw, answers of the club API are passed through or spoilt the way
+ * a faulty backend spoils them, so that browser tests can check that the app survives. Only
+ * "/client/" paths are touched, and the same seed gives the same sequence of draws.
  */
 export function addChaos(app: FastifyInstance, seed: number, log: (line: string) => void) {
   const random = seededRandom(seed);
+  const drawn = new WeakMap<object, ChaosKind>();
+
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/client/')) return;
-    const kind = chaosFor(random);
+    if (!request.url.startsWith('/client/') || request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0];
+    let kind = chaosFor(random);
+    if (kind === 'unauthorized' && !MEMBER_ROUTE.test(path)) kind = null;
     if (kind === null) return;
-    log(`[chaos] ${kind} for ${request.method} ${request.url.split('?')[0]}`);
+    log(`[chaos] ${kind} for ${request.method} ${path}`);
     switch (kind) {
       case 'server-error':
         return reply.code(500).send({ message: 'Chaos: serverfeil' });
-      case 'unavailable':
-        return reply.code(503).type('text/plain').send('');
-      case 'broken-json':
-        return reply.code(200).type('application/json').send('{"broken":');
+      case 'unauthorized':
+        return reply.code(401).send({ message: 'Chaos: ikke innlogget' });
+      case 'not-json':
+        return reply.code(200).type('application/json').send('<html>Chaos: ikke JSON');
       case 'slow':
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
+        return;
+      default:
+        drawn.set(request, kind);
     }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const kind = drawn.get(request);
+    if (!kind || typeof payload !== 'string' || reply.statusCode >= 300) return payload;
+    return changeBody(kind, payload, random) ?? payload;
   });
 }
