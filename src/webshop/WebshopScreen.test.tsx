@@ -18,6 +18,9 @@ import { WebshopScreen } from './WebshopScreen';
 
 jest.mock('react-native-webview', () => require('./testData/webViewMock'));
 jest.mock('expo-linking', () => require('../app/testData/linkingMock').linkingMock);
+
+// The request routine logs every failed request.
+jest.spyOn(console, 'error').mockImplementation(() => {});
 jest.mock('../platform/trackingPermission', () => ({
   isTrackingGranted: jest.fn(async () => true),
   requestTrackingPermission: jest.fn(async () => true),
@@ -138,7 +141,9 @@ describe('the address', () => {
   });
 
   it('loads an incoming link’s url unchanged and ignores other schemes and bare launch links', async () => {
-    linking.getInitialURL.mockResolvedValueOnce('velka://webshop?url=https%3A%2F%2Fshop.example%2Fx');
+    linking.getInitialURL.mockResolvedValueOnce(
+      'velka://webshop?url=https%3A%2F%2Fshop.example%2Fx',
+    );
     backend();
     await renderWebshop();
     expect(source()).toBe('http://localhost:4001');
@@ -147,7 +152,9 @@ describe('the address', () => {
     await act(async () => linking.emit('velka://other'));
     expect(source()).toBe('http://localhost:4001');
 
-    await act(async () => linking.emit('velka://webshop?url=https%3A%2F%2Fshop.example%2Fsalg%3Fa%3D1'));
+    await act(async () =>
+      linking.emit('velka://webshop?url=https%3A%2F%2Fshop.example%2Fsalg%3Fa%3D1'),
+    );
     expect(source()).toBe('https://shop.example/salg?a=1');
   });
 });
@@ -178,7 +185,9 @@ describe('the navigation rules', () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     backend({ blocker: '/checkout' });
     await renderWebshop();
-    await act(async () => linking.emit('velka://webshop?url=https%3A%2F%2Fshop.example%2Fcheckout'));
+    await act(async () =>
+      linking.emit('velka://webshop?url=https%3A%2F%2Fshop.example%2Fcheckout'),
+    );
     expect(source()).toBe('http://localhost:4001');
   });
 });

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 type Props = Record<string, unknown> & { ref?: Ref<unknown> };
@@ -15,7 +15,9 @@ export const webView = {
 
 /** A stand-in for react-native-webview's WebView; tests call its event props directly. */
 export function WebView({ ref, ...props }: Props) {
-  webView.props = props;
+  useEffect(() => {
+    webView.props = props;
+  });
   useImperativeHandle(ref, () => ({
     goBack: webView.goBack,
     goForward: webView.goForward,
