@@ -14,7 +14,7 @@ const LinkView = View as unknown as ComponentType<ViewProps & { href: string }>;
 
 export function ExternalLink({ url, style, children }: Props) {
   return (
-    <LinkView href={url} accessibilityRole="link" style={style}>
+    <LinkView href={url} role="link" style={style}>
       {children}
     </LinkView>
   );

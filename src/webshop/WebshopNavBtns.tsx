@@ -45,8 +45,7 @@ export function WebshopNavBtns({ webView }: Props) {
   return (
     <Animated.View
       testID="webshop-nav-bar"
-      style={[styles.bar, { opacity }]}
-      pointerEvents={fadedOut ? 'none' : 'auto'}
+      style={[styles.bar, { opacity, pointerEvents: fadedOut ? 'none' : 'auto' }]}
     >
       <Pressable
         onPress={() => {

@@ -62,7 +62,7 @@ function backend({ blocker = '', openBrowser = '' }: Texts = {}) {
 
 const Stack = createNativeStackNavigator();
 
-async function renderWebshop(params?: WebshopParams) {
+async function renderWebshop(params?: WebshopParams, { waitForBackend = true } = {}) {
   const view = render(
     <AuthProvider>
       <Probe />
@@ -76,7 +76,7 @@ async function renderWebshop(params?: WebshopParams) {
       </NavigationContainer>
     </AuthProvider>,
   );
-  await act(flushPromises);
+  if (waitForBackend) await act(flushPromises);
   return view;
 }
 
@@ -163,9 +163,9 @@ describe('the navigation rules', () => {
   it('allows every load until the texts arrive, then sends to the browser first and blocks', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     backend({ blocker: '/checkout', openBrowser: '/klubb' });
-    const view = render(<Text>before</Text>);
-    view.unmount();
-    await renderWebshop();
+    await renderWebshop(undefined, { waitForBackend: false });
+    expect(startLoad('https://shop.example/klubb/checkout')).toBe(true);
+    await act(flushPromises);
     expect(startLoad('https://shop.example/jakker')).toBe(true);
     expect(startLoad('https://shop.example/klubb/checkout')).toBe(false);
     expect(linking.openURL).toHaveBeenCalledWith('https://shop.example/klubb/checkout');
@@ -292,13 +292,13 @@ describe('the back and forward bar', () => {
     backend();
     await renderWebshop();
     const bar = () => screen.getByTestId('webshop-nav-bar');
-    expect(bar().props.pointerEvents).toBe('none');
+    expect(bar()).toHaveStyle({ pointerEvents: 'none' });
     expect(bar()).toHaveStyle({ opacity: 0 });
 
     jest.useFakeTimers();
     try {
       await navigationState(true);
-      expect(bar().props.pointerEvents).toBe('auto');
+      expect(bar()).toHaveStyle({ pointerEvents: 'auto' });
       await act(async () => jest.advanceTimersByTime(300));
       expect(bar()).toHaveStyle({ opacity: 1 });
 
@@ -309,11 +309,11 @@ describe('the back and forward bar', () => {
 
       await navigationState(false);
       await act(async () => jest.advanceTimersByTime(1000));
-      expect(bar().props.pointerEvents).toBe('auto');
+      expect(bar()).toHaveStyle({ pointerEvents: 'auto' });
       expect(bar()).toHaveStyle({ opacity: 1 });
       await act(async () => jest.advanceTimersByTime(400));
       expect(bar()).toHaveStyle({ opacity: 0 });
-      expect(bar().props.pointerEvents).toBe('none');
+      expect(bar()).toHaveStyle({ pointerEvents: 'none' });
     } finally {
       jest.useRealTimers();
     }
