@@ -46,6 +46,8 @@ export function WebshopNavBtns({ webView }: Props) {
     <Animated.View
       testID="webshop-nav-bar"
       style={[styles.bar, { opacity, pointerEvents: fadedOut ? 'none' : 'auto' }]}
+      accessibilityElementsHidden={fadedOut}
+      importantForAccessibility={fadedOut ? 'no-hide-descendants' : 'auto'}
     >
       <Pressable
         onPress={() => {

@@ -291,9 +291,10 @@ describe('the back and forward bar', () => {
   it('is hidden and lets touches through at first, fades in with history and out a second after', async () => {
     backend();
     await renderWebshop();
-    const bar = () => screen.getByTestId('webshop-nav-bar');
+    const bar = () => screen.getByTestId('webshop-nav-bar', { includeHiddenElements: true });
     expect(bar()).toHaveStyle({ pointerEvents: 'none' });
     expect(bar()).toHaveStyle({ opacity: 0 });
+    expect(screen.queryByLabelText('Forrige side')).toBeNull();
 
     jest.useFakeTimers();
     try {
