@@ -13,6 +13,7 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: jest.fn(() => [true, null]),
 }));
+jest.mock('../webshop/WebshopScreen', () => require('./testData/mockWebshopScreen'));
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
 it('draws the tree only after the app settings request has finished and the splash is hidden', async () => {

@@ -9,6 +9,7 @@ import { AuthProvider } from './AuthProvider';
 import { KeyValueStore } from './KeyValueStore';
 import type { StubReply } from './testData/fetchStub';
 import { flushPromises, stubFetch } from './testData/fetchStub';
+import { runPageScript } from './testData/runPageScript';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
@@ -159,6 +160,28 @@ describe('getMemberFromApi', () => {
     expect(page.injectJavaScript).toHaveBeenCalledWith(
       expect.stringContaining('sessionStorage.setItem("appMember", "a\\"b\\\\c")'),
     );
+  });
+
+  it('writes the hash only into a page of the webshop: the default or the stored origin', async () => {
+    await storeSession();
+    await KeyValueStore.setItem('webshopUrl', 'https://shop.example/start');
+    backend({ status: 200 });
+    await renderProvider();
+    const page = {
+      injectJavaScript: jest.fn(),
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      reload: jest.fn(),
+    };
+    context.webViewRef.current = page;
+    await act(async () => {
+      await context.getMemberFromApi();
+    });
+    const script = page.injectJavaScript.mock.calls[0][0] as string;
+    expect(runPageScript(script, 'http://localhost:4001')).toEqual({ appMember: 'hash-42' });
+    expect(runPageScript(script, 'https://shop.example')).toEqual({ appMember: 'hash-42' });
+    expect(runPageScript(script, 'https://elsewhere.example')).toEqual({});
+    await KeyValueStore.removeItem('webshopUrl');
   });
 
   it('returns null without a request when a session key is missing', async () => {

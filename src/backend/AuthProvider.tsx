@@ -12,6 +12,7 @@ import { isForegroundReturn } from './isForegroundReturn';
 import { KeyValueStore } from './KeyValueStore';
 import type { BenefitRecord, MemberRecord } from './records';
 import { SendAppStatistic } from './SendAppStatistic';
+import { webshopOrigins } from './webshopOrigins';
 
 setForegroundPresentation();
 
@@ -41,7 +42,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const hash = record.id === undefined ? false : await BackendApi.getHashForMember(record.id);
     if (hash) setHashedMemberId(hash);
     setMember(record);
-    if (webViewRef.current && hash) webViewRef.current.injectJavaScript(appMemberScript(hash));
+    if (webViewRef.current && hash) {
+      const origins = await webshopOrigins();
+      webViewRef.current?.injectJavaScript(appMemberScript(hash, origins));
+    }
     return record;
   }, []);
 

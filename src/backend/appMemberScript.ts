@@ -1,4 +1,21 @@
-/** A page script that stores the member hash in the page's session storage. */
-export function appMemberScript(hash: string): string {
-  return `try { window.sessionStorage.setItem("appMember", ${JSON.stringify(hash)}); } catch (e) {}\ntrue;`;
+/** A JavaScript string literal for a text, safe inside any script. */
+export function jsString(value: string): string {
+  return JSON.stringify(value)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/**
+ * A statement that stores the member hash in the page's session storage. The hash is the
+ * member's credential toward the webshop, so the page checks its own origin first: only the
+ * webshop's origins receive it.
+ */
+export function appMemberStatement(hash: string, origins: readonly string[]): string {
+  const allowed = JSON.stringify(origins.map(String));
+  return `try { if (${allowed}.indexOf(window.location.origin) !== -1) { window.sessionStorage.setItem("appMember", ${jsString(hash)}); } } catch (e) {}\n`;
+}
+
+/** A page script that stores the member hash in the showing page, on the webshop's origins. */
+export function appMemberScript(hash: string, origins: readonly string[]): string {
+  return `${appMemberStatement(hash, origins)}true;`;
 }

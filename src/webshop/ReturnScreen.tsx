@@ -1,5 +1,92 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { randomUUID } from 'expo-crypto';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ColorPalette } from '../app/look/ColorPalette';
+import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import type { AppNavigation } from '../app/navigation/types';
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { BUILT_IN_RETURN_TEXTS, returnTexts } from './returnTexts';
+
+/** How to return goods, with a button into the webshop when the backend names one. */
 export function ReturnScreen() {
-  return <PlaceholderScreen title="Retur" />;
+  const navigation = useNavigation<AppNavigation>();
+  const { member } = useAuth();
+  const [texts, setTexts] = useState(BUILT_IN_RETURN_TEXTS);
+
+  useEffect(() => {
+    let active = true;
+    // getReturnText
+    BackendApi.getSystemTexts()
+      .then((list) => {
+        if (active) setTexts(returnTexts(list));
+      })
+      .catch(() => {});
+    void SendAppStatistic(AppUsageEventsTypes.PageClick, member?.id, 'Return');
+    return () => {
+      active = false;
+    };
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openWebshop = () =>
+    navigation.navigate('Webshop', {
+      name: 'Webshop',
+      params: { navigateUrl: texts.buttonUrl, key: randomUUID() },
+    });
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.title} accessibilityRole="header">
+        Retur
+      </Text>
+      <Text style={styles.text}>{texts.text}</Text>
+      {texts.buttonUrl && texts.buttonText ? (
+        <Pressable
+          onPress={openWebshop}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{texts.buttonText}</Text>
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorPalette.white },
+  content: {
+    paddingLeft: LayoutMetrics.marginLeft,
+    paddingRight: LayoutMetrics.marginRight,
+    paddingVertical: 24,
+  },
+  title: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 24,
+    color: ColorPalette.Black,
+    marginBottom: 16,
+  },
+  text: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 16,
+    lineHeight: 24,
+    color: ColorPalette.Black,
+  },
+  button: {
+    marginTop: 24,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: ColorPalette.Black,
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
+});

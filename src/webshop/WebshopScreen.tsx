@@ -1,10 +1,238 @@
-import { useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppRoute } from '../app/navigation/types';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { ColorPalette } from '../app/look/ColorPalette';
+import type { AppNavigation, AppRoute } from '../app/navigation/types';
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import type { WebViewHandle } from '../backend/AuthContext';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { getAppVersion, getSettings } from '../backend/settings';
+import { defaultWebshopOrigins, webshopOrigins } from '../backend/webshopOrigins';
+import { isTrackingGranted } from '../platform/trackingPermission';
+import type { NavigationState } from '../platform/WebFrame';
+import { WebFrame } from '../platform/WebFrame';
+import { addUrlParameters } from './AddDateTimeToWebshopUrl';
+import { deepLinkAddress } from './deepLinkAddress';
+import type { UrlRules } from './navigationDecision';
+import { navigationDecision } from './navigationDecision';
+import { webshopAddress } from './webshopAddress';
+import { WebshopNavBtns } from './WebshopNavBtns';
+import { webshopPageScript } from './webshopPageScript';
 
+/** The chain's webshop, or any page another screen hands over, in an embedded web view. */
 export function WebshopScreen() {
   const route = useRoute<AppRoute<'Webshop'>>();
-  const navigateUrl = route.params?.params?.navigateUrl ?? route.params?.navigateUrl;
-  return <PlaceholderScreen title={`Nettbutikk ${navigateUrl ?? ''}`} />;
+  const navigation = useNavigation<AppNavigation>();
+  const { member, hashedMemberId, webViewRef, canGoBack, setCanGoBack, setCanGoForward } =
+    useAuth();
+  const { width } = useWindowDimensions();
+  const navigateUrl = webshopAddress(route.params);
+  const memberId = member?.id;
+
+  // With no address given the shop opens at its root, without the app's parameters.
+  const [currentUrl, setCurrentUrl] = useState(() =>
+    navigateUrl ? '' : getSettings().defaultWebshopUrl,
+  );
+  const current = useRef(currentUrl);
+  const rules = useRef<UrlRules>({ openBrowser: '', block: '' });
+  const [origins, setOrigins] = useState(defaultWebshopOrigins);
+  const [frame, setFrame] = useState<WebViewHandle | null>(null);
+  const history = useRef<NavigationState>({ canGoBack: false, canGoForward: false });
+  const [loadProgress, setLoadProgress] = useState(1.1);
+  const [barShown, setBarShown] = useState(false);
+  const [barWidth] = useState(() => new Animated.Value(0));
+  const hideBar = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const show = useCallback((address: string) => {
+    current.current = address;
+    setCurrentUrl(address);
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+
+    // getUrlCheck: the two rule texts, one after the other.
+    (async () => {
+      const block = await BackendApi.getSystemText('webshop_url_blocker');
+      if (!active) return;
+      rules.current = { ...rules.current, block: block || '' };
+      const openBrowser = await BackendApi.getSystemText('webshop_url_open_browser');
+      if (!active) return;
+      rules.current = { ...rules.current, openBrowser: openBrowser || '' };
+    })().catch(() => {});
+
+    webshopOrigins()
+      .then((found) => {
+        if (active) setOrigins(found);
+      })
+      .catch(() => {});
+
+    const handleDeepLink = (event: unknown) => {
+      const address = deepLinkAddress(event);
+      if (address) show(address);
+    };
+    const links = Linking.addEventListener('url', handleDeepLink);
+    // The launch link comes as a bare address, not as a link event, so the handler finds no
+    // `url` in it and it changes nothing here. That is deliberate: every webshop screen
+    // opened later (the ANTREKK tab is built anew on each visit) would load it again.
+    Linking.getInitialURL()
+      .then((initial) => {
+        if (active && initial) handleDeepLink(initial);
+      })
+      .catch(() => {});
+
+    void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId, 'WebShop');
+
+    return () => {
+      active = false;
+      links.remove();
+      clearTimeout(hideBar.current);
+    };
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // loadUrl
+  useEffect(() => {
+    if (!navigateUrl || navigateUrl === current.current) return;
+    let active = true;
+    isTrackingGranted()
+      .catch(() => false)
+      .then((granted) => {
+        if (!active) return;
+        show(addUrlParameters(navigateUrl, { utm_source: 'app', noThirdPartyTrackers: granted }));
+      });
+    return () => {
+      active = false;
+    };
+  }, [navigateUrl, show]);
+
+  // The shared reference follows the most recently shown webshop, and the history flags are
+  // this page's own again when it comes back to the front.
+  useEffect(() => {
+    if (!frame) return;
+    if (navigation.isFocused()) webViewRef.current = frame;
+    return () => {
+      if (webViewRef.current === frame) webViewRef.current = null;
+    };
+  }, [frame, navigation, webViewRef]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (frame) webViewRef.current = frame;
+      setCanGoBack(history.current.canGoBack);
+      setCanGoForward(history.current.canGoForward);
+    }, [frame, webViewRef, setCanGoBack, setCanGoForward]),
+  );
+
+  // The back key walks back through the page first, then leaves the screen. Registered only
+  // while the screen is in front, like the start page's own handler.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (canGoBack) webViewRef.current?.goBack();
+        else if (navigation.canGoBack()) navigation.goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [canGoBack, navigation, webViewRef]),
+  );
+
+  const shouldLoad = useCallback((address: string, isTopFrame: boolean) => {
+    const decision = navigationDecision(address, rules.current, isTopFrame);
+    if (decision === 'browser') {
+      Linking.openURL(address).catch((error: unknown) => console.warn('Not opened:', error));
+    } else if (decision === 'block') {
+      console.debug('block');
+    }
+    return decision === 'load';
+  }, []);
+
+  const onNavigationState = useCallback(
+    (state: NavigationState) => {
+      history.current = state;
+      setCanGoBack(state.canGoBack);
+      setCanGoForward(state.canGoForward);
+    },
+    [setCanGoBack, setCanGoForward],
+  );
+
+  const onLoadStart = useCallback(() => {
+    clearTimeout(hideBar.current);
+    setBarShown(true);
+    barWidth.setValue(0);
+  }, [barWidth]);
+
+  const onLoadProgress = useCallback(
+    (progress: number) => {
+      Animated.timing(barWidth, {
+        toValue: progress * width,
+        duration: 100,
+        useNativeDriver: false,
+      }).start();
+      setLoadProgress(progress);
+    },
+    [barWidth, width],
+  );
+
+  const onLoadEnd = useCallback(() => {
+    Animated.timing(barWidth, { toValue: width, duration: 100, useNativeDriver: false }).start();
+    clearTimeout(hideBar.current);
+    hideBar.current = setTimeout(() => setBarShown(false), 300);
+    // A failed load can end short of 1; the veil must not stay over the error page.
+    setLoadProgress((progress) => (progress < 1 ? 1 : progress));
+  }, [barWidth, width]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <WebFrame
+        ref={setFrame}
+        source={currentUrl}
+        scriptBeforeContent={webshopPageScript(hashedMemberId, getAppVersion(), origins)}
+        shouldLoad={shouldLoad}
+        onNavigationState={onNavigationState}
+        onLoadStart={onLoadStart}
+        onLoadProgress={onLoadProgress}
+        onLoadEnd={onLoadEnd}
+      />
+      {loadProgress < 1 ? (
+        <View style={styles.veil} testID="webshop-loading">
+          <ActivityIndicator size="small" color={ColorPalette.Black} />
+        </View>
+      ) : null}
+      <WebshopNavBtns webView={frame} />
+      {barShown ? (
+        <Animated.View style={[styles.progress, { width: barWidth }]} testID="webshop-progress" />
+      ) : null}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorPalette.white },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
+  progress: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 4,
+    backgroundColor: ColorPalette.Black,
+  },
+});

@@ -1,0 +1,29 @@
+import { KeyValueStore } from './KeyValueStore';
+import { getSettings } from './settings';
+
+/** The origin of an http or https address, or null. */
+export function webOrigin(address: string | null | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function distinct(addresses: (string | null | undefined)[]): string[] {
+  const origins = addresses.map(webOrigin).filter((origin): origin is string => origin !== null);
+  return [...new Set(origins)];
+}
+
+/** The webshop's own origin from this build's settings. */
+export function defaultWebshopOrigins(): string[] {
+  return distinct([getSettings().defaultWebshopUrl]);
+}
+
+/** The webshop's origins: the build's default and the address the app settings stored. */
+export async function webshopOrigins(): Promise<string[]> {
+  const stored = await KeyValueStore.getItem('webshopUrl').catch(() => null);
+  return distinct([getSettings().defaultWebshopUrl, stored]);
+}

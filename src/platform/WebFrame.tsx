@@ -1,0 +1,106 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { WebFrameProps } from './WebFrame.types';
+
+export type { NavigationState, WebFrameProps } from './WebFrame.types';
+
+const ignoreMessage = () => {};
+
+/** A web page filling its parent, with pull-to-reload. */
+export function WebFrame({
+  ref,
+  source,
+  scriptBeforeContent,
+  shouldLoad,
+  onNavigationState,
+  onLoadStart,
+  onLoadProgress,
+  onLoadEnd,
+}: WebFrameProps) {
+  const webView = useRef<WebView>(null);
+  const [shown, setShown] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => webView.current?.injectJavaScript(script),
+      goBack: () => webView.current?.goBack(),
+      goForward: () => webView.current?.goForward(),
+      reload: () => webView.current?.reload(),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!source) return;
+    // Android asks onShouldStartLoadWithRequest only for loads the page starts, not for the
+    // address the app hands over, so that one is checked here. iOS asks for both.
+    if (Platform.OS === 'android' && !shouldLoad(source, true)) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setShown(source);
+    // Only a new address counts; the rules may change without reloading the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source]);
+
+  if (!shown) return null;
+
+  const page = (
+    <WebView
+      ref={webView}
+      source={{ uri: shown }}
+      style={styles.fill}
+      injectedJavaScriptBeforeContentLoaded={scriptBeforeContent}
+      onShouldStartLoadWithRequest={(request) =>
+        shouldLoad(request.url, request.isTopFrame ?? true)
+      }
+      onNavigationStateChange={(state) =>
+        onNavigationState({ canGoBack: state.canGoBack, canGoForward: state.canGoForward })
+      }
+      onLoadStart={onLoadStart}
+      onLoadProgress={(event) => onLoadProgress(event.nativeEvent.progress)}
+      onLoadEnd={() => {
+        setRefreshing(false);
+        onLoadEnd();
+      }}
+      onMessage={ignoreMessage}
+      onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
+      startInLoadingState
+      allowsInlineMediaPlayback
+      allowsBackForwardNavigationGestures
+      pullToRefreshEnabled
+      nestedScrollEnabled
+    />
+  );
+
+  if (Platform.OS !== 'android') return page;
+
+  // The web view's own pull-to-reload exists on iOS only. On Android a refresh control around
+  // it does the same; it is enabled only while the page is scrolled to the top, or it would
+  // take every downward swipe from the page.
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.fill}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          enabled={atTop}
+          onRefresh={() => {
+            setRefreshing(true);
+            webView.current?.reload();
+          }}
+        />
+      }
+    >
+      {page}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

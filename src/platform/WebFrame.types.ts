@@ -1,0 +1,20 @@
+import type { Ref } from 'react';
+
+import type { WebViewHandle } from '../backend/AuthContext';
+
+export type NavigationState = { canGoBack: boolean; canGoForward: boolean };
+
+export type WebFrameProps = {
+  ref?: Ref<WebViewHandle>;
+  /** The address to show; the empty text shows nothing. */
+  source: string;
+  /** Runs in every page before its content loads. */
+  scriptBeforeContent: string;
+  /** Asked before every load, also for `source` itself; false keeps the load out. */
+  shouldLoad: (address: string, isTopFrame: boolean) => boolean;
+  onNavigationState: (state: NavigationState) => void;
+  onLoadStart: () => void;
+  /** 0 to 1. */
+  onLoadProgress: (progress: number) => void;
+  onLoadEnd: () => void;
+};
