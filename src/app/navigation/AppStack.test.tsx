@@ -24,7 +24,7 @@ jest.mock('../../articles/HeaderTitle', () => ({
 }));
 jest.mock('../../articles/StickyToast', () => ({ StickyToast: () => null }));
 jest.mock('../../webshop/ContactScreen', () => ({
-  ContactScreen: require('../testData/standIn').standIn('Kontakt oss'),
+  ContactScreen: require('../testData/standIn').navigatingStandIn('Kontakt oss', 'Home'),
 }));
 jest.mock('../../benefits/MyPageScreen', () => ({
   MyPageScreen: require('../testData/standIn').standIn('Min side-skjermen'),
@@ -187,6 +187,18 @@ describe('the side menu', () => {
     expect(screen.queryByText('Logg ut')).toBeNull();
     fireEvent.press(screen.getByText('Kundeservice'));
     expect(await screen.findByText('Kontakt oss')).toBeTruthy();
+  });
+
+  it('goes back to a screen already in the stack instead of adding another', async () => {
+    backend(undefined, false);
+    await renderApp();
+    fireEvent.press(screen.getByText('Kundeservice'));
+    fireEvent.press(await screen.findByText('Kontakt oss'));
+    await flushPromises();
+    // Back at the one start page: the contact screen is gone, not covered by a second one.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('Kontakt oss', hidden)).toBeNull();
+    expect(screen.getAllByText('Artikler', hidden)).toHaveLength(1);
   });
 
   it('logs out: event, session keys gone, logged out, and FORDELER asks for login again', async () => {

@@ -1,3 +1,4 @@
+import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ArticleImageZoom } from '../../articles/ArticleImageZoom';
@@ -36,10 +37,31 @@ type Props = {
   initialParams?: MainStackParamList['Webshop'];
 };
 
+/**
+ * react-navigation 7 makes `navigate` add a screen even when one of that name is already in
+ * the stack. The app's screens rely on the older meaning: go back to the newest screen of
+ * that name and hand it the new parameters, or add it when there is none.
+ */
+function backToExisting<Action extends NavigationAction>(
+  original: Router<StackNavigationState<MainStackParamList>, Action>,
+): Partial<Router<StackNavigationState<MainStackParamList>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const payload = action.payload as Record<string, unknown> | undefined;
+      const changed =
+        action.type === 'NAVIGATE' && payload
+          ? { ...action, payload: { ...payload, pop: true } }
+          : action;
+      return original.getStateForAction(state, changed as Action, options);
+    },
+  };
+}
+
 /** Every screen of the app; each tab holds its own copy. */
 export function MainStackNavigator({ initialRouteName = 'Home', initialParams }: Props) {
   return (
     <Stack.Navigator
+      UNSTABLE_router={backToExisting}
       initialRouteName={initialRouteName}
       screenOptions={{ contentStyle: { backgroundColor: '#fff' } }}
     >
