@@ -125,11 +125,14 @@ describe('the consent screen', () => {
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://velka.example/vilkar/5');
   });
 
-  it.each([[undefined], [[]]])('without terms (%p) offers the way to the start page', async (terms) => {
-    backend();
-    await renderScreen(terms);
-    expect(screen.getByText('Noe gikk galt')).toBeTruthy();
-    await press('Startside');
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home');
-  });
+  it.each([[undefined], [[]]])(
+    'without terms (%p) offers the way to the start page',
+    async (terms) => {
+      backend();
+      await renderScreen(terms);
+      expect(screen.getByText('Noe gikk galt')).toBeTruthy();
+      await press('Startside');
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('Home');
+    },
+  );
 });
