@@ -72,7 +72,7 @@ describe('the consent screen', () => {
     expect(screen.getByText('Nyhetsbrev')).toBeTruthy();
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     await press('Godta vilkår');
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 
   it('records an acceptance at the backend and a refusal only on the phone', async () => {
@@ -95,7 +95,7 @@ describe('the consent screen', () => {
     for (let i = 0; i < many.length; i++) fireEvent.press(screen.getByText('Nei, takk'));
     await act(flushPromises);
     expect(await KeyValueStore.getItem('rejectedTerms')).toBe(',11,22,33,44');
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 
   it('moves on when the backend refuses an acceptance, and tells the member', async () => {
@@ -132,7 +132,7 @@ describe('the consent screen', () => {
       await renderScreen(terms);
       expect(screen.getByText('Noe gikk galt')).toBeTruthy();
       await press('Startside');
-      expect(mockNavigation.navigate).toHaveBeenCalledWith('Home');
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     },
   );
 });

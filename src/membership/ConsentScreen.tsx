@@ -18,6 +18,7 @@ import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import type { TermRecord } from '../backend/records';
 import { showAlert } from '../platform/showAlert';
+import { backIfPresent } from './backIfPresent';
 import { RejectedTermsStore } from './RejectedTermsStore';
 import { TermPage } from './TermPage';
 
@@ -48,7 +49,7 @@ export function ConsentScreen() {
         <Text style={styles.emptyText}>Noe gikk galt</Text>
         <Pressable
           style={styles.button}
-          onPress={() => navigation.navigate('Home')}
+          onPress={() => navigation.navigate('Home', undefined, backIfPresent)}
           accessibilityRole="button"
         >
           <Text style={styles.buttonText}>Startside</Text>
@@ -59,7 +60,7 @@ export function ConsentScreen() {
 
   const advance = () => {
     if (position >= terms.length - 1) {
-      navigation.navigate('Home');
+      navigation.navigate('Home', undefined, backIfPresent);
       return;
     }
     const next = position + 1;

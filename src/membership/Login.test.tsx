@@ -176,7 +176,7 @@ describe('the code step', () => {
     expect(screen.queryByText('Kunne ikke logget inn. Tastet du feil kode?')).toBeNull();
     await press('Logg inn med kode');
     expect(await KeyValueStore.getItem('token')).toBe('session-token');
-    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     expect(requests.filter((r) => r.path === '/client/authentication/token')).toHaveLength(2);
     const logged = [
       ...log.mock.calls,
@@ -216,7 +216,7 @@ describe('the code step', () => {
       'navigate',
     ]);
     expect(auth.setuserIsLoggedIn).toHaveBeenCalledWith(true);
-    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     const events = requests.filter((r) => r.path === '/client/AppUsageEvent');
     expect(events.map((r) => JSON.parse(r.body!))).toEqual([
       expect.objectContaining({ eventType: 3, memberId: null, eventData: 'login' }),

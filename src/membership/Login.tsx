@@ -9,6 +9,7 @@ import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { backIfPresent } from './backIfPresent';
 import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
 
 const CODE_REQUEST_FAILED = 'Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.';
@@ -61,7 +62,7 @@ export function Login({ navigation }: Props) {
     setuserIsLoggedIn(true);
     void SendAppStatistic(AppUsageEventsTypes.LoggedIn, null, 'login');
     await getMemberFromApi();
-    navigation.navigate('Home');
+    navigation.navigate('Home', undefined, backIfPresent);
   };
 
   // The texts of failures stay generic: the code must never reach a log.

@@ -222,7 +222,7 @@ describe('saving', () => {
     await renderScreen({ id: 42 }, false);
     await press('Lagre');
     await act(async () => lastAlertButton('OK').onPress!());
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 
   it('keeps the screen and the edits when the save fails', async () => {

@@ -11,6 +11,7 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import type { MemberRecord, TermRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { showAlert } from '../platform/showAlert';
+import { backIfPresent } from './backIfPresent';
 import { loadedBirthday } from './birthday';
 import { BirthdayField } from './BirthdayField';
 import { DeleteMemberDialog } from './DeleteMemberDialog';
@@ -94,7 +95,7 @@ export function ProfileScreen() {
 
   const goBackOrHome = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Home');
+    else navigation.navigate('Home', undefined, backIfPresent);
   };
 
   const save = async () => {
@@ -197,7 +198,7 @@ export function ProfileScreen() {
       await KeyValueStore.removeItem('rejectedTerms');
       setuserIsLoggedIn(false);
       if (navigation.canGoBack()) navigation.popToTop();
-      else navigation.navigate('Home');
+      else navigation.navigate('Home', undefined, backIfPresent);
     } finally {
       deleteLock.release();
     }

@@ -320,7 +320,7 @@ describe('the code step', () => {
     fireEvent.changeText(field('Kode'), '1234');
     await press('Logg inn med kode');
     expect(auth.setuserIsLoggedIn).toHaveBeenCalledWith(true);
-    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     expect(await KeyValueStore.getItem('token')).toBe('new-token');
     expect(await KeyValueStore.getItem('mobile')).toBe('91234567');
     expect(await KeyValueStore.getItem('isLoggedIn')).toBe('1');

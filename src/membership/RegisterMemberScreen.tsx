@@ -17,6 +17,7 @@ import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import { getSettings } from '../backend/settings';
 import { showAlert } from '../platform/showAlert';
+import { backIfPresent } from './backIfPresent';
 import { BirthdayField } from './BirthdayField';
 import { FormField } from './FormField';
 import { formLook } from './formLook';
@@ -95,7 +96,7 @@ export function RegisterMemberScreen() {
           'Vil du logge inn med dette mobilnummeret?',
           [
             { text: 'Nei', style: 'cancel' },
-            { text: 'Ja', onPress: () => navigation.navigate('Login', { mobile }) },
+            { text: 'Ja', onPress: () => navigation.navigate('Login', { mobile }, backIfPresent) },
           ],
         );
       }

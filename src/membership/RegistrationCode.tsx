@@ -6,6 +6,7 @@ import type { AppNavigation } from '../app/navigation/types';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
+import { backIfPresent } from './backIfPresent';
 import { formLook } from './formLook';
 import { isValidCode } from './mobileNumber';
 import { useLock } from './useLock';
@@ -41,7 +42,7 @@ export function RegistrationCode({ mobile, navigation }: Props) {
       await KeyValueStore.setItem('isLoggedIn', '1');
     })().catch(() => console.warn('Session not stored'));
     setuserIsLoggedIn(true);
-    navigation.navigate('Home');
+    navigation.navigate('Home', undefined, backIfPresent);
   };
 
   const onPress = () => {
