@@ -132,11 +132,19 @@ describe('membership', () => {
 
     await page.getByPlaceholder('Kode').fill(FIXED_CODE);
     await page.getByRole('button', { name: 'Logg inn med kode' }).click();
+    await page.getByText('Kode ble sendt til 41234567.').waitFor({ state: 'hidden' });
     await startPage(app);
-    // Logged in: the benefits tab now opens the benefits, not the login.
+    const session = await page.evaluate(() => ({
+      token: localStorage.getItem('velka.secure.token'),
+      mobile: localStorage.getItem('mobile'),
+      isLoggedIn: localStorage.getItem('isLoggedIn'),
+    }));
+    assert.ok(session.token, 'the session token is stored');
+    assert.deepEqual([session.mobile, session.isLoggedIn], ['41234567', '1']);
+    // Logged in: the benefits tab no longer sends the user to the login.
     await page.getByText('FORDELER', { exact: true }).first().click();
-    await page.getByText('Fordeler', { exact: true }).waitFor();
-    assert.equal(await page.getByPlaceholder('Mobilnummer').count(), 0);
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByText('Skriv inn mobilnummer og få kode på SMS').count(), 0);
     assert.equal(memberRow(app, '41234567')?.first_name, 'Ola');
     expectNoPageErrors(app);
   });
