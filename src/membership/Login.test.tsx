@@ -1,9 +1,14 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { Login } from './Login';
+import { LoginScreen } from './LoginScreen';
 import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -221,5 +226,44 @@ describe('the code step', () => {
     expect(events.map((r) => JSON.parse(r.body!))).toEqual([
       expect.objectContaining({ eventType: 3, memberId: null, eventData: 'login' }),
     ]);
+  });
+});
+
+describe('in the stack', () => {
+  const Stack = createNativeStackNavigator();
+  const homeMounts: string[] = [];
+
+  function Home() {
+    const navigation = useNavigation<{ navigate: (name: string) => void }>();
+    useEffect(() => {
+      homeMounts.push('home');
+    }, []);
+    return (
+      <Pressable onPress={() => navigation.navigate('Login')}>
+        <Text>Til login</Text>
+      </Pressable>
+    );
+  }
+
+  it('returns to the start page below instead of adding a second one', async () => {
+    backend({ '/client/authentication/token': { body: 'session-token' } });
+    const { wrap } = fakeAuth();
+    render(
+      wrap(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Login" component={LoginScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      ),
+    );
+    await press('Til login');
+    await reachCodeStep();
+    fireEvent.changeText(codeField(), '1234');
+    await press('Logg inn med kode');
+    expect(screen.queryByText('Logg inn med kode')).toBeNull();
+    expect(screen.getByText('Til login')).toBeTruthy();
+    expect(homeMounts).toEqual(['home']);
   });
 });
