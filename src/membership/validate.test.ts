@@ -17,7 +17,7 @@ describe('validate', () => {
     ['a plain address', 'kari.nordmann@example.no', true],
     ['upper case', 'Kari.Nordmann@Example.NO', true],
     ['sub-domains and dashes', 'kari+club@mail.ex-ample.co.uk', true],
-    ['special characters', "k!#$%&'*+/=?^_{|}~-a@example.no", true],
+    ['the other allowed characters', "k!#$%&'*+/=?^_{|}~-a@example.no", true],
     ['a backtick after the first', 'k`ari@example.no', true],
     ['a backtick first', '`kari@example.no', false],
     ['a one-letter final label', 'kari@example.n', false],
