@@ -1,5 +1,138 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { ColorPalette } from '../app/look/ColorPalette';
+import type { AppNavigation, AppRoute } from '../app/navigation/types';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import type { TermRecord } from '../backend/records';
+import { showAlert } from '../platform/showAlert';
+import { backIfPresent } from './backIfPresent';
+import { RejectedTermsStore } from './RejectedTermsStore';
+import { TermPage } from './TermPage';
+
+/** The route "Terms": the given terms, one page each, answered one after another. */
 export function ConsentScreen() {
-  return <PlaceholderScreen title="Vilkår" />;
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<AppRoute<'Terms'>>();
+  const { member } = useAuth();
+  const { width, height } = useWindowDimensions();
+  const [terms] = useState<TermRecord[]>(() =>
+    Array.isArray(route.params?.terms) ? route.params.terms : [],
+  );
+  const [position, setPosition] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const [slideIn] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    Animated.timing(slideIn, {
+      toValue: 0,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [slideIn]);
+
+  if (terms.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>Noe gikk galt</Text>
+        <Pressable
+          style={styles.button}
+          onPress={() => navigation.navigate('Home', undefined, backIfPresent)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>Startside</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const advance = () => {
+    if (position >= terms.length - 1) {
+      navigation.navigate('Home', undefined, backIfPresent);
+      return;
+    }
+    const next = position + 1;
+    setPosition(next);
+    pager.current?.scrollTo({ x: next * width, animated: true });
+  };
+
+  const accept = (term: TermRecord) => {
+    const termId = term.id;
+    const memberId = member?.id;
+    if (termId !== undefined) void RejectedTermsStore.removeRejectedTerm(termId);
+    // Without both ids nothing can be recorded; the member hears so as for a refusal.
+    const recorded =
+      termId === undefined || memberId === undefined
+        ? Promise.resolve(false)
+        : BackendApi.postAcceptMemberTerms(memberId, termId);
+    void recorded.then((ok) => {
+      if (!ok) showAlert('', 'Lagring feilet.');
+    });
+    advance();
+  };
+
+  const decline = (term: TermRecord) => {
+    if (term.id !== undefined) void RejectedTermsStore.addRejectedTerm(term.id);
+    advance();
+  };
+
+  const openLink = (address: string) => {
+    WebBrowser.openBrowserAsync(address).catch(() => console.warn('In-app browser failed'));
+  };
+
+  return (
+    <Animated.View style={[styles.panel, { transform: [{ translateY: slideIn }] }]}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+      >
+        {terms.map((term, index) => (
+          <TermPage
+            key={`${term.id ?? 'term'}-${index}`}
+            term={term}
+            width={width}
+            height={height}
+            current={index === position}
+            onAccept={() => accept(term)}
+            onDecline={() => decline(term)}
+            onOpenLink={openLink}
+          />
+        ))}
+      </ScrollView>
+    </Animated.View>
+  );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: ColorPalette.white },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorPalette.white,
+    padding: 20,
+  },
+  emptyText: { fontFamily: 'Roboto-Medium', fontSize: 20, color: ColorPalette.Black },
+  button: {
+    backgroundColor: ColorPalette.Black,
+    paddingVertical: 14,
+    paddingHorizontal: 40,
+    marginTop: 24,
+  },
+  buttonText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
+});

@@ -1,5 +1,23 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { ColorPalette } from '../app/look/ColorPalette';
+import type { AppNavigation } from '../app/navigation/types';
+import { Login } from './Login';
+
+/**
+ * The route "Login". A `mobile` parameter may come along (from the registration screen); the
+ * form still starts empty.
+ */
 export function LoginScreen() {
-  return <PlaceholderScreen title="Login" />;
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <Login navigation={navigation} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorPalette.white },
+});

@@ -1,5 +1,296 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ColorPalette } from '../app/look/ColorPalette';
+import type { AppNavigation } from '../app/navigation/types';
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { MemberRecord, TermRecord } from '../backend/records';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { showAlert } from '../platform/showAlert';
+import { backIfPresent } from './backIfPresent';
+import { loadedBirthday } from './birthday';
+import { BirthdayField } from './BirthdayField';
+import { DeleteMemberDialog } from './DeleteMemberDialog';
+import { FormField } from './FormField';
+import { formLook } from './formLook';
+import { profileBody } from './profileBody';
+import { ProfilePortrait } from './ProfilePortrait';
+import { RejectedTermsStore } from './RejectedTermsStore';
+import { SwitchRow } from './SwitchRow';
+import { useLock } from './useLock';
+
+/** The route "Profile": the member's own data, the award program and the account. */
 export function ProfileScreen() {
-  return <PlaceholderScreen title="Profil" />;
+  const navigation = useNavigation<AppNavigation>();
+  const { member: sessionMember, setGenerelReload, setuserIsLoggedIn } = useAuth();
+  const [loading, setLoading] = useState(true);
+  const [loggedIn, setLoggedIn] = useState(false);
+  const [mobile, setMobile] = useState<string | null>(null);
+  const [member, setMember] = useState<MemberRecord | null>(null);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [birthdate, setBirthdate] = useState<Date | null>(null);
+  const [newsletter, setNewsletter] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [pushNotificationToken, setPushNotificationToken] = useState<string | null>(null);
+  const [awardProgramTermState, setAwardProgramTermState] = useState<TermRecord | null>(null);
+  const [awardProgramEnabled, setAwardProgramEnabled] = useState(false);
+  const [deleteDialogOpen, setDeleteDialogOpen] = useState(false);
+  const saveLock = useLock();
+  const deleteLock = useLock();
+  const sessionMemberId = sessionMember?.id;
+
+  useEffect(() => {
+    let active = true;
+
+    const loadMember = async () => {
+      const token = await KeyValueStore.getItem('token');
+      const storedMobile = token ? await KeyValueStore.getItem('mobile') : null;
+      const record = storedMobile ? await BackendApi.getMember(storedMobile) : null;
+      if (!active) return;
+      if (storedMobile && record) {
+        setLoggedIn(true);
+        setMobile(storedMobile);
+        setMember(record);
+        setFirstName(record.firstName ?? '');
+        setLastName(record.lastName ?? '');
+        setEmail(record.email ?? '');
+        setNewsletter(record.newsletter ?? false);
+        setTermsAccepted(record.termsAccepted ?? false);
+        setBirthdate(loadedBirthday(record.birthdate));
+      }
+    };
+
+    const loadAwardProgramTerm = async () => {
+      if (sessionMemberId === undefined) return;
+      const terms = await BackendApi.getTerms(sessionMemberId, true);
+      const term = terms ? terms.find((t) => t.termsType === 'AwardProgram') : undefined;
+      if (!active || !term) return;
+      setAwardProgramTermState(term);
+      setAwardProgramEnabled(term.acceptedAt != null);
+    };
+
+    loadMember()
+      .catch(() => console.warn('Profile not loaded'))
+      .finally(() => active && setLoading(false));
+    loadAwardProgramTerm().catch(() => console.warn('Award program term not loaded'));
+    void SendAppStatistic(AppUsageEventsTypes.PageClick, sessionMemberId, 'profileScreen/edit');
+    setGenerelReload(false);
+    KeyValueStore.getItem('pushToken')
+      .then((token) => {
+        if (active && token) setPushNotificationToken(token);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+    // Loaded once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goBackOrHome = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home', undefined, backIfPresent);
+  };
+
+  const save = async () => {
+    if (!mobile || !saveLock.take()) return;
+    try {
+      const saved = await BackendApi.putMember(
+        mobile,
+        profileBody({
+          firstName,
+          lastName,
+          birthdate,
+          email,
+          termsAccepted,
+          newsletter,
+          pushNotificationToken,
+        }),
+      );
+      if (saved) {
+        showAlert(
+          'Lagret!',
+          'Endringer lagret',
+          [
+            {
+              text: 'OK',
+              onPress: () => {
+                goBackOrHome();
+                setGenerelReload(true);
+              },
+            },
+          ],
+          { cancelable: false },
+        );
+      } else {
+        showAlert('', 'Lagring feilet!');
+      }
+    } finally {
+      saveLock.release();
+    }
+  };
+
+  const deleteFromApi = async (
+    memberId: number | undefined,
+    memberTermsHistoryId: number | undefined,
+    termId: number | undefined,
+  ) => {
+    try {
+      // Declined first, so that the start page does not offer the term again.
+      if (termId !== undefined) await RejectedTermsStore.addRejectedTerm(termId);
+      if (memberId !== undefined && memberTermsHistoryId !== undefined) {
+        await BackendApi.deleteAcceptedMembersTerms(memberId, memberTermsHistoryId);
+      }
+    } finally {
+      setGenerelReload(true);
+      goBackOrHome();
+    }
+  };
+
+  const cancelAwardProgram2 = () => {
+    if (!awardProgramTermState) return;
+    deleteFromApi(
+      sessionMemberId,
+      awardProgramTermState.memberTermsHistoryId,
+      awardProgramTermState.id,
+    ).catch(() => console.warn('Award program withdrawal failed'));
+  };
+
+  const enableAwardProgram = () => {
+    if (awardProgramTermState) navigation.navigate('Terms', { terms: [awardProgramTermState] });
+  };
+
+  const awardProgramSwitch = (value: boolean) => {
+    setAwardProgramEnabled(value);
+    if (value) {
+      enableAwardProgram();
+      return;
+    }
+    showAlert(
+      'Oops',
+      'Er du sikker på at du vil melde deg ut av fordelsprogrammet?',
+      [
+        { text: 'Avbryt', style: 'cancel', onPress: () => setAwardProgramEnabled(true) },
+        { text: 'OK', onPress: cancelAwardProgram2 },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const deleteMember = async () => {
+    if (!deleteLock.take()) return;
+    try {
+      const deleted = member?.id !== undefined && (await BackendApi.deleteMember(member.id));
+      if (!deleted) {
+        showAlert('', 'Noe gikk galt under sletting av bruker:');
+        return;
+      }
+      setDeleteDialogOpen(false);
+      for (const key of ['token', 'mobile', 'isLoggedIn'] as const) {
+        KeyValueStore.removeItem(key).catch(() => console.warn(`Not removed: ${key}`));
+      }
+      await KeyValueStore.removeItem('rejectedTerms');
+      setuserIsLoggedIn(false);
+      if (navigation.canGoBack()) navigation.popToTop();
+      else navigation.navigate('Home', undefined, backIfPresent);
+    } finally {
+      deleteLock.release();
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={formLook.page}>
+        <Text style={[formLook.text, styles.loading]}>Laster..</Text>
+      </View>
+    );
+  }
+  if (!loggedIn || !member) return <View style={formLook.page} />;
+
+  return (
+    <ScrollView style={formLook.page} keyboardShouldPersistTaps="handled">
+      <ProfilePortrait />
+      <View style={formLook.content}>
+        <FormField
+          label="Mobilnummer"
+          value={member.mobile ?? mobile ?? ''}
+          editable={false}
+          keyboardType="numeric"
+          maxLength={8}
+          placeholder="Mobilnummer"
+        />
+        <FormField label="Navn" value={firstName} onChangeText={setFirstName} placeholder="Navn" />
+        <FormField
+          label="Etternavn"
+          value={lastName}
+          onChangeText={setLastName}
+          placeholder="Etternavn"
+        />
+        <FormField
+          label="Epost"
+          value={email}
+          onChangeText={(text) => setEmail(text.trim())}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          placeholder="Epost"
+        />
+        <BirthdayField birthdate={birthdate} onChange={setBirthdate} />
+        <SwitchRow
+          label="Nyheter og tilbud på epost"
+          value={newsletter}
+          onValueChange={setNewsletter}
+        />
+        {awardProgramTermState ? (
+          <SwitchRow
+            label="Fordelsprogram"
+            value={awardProgramEnabled}
+            onValueChange={awardProgramSwitch}
+          />
+        ) : null}
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => setDeleteDialogOpen(true)}
+            accessibilityRole="button"
+            style={styles.deleteButton}
+          >
+            <Text style={styles.deleteText}>Slett bruker</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => void save().catch(() => showAlert('', 'Lagring feilet!'))}
+            disabled={saveLock.locked}
+            accessibilityRole="button"
+            style={[formLook.button, styles.saveButton, saveLock.locked && formLook.buttonDisabled]}
+          >
+            <Text style={formLook.buttonText}>Lagre</Text>
+          </Pressable>
+        </View>
+      </View>
+      <DeleteMemberDialog
+        visible={deleteDialogOpen}
+        name={`${firstName} ${lastName}`}
+        busy={deleteLock.locked}
+        onCancel={() => setDeleteDialogOpen(false)}
+        onConfirm={() => void deleteMember().catch(() => console.warn('Deletion failed'))}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { padding: 20 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 24,
+  },
+  deleteButton: { paddingVertical: 14, paddingRight: 16 },
+  deleteText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.errorText },
+  saveButton: { marginTop: 0, flex: 1, maxWidth: 200 },
+});

@@ -1,5 +1,219 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { randomUUID } from 'expo-crypto';
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
+import { ColorPalette } from '../app/look/ColorPalette';
+import type { AppNavigation } from '../app/navigation/types';
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import { getSettings } from '../backend/settings';
+import { showAlert } from '../platform/showAlert';
+import { backIfPresent } from './backIfPresent';
+import { BirthdayField } from './BirthdayField';
+import { FormField } from './FormField';
+import { formLook } from './formLook';
+import { registrationBody } from './registrationBody';
+import { checkRegistration, validateEmail, validateMobile } from './registrationChecks';
+import { RegistrationCode } from './RegistrationCode';
+import { RegistrationIntroText } from './RegistrationIntroText';
+import { useLock } from './useLock';
+
+const NEWSLETTER_ON = 'Ja, jeg ønsker å motta nyhetsbrev og tilbud på epost';
+const NEWSLETTER_OFF = 'Nei, jeg ønsker ikke å motta nyhetsbrev og tilbud på epost';
+const REQUIRED = 'Dette feltet er påkrevd';
+
+/** The route "RegistrerMember": the registration form, then the code from the SMS. */
 export function RegisterMemberScreen() {
-  return <PlaceholderScreen title="Registrering" />;
+  const navigation = useNavigation<AppNavigation>();
+  const scroll = useRef<ScrollView>(null);
+  const [mobile, setMobile] = useState('');
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [birthdate, setBirthdate] = useState<Date | null>(null);
+  const [newsletter, setNewsletter] = useState(true);
+  const [pushNotificationToken, setPushNotificationToken] = useState<string | null>(null);
+  const [introText, setIntroText] = useState<string | null>(null);
+  const [validMobile, setValidMobile] = useState(true);
+  const [validName, setValidName] = useState(true);
+  const [validLastname, setValidLastname] = useState(true);
+  const [validEmail, setValidEmail] = useState(true);
+  const [showCodeInput, setShowCodeInput] = useState(false);
+  const registerLock = useLock();
+
+  useEffect(() => {
+    let active = true;
+    BackendApi.getSystemText('registration-page-intro')
+      .then((text) => {
+        if (active && text) setIntroText(text);
+      })
+      .catch(() => {});
+    KeyValueStore.getItem('pushToken')
+      .then((token) => {
+        if (active && token) setPushNotificationToken(token);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const register = async () => {
+    if (!registerLock.take()) return;
+    try {
+      const validity = checkRegistration({ mobile, firstName, lastName, email }, validEmail);
+      setValidMobile(validity.validMobile);
+      setValidName(validity.validName);
+      setValidLastname(validity.validLastname);
+      setValidEmail(validity.validEmail);
+      if (!Object.values(validity).every(Boolean)) return;
+
+      const result = await BackendApi.AuthenticationRegisterMemberGetLoginCode(
+        registrationBody({
+          mobile,
+          firstName,
+          lastName,
+          email,
+          birthdate,
+          newsletter,
+          pushNotificationToken,
+        }),
+      );
+      if (result.success) {
+        setShowCodeInput(true);
+      } else if (result.statusCode === 409) {
+        showAlert(
+          `Mobilnummer ${mobile} er registrert fra før`,
+          'Vil du logge inn med dette mobilnummeret?',
+          [
+            { text: 'Nei', style: 'cancel' },
+            { text: 'Ja', onPress: () => navigation.navigate('Login', { mobile }, backIfPresent) },
+          ],
+        );
+      }
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      showAlert('Registrering feilet!', `Noe gikk galt. Feilmelding: ${text}`);
+    } finally {
+      registerLock.release();
+    }
+  };
+
+  const openPrivacy = () => {
+    navigation.navigate('Webshop', {
+      name: 'Webshop',
+      params: {
+        navigateUrl: `${getSettings().defaultWebshopUrl}/personvern`,
+        key: randomUUID(),
+      },
+    });
+  };
+
+  return (
+    <KeyboardAvoidingView style={formLook.page} behavior="padding">
+      <ScrollView
+        ref={scroll}
+        style={formLook.page}
+        contentContainerStyle={formLook.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {showCodeInput ? (
+          <RegistrationCode mobile={mobile} navigation={navigation} />
+        ) : (
+          <View>
+            <Text style={formLook.title}>Registrering</Text>
+            <RegistrationIntroText introText={introText} />
+            <FormField
+              label="Mobilnummer*"
+              mark={validMobile ? null : 'Ugyldig mobilnummer'}
+              value={mobile}
+              onChangeText={setMobile}
+              onBlur={() => setValidMobile(validateMobile(mobile))}
+              keyboardType="numeric"
+              maxLength={8}
+              placeholder="Mobilnummer"
+            />
+            <FormField
+              label="Navn*"
+              mark={validName ? null : REQUIRED}
+              value={firstName}
+              onChangeText={(text) => {
+                setValidName(true);
+                setFirstName(text);
+              }}
+              onFocus={() => scroll.current?.scrollTo({ y: 100, animated: true })}
+              autoComplete="given-name"
+              placeholder="Navn"
+            />
+            <FormField
+              label="Etternavn*"
+              mark={validLastname ? null : REQUIRED}
+              value={lastName}
+              onChangeText={(text) => {
+                setValidLastname(true);
+                setLastName(text);
+              }}
+              onFocus={() => scroll.current?.scrollToEnd({ animated: true })}
+              autoComplete="family-name"
+              placeholder="Etternavn"
+            />
+            <FormField
+              label="Epost*"
+              mark={validEmail ? null : 'Ugyldig epost'}
+              value={email}
+              onChangeText={(text) => setEmail(text.trim())}
+              onFocus={() => scroll.current?.scrollToEnd({ animated: true })}
+              onBlur={() => setValidEmail(validateEmail(email))}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              placeholder="Epost"
+            />
+            <BirthdayField birthdate={birthdate} onChange={setBirthdate} />
+            <Text style={formLook.heading}>Digital kommunikasjon</Text>
+            <View style={formLook.switchRow}>
+              <Switch
+                value={newsletter}
+                onValueChange={setNewsletter}
+                trackColor={{ true: ColorPalette.articleButton }}
+                accessibilityLabel="Nyhetsbrev"
+              />
+              <Text style={formLook.switchLabel}>
+                {newsletter ? NEWSLETTER_ON : NEWSLETTER_OFF}
+              </Text>
+            </View>
+            <Pressable
+              style={[formLook.button, registerLock.locked && formLook.buttonDisabled]}
+              disabled={registerLock.locked}
+              onPress={() => void register()}
+              accessibilityRole="button"
+            >
+              <Text style={formLook.buttonText}>Registrer</Text>
+            </Pressable>
+            <Pressable onPress={openPrivacy} accessibilityRole="link" style={styles.privacy}>
+              <Text style={styles.privacyText}>
+                Les mer om hvordan vi behandler dine persondata i vår{' '}
+                <Text style={styles.link}>personvernerklæring</Text>
+              </Text>
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  privacy: { marginTop: 20 },
+  privacyText: { fontFamily: 'Roboto-Regular', fontSize: 14, color: ColorPalette.Black },
+  link: { color: ColorPalette.warningText, textDecorationLine: 'underline' },
+});

@@ -1,3 +1,5 @@
+// Named .tsx like its web form: the bundler tries "x.web.ts" and "x.ts" before "x.web.tsx",
+// so a showAlert.ts here would shadow the browser's alert host.
 import { Alert } from 'react-native';
 
 export type AlertButton = {

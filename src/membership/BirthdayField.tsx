@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { DatePicker } from '../platform/DatePicker';
+import { formatBirthday } from './birthday';
+import { formLook } from './formLook';
+
+type Props = {
+  birthdate: Date | null;
+  onChange: (birthdate: Date) => void;
+};
+
+/** The birthday: not typed, but chosen in the platform's date picker. */
+export function BirthdayField({ birthdate, onChange }: Props) {
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const shown = formatBirthday(birthdate);
+
+  const onPick = (date: Date | undefined) => {
+    setPickerOpen(false);
+    if (date) onChange(date);
+  };
+
+  return (
+    <View>
+      <View style={formLook.labelRow}>
+        <Text style={formLook.label}>Fødselsdag</Text>
+      </View>
+      <Pressable
+        onPress={() => setPickerOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Fødselsdag"
+        accessibilityValue={shown ? { text: shown } : undefined}
+      >
+        <Text style={[formLook.input, !shown && formLook.placeholder]}>
+          {shown || 'Fødselsdag'}
+        </Text>
+      </Pressable>
+      {pickerOpen ? <DatePicker value={birthdate ?? new Date()} onPick={onPick} /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert } from 'react-native';
+
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { TermRecord } from '../backend/records';
+import type { StubReply } from '../backend/testData/fetchStub';
+import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { ConsentScreen } from './ConsentScreen';
+import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+
+let mockNavigation = fakeNavigation();
+let mockParams: { terms?: TermRecord[] } | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'Terms-1', name: 'Terms', params: mockParams }),
+}));
+
+jest.spyOn(console, 'error').mockImplementation(() => {});
+const alert = jest.spyOn(Alert, 'alert');
+
+const term = (id: number, description: string): TermRecord => ({
+  id,
+  description,
+  infoText: `Om ${description}`,
+  termsText: `Vilkårene for ${description}`,
+  externalLink: `https://velka.example/vilkar/${id}`,
+  acceptedAt: null,
+  termsType: 'Membership',
+  memberTermsHistoryId: 100 + id,
+});
+
+const threeTerms = [term(5, 'Medlemsvilkår'), term(7, 'Fordelsprogram'), term(9, 'Nyhetsbrev')];
+
+function backend(accept: StubReply = { body: '' }) {
+  return stubFetch((request) => (request.method === 'POST' ? accept : undefined));
+}
+
+async function renderScreen(terms: TermRecord[] | undefined, member = { id: 42 }) {
+  mockNavigation = fakeNavigation();
+  mockParams = terms === undefined ? undefined : { terms };
+  const { wrap } = fakeAuth(member);
+  render(wrap(<ConsentScreen />));
+  await act(flushPromises);
+}
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await act(flushPromises);
+}
+
+beforeEach(async () => {
+  await KeyValueStore.removeItem('rejectedTerms');
+});
+
+describe('the consent screen', () => {
+  it('shows one term at a time and moves through them to "Home"', async () => {
+    backend();
+    await renderScreen(threeTerms);
+    expect(screen.getByText('Medlemsvilkår')).toBeTruthy();
+    expect(screen.getByText('Om Medlemsvilkår')).toBeTruthy();
+    expect(screen.getByText('Vilkårene for Medlemsvilkår')).toBeTruthy();
+    expect(screen.queryByText('Fordelsprogram')).toBeNull();
+
+    await press('Godta vilkår');
+    expect(screen.getByText('Fordelsprogram')).toBeTruthy();
+    expect(screen.queryByText('Medlemsvilkår')).toBeNull();
+    await press('Nei, takk');
+    expect(screen.getByText('Nyhetsbrev')).toBeTruthy();
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    await press('Godta vilkår');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+  });
+
+  it('records an acceptance at the backend and a refusal only on the phone', async () => {
+    await KeyValueStore.setItem('rejectedTerms', ',5,9');
+    const { requests } = backend();
+    await renderScreen(threeTerms);
+    await press('Godta vilkår');
+    await press('Nei, takk');
+    await press('Nei, takk');
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /client/members/42/terms/5',
+    ]);
+    expect(await KeyValueStore.getItem('rejectedTerms')).toBe(',9,7');
+  });
+
+  it('loses no refusal when the answers come quickly', async () => {
+    backend();
+    const many = [1, 2, 3, 4].map((id) => term(id * 11, `Vilkår ${id}`));
+    await renderScreen(many);
+    for (let i = 0; i < many.length; i++) fireEvent.press(screen.getByText('Nei, takk'));
+    await act(flushPromises);
+    expect(await KeyValueStore.getItem('rejectedTerms')).toBe(',11,22,33,44');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+  });
+
+  it('moves on when the backend refuses an acceptance, and tells the member', async () => {
+    backend({ status: 500 });
+    await renderScreen(threeTerms);
+    await press('Godta vilkår');
+    expect(screen.getByText('Fordelsprogram')).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith('', 'Lagring feilet.', undefined, undefined);
+    expect(await KeyValueStore.getItem('rejectedTerms')).toBeNull();
+  });
+
+  it('sends no acceptance without a member, and says it was not saved', async () => {
+    const { requests } = backend();
+    mockNavigation = fakeNavigation();
+    mockParams = { terms: [term(5, 'Medlemsvilkår')] };
+    const { wrap } = fakeAuth(null);
+    render(wrap(<ConsentScreen />));
+    await press('Godta vilkår');
+    expect(requests).toHaveLength(0);
+    expect(alert).toHaveBeenCalledWith('', 'Lagring feilet.', undefined, undefined);
+  });
+
+  it('opens the full terms in the in-app browser', async () => {
+    backend();
+    await renderScreen(threeTerms);
+    await press('https://velka.example/vilkar/5');
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://velka.example/vilkar/5');
+  });
+
+  it.each([[undefined], [[]]])(
+    'without terms (%p) offers the way to the start page',
+    async (terms) => {
+      backend();
+      await renderScreen(terms);
+      expect(screen.getByText('Noe gikk galt')).toBeTruthy();
+      await press('Startside');
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+    },
+  );
+});

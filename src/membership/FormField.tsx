@@ -1,0 +1,32 @@
+import type { Ref } from 'react';
+import type { TextInputProps } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
+import { formLook } from './formLook';
+
+type Props = TextInputProps & {
+  label: string;
+  /** Shown beside the label in the error colour; nothing when null. */
+  mark?: string | null;
+  ref?: Ref<TextInput>;
+};
+
+/** A labelled text field of the registration and profile forms. */
+export function FormField({ label, mark, ref, style, editable, ...input }: Props) {
+  return (
+    <View>
+      <View style={formLook.labelRow}>
+        <Text style={formLook.label}>{label}</Text>
+        {mark ? <Text style={formLook.mark}>{mark}</Text> : null}
+      </View>
+      <TextInput
+        ref={ref}
+        editable={editable}
+        placeholderTextColor={ColorPalette.grey}
+        style={[formLook.input, editable === false && formLook.inputLocked, style]}
+        {...input}
+      />
+    </View>
+  );
+}

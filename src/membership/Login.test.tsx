@@ -1,0 +1,269 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { SentRequest, StubReply } from '../backend/testData/fetchStub';
+import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { Login } from './Login';
+import { LoginScreen } from './LoginScreen';
+import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
+
+jest.spyOn(console, 'error').mockImplementation(() => {});
+
+const CODE_PATH = '/client/authentication/code?mobile=91234567';
+
+function backend(replies: Record<string, StubReply | ((r: SentRequest) => StubReply)> = {}) {
+  return stubFetch((request) => {
+    const reply = replies[request.path];
+    if (typeof reply === 'function') return reply(request);
+    if (reply) return reply;
+    if (request.path.startsWith('/client/authentication/code')) return { body: '' };
+    if (request.path === '/client/AppUsageEvent') return { body: '' };
+    return undefined;
+  });
+}
+
+function renderLogin() {
+  const { auth, wrap } = fakeAuth();
+  const navigation = fakeNavigation();
+  render(wrap(<Login navigation={navigation} />));
+  return { auth, navigation };
+}
+
+const mobileField = () => screen.getByPlaceholderText('Mobilnummer');
+const codeField = () => screen.getByPlaceholderText('Kode');
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await act(flushPromises);
+}
+
+async function reachCodeStep(typed = '91234567') {
+  fireEvent.changeText(mobileField(), typed);
+  await press('Login / Registrer');
+  expect(screen.getByText('Kode ble sendt til 91234567.')).toBeTruthy();
+}
+
+const basic = (request: SentRequest) =>
+  Buffer.from(request.headers.Authorization.replace('Basic ', ''), 'base64').toString();
+
+beforeEach(async () => {
+  for (const key of ['token', 'mobile', 'isLoggedIn'] as const) await KeyValueStore.removeItem(key);
+  await KeyValueStore.setItem('UUID', 'guid-1');
+});
+
+describe('the number step', () => {
+  it('shows its text, the number field with its hints and the button', () => {
+    backend();
+    renderLogin();
+    expect(screen.getByText('Skriv inn mobilnummer og få kode på SMS')).toBeTruthy();
+    expect(mobileField().props).toMatchObject({
+      keyboardType: 'numeric',
+      autoComplete: 'tel',
+      maxLength: 16,
+      autoFocus: true,
+      value: '',
+    });
+  });
+
+  it.each([
+    ['+47 912 34 567', '91234567'],
+    ['+47-912-34-567', '91234567'],
+    ['+4791234567', '91234567'],
+    ['+46 912 34 567', '+4691234567'],
+  ])('shows %p typed as %p', (typed, shown) => {
+    backend();
+    renderLogin();
+    fireEvent.changeText(mobileField(), typed);
+    expect(mobileField().props.value).toBe(shown);
+  });
+
+  it('empties the field when "+47" is typed into it', () => {
+    backend();
+    renderLogin();
+    for (const text of ['+', '+4', '+47']) fireEvent.changeText(mobileField(), text);
+    expect(mobileField().props.value).toBe('');
+  });
+
+  it.each([[''], ['81234567'], ['9123456'], ['912345678'], ['+46 912 34 567']])(
+    'refuses %p without a request',
+    async (typed) => {
+      const { requests } = backend();
+      renderLogin();
+      fireEvent.changeText(mobileField(), typed);
+      await press('Login / Registrer');
+      expect(screen.getByText('Ugyldig mobilnummer')).toBeTruthy();
+      expect(requests).toHaveLength(0);
+    },
+  );
+
+  it('asks for a code for a number typed with "+47" and spaces', async () => {
+    const { requests } = backend();
+    renderLogin();
+    await reachCodeStep('+47 912 34 567');
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${CODE_PATH}`]);
+  });
+
+  it('stays at the number step when the backend does not send a code', async () => {
+    backend({ [CODE_PATH]: { status: 500 } });
+    renderLogin();
+    fireEvent.changeText(mobileField(), '91234567');
+    await press('Login / Registrer');
+    expect(
+      screen.getByText('Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Login / Registrer')).toBeTruthy();
+  });
+
+  it('clears the message when the user types', async () => {
+    backend();
+    renderLogin();
+    await press('Login / Registrer');
+    expect(screen.getByText('Ugyldig mobilnummer')).toBeTruthy();
+    fireEvent.changeText(mobileField(), '9');
+    expect(screen.queryByText('Ugyldig mobilnummer')).toBeNull();
+  });
+});
+
+describe('the code step', () => {
+  it('marks the code field as a one-time code', async () => {
+    backend();
+    renderLogin();
+    await reachCodeStep();
+    expect(codeField().props).toMatchObject({
+      keyboardType: 'number-pad',
+      autoCapitalize: 'none',
+      textContentType: 'oneTimeCode',
+      autoComplete: 'sms-otp',
+      maxLength: 4,
+      autoFocus: true,
+    });
+  });
+
+  it.each([[''], ['12a4']])('refuses the code %p without a request', async (code) => {
+    const { requests } = backend();
+    renderLogin();
+    await reachCodeStep();
+    fireEvent.changeText(codeField(), code);
+    await press('Logg inn med kode');
+    expect(screen.getByText('Ugyldig kode')).toBeTruthy();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('sends a two-digit code as it is', async () => {
+    const { requests } = backend({ '/client/authentication/token': { status: 401 } });
+    renderLogin();
+    await reachCodeStep();
+    fireEvent.changeText(codeField(), '12');
+    await press('Logg inn med kode');
+    expect(basic(requests[1])).toBe('91234567:12');
+  });
+
+  it('after a wrong code stays at the code step, and the corrected code logs in', async () => {
+    const { requests } = backend({
+      '/client/authentication/token': (request) =>
+        basic(request) === '91234567:1234' ? { body: 'session-token' } : { status: 401 },
+    });
+    const log = jest.spyOn(console, 'log');
+    const warn = jest.spyOn(console, 'warn');
+    const { auth, navigation } = renderLogin();
+    await reachCodeStep();
+    fireEvent.changeText(codeField(), '9999');
+    await press('Logg inn med kode');
+    expect(screen.getByText('Kunne ikke logget inn. Tastet du feil kode?')).toBeTruthy();
+    expect(await KeyValueStore.getItem('token')).toBeNull();
+    expect(auth.setuserIsLoggedIn).not.toHaveBeenCalled();
+
+    fireEvent.changeText(codeField(), '1234');
+    expect(screen.queryByText('Kunne ikke logget inn. Tastet du feil kode?')).toBeNull();
+    await press('Logg inn med kode');
+    expect(await KeyValueStore.getItem('token')).toBe('session-token');
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+    expect(requests.filter((r) => r.path === '/client/authentication/token')).toHaveLength(2);
+    const logged = [
+      ...log.mock.calls,
+      ...warn.mock.calls,
+      ...(console.error as jest.Mock).mock.calls,
+    ];
+    expect(JSON.stringify(logged)).not.toMatch(/1234|9999/);
+  });
+
+  it('runs the success steps in order, with a usage event without member id', async () => {
+    const steps: string[] = [];
+    const { requests } = backend({
+      '/client/authentication/token': { body: 'session-token' },
+    });
+    const setItem = jest.spyOn(KeyValueStore, 'setItem');
+    setItem.mockImplementation(async (key, value) => {
+      steps.push(`store ${key}=${value}`);
+    });
+    const { auth, navigation } = renderLogin();
+    (auth.setuserIsLoggedIn as jest.Mock).mockImplementation(() => steps.push('logged in'));
+    (auth.getMemberFromApi as jest.Mock).mockImplementation(async () => {
+      steps.push('member loaded');
+      return null;
+    });
+    navigation.navigate.mockImplementation(() => steps.push('navigate'));
+    await reachCodeStep();
+    fireEvent.changeText(codeField(), '1234');
+    await press('Logg inn med kode');
+    setItem.mockRestore();
+
+    expect(steps).toEqual([
+      'store token=session-token',
+      'store mobile=91234567',
+      'store isLoggedIn=1',
+      'logged in',
+      'member loaded',
+      'navigate',
+    ]);
+    expect(auth.setuserIsLoggedIn).toHaveBeenCalledWith(true);
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+    const events = requests.filter((r) => r.path === '/client/AppUsageEvent');
+    expect(events.map((r) => JSON.parse(r.body!))).toEqual([
+      expect.objectContaining({ eventType: 3, memberId: null, eventData: 'login' }),
+    ]);
+  });
+});
+
+describe('in the stack', () => {
+  const Stack = createNativeStackNavigator();
+  const homeMounts: string[] = [];
+
+  function Home() {
+    const navigation = useNavigation<{ navigate: (name: string) => void }>();
+    useEffect(() => {
+      homeMounts.push('home');
+    }, []);
+    return (
+      <Pressable onPress={() => navigation.navigate('Login')}>
+        <Text>Til login</Text>
+      </Pressable>
+    );
+  }
+
+  it('returns to the start page below instead of adding a second one', async () => {
+    backend({ '/client/authentication/token': { body: 'session-token' } });
+    const { wrap } = fakeAuth();
+    render(
+      wrap(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Login" component={LoginScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      ),
+    );
+    await press('Til login');
+    await reachCodeStep();
+    fireEvent.changeText(codeField(), '1234');
+    await press('Logg inn med kode');
+    expect(screen.queryByText('Logg inn med kode')).toBeNull();
+    expect(screen.getByText('Til login')).toBeTruthy();
+    expect(homeMounts).toEqual(['home']);
+  });
+});

@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
+import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import type { AppNavigation } from '../app/navigation/types';
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { backIfPresent } from './backIfPresent';
+import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
+
+const CODE_REQUEST_FAILED = 'Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.';
+const LOGIN_REFUSED = 'Kunne ikke logget inn. Tastet du feil kode?';
+
+type Props = { navigation: Pick<AppNavigation, 'navigate'> };
+
+/** Login by SMS code: first the mobile number, then the code sent to it. */
+export function Login({ navigation }: Props) {
+  const { setuserIsLoggedIn, getMemberFromApi } = useAuth();
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [message, setMessage] = useState('');
+
+  const handleInputChange = (text: string) => {
+    setMessage('');
+    setMobile(normalizeMobile(text));
+  };
+
+  const handleCodeInputChange = (text: string) => {
+    setMessage('');
+    setCode(text);
+  };
+
+  const login = async () => {
+    if (!isValidMobile(mobile)) {
+      setMessage('Ugyldig mobilnummer');
+      return;
+    }
+    setMessage('');
+    if (await BackendApi.AuthenticationGetLoginCode(mobile)) setCodeSent(true);
+    else setMessage(CODE_REQUEST_FAILED);
+  };
+
+  const loginWithCode = async () => {
+    if (!isValidCode(code)) {
+      setMessage('Ugyldig kode');
+      return;
+    }
+    setMessage('');
+    const result = await BackendApi.loginWithCode(mobile, code);
+    if (!result.success || result.resultString === null) {
+      setMessage(LOGIN_REFUSED);
+      return;
+    }
+    await KeyValueStore.setItem('token', result.resultString);
+    await KeyValueStore.setItem('mobile', mobile);
+    await KeyValueStore.setItem('isLoggedIn', '1');
+    setuserIsLoggedIn(true);
+    void SendAppStatistic(AppUsageEventsTypes.LoggedIn, null, 'login');
+    await getMemberFromApi();
+    navigation.navigate('Home', undefined, backIfPresent);
+  };
+
+  // The texts of failures stay generic: the code must never reach a log.
+  const run = (step: () => Promise<void>, failure: string) => () => {
+    step().catch(() => {
+      console.warn('Login step failed');
+      setMessage(failure);
+    });
+  };
+
+  if (!codeSent) {
+    return (
+      <View style={styles.form}>
+        <Text style={styles.text}>Skriv inn mobilnummer og få kode på SMS</Text>
+        <TextInput
+          key="mobile"
+          style={styles.input}
+          value={mobile}
+          onChangeText={handleInputChange}
+          keyboardType="numeric"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          maxLength={16}
+          autoFocus
+          placeholder="Mobilnummer"
+          placeholderTextColor={ColorPalette.grey}
+          onSubmitEditing={run(login, CODE_REQUEST_FAILED)}
+        />
+        <Text style={styles.message}>{message}</Text>
+        <Pressable
+          style={styles.button}
+          onPress={run(login, CODE_REQUEST_FAILED)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>Login / Registrer</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.form}>
+      <Text style={styles.text}>{`Kode ble sendt til ${mobile}.`}</Text>
+      <TextInput
+        key="code"
+        style={styles.input}
+        value={code}
+        onChangeText={handleCodeInputChange}
+        keyboardType="number-pad"
+        autoCapitalize="none"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        maxLength={4}
+        autoFocus
+        placeholder="Kode"
+        placeholderTextColor={ColorPalette.grey}
+        onSubmitEditing={run(loginWithCode, LOGIN_REFUSED)}
+      />
+      <Text style={styles.message}>{message}</Text>
+      <Pressable
+        style={styles.button}
+        onPress={run(loginWithCode, LOGIN_REFUSED)}
+        accessibilityRole="button"
+      >
+        <Text style={styles.buttonText}>Logg inn med kode</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    paddingLeft: LayoutMetrics.marginLeft,
+    paddingRight: LayoutMetrics.marginRight,
+    paddingTop: 40,
+  },
+  text: { fontFamily: 'Roboto-Regular', fontSize: 16, color: ColorPalette.Black, marginBottom: 16 },
+  input: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 18,
+    color: ColorPalette.Black,
+    borderWidth: 1,
+    borderColor: ColorPalette.borderColor,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  message: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 14,
+    color: ColorPalette.errorText,
+    marginTop: 8,
+    minHeight: 20,
+  },
+  button: {
+    backgroundColor: ColorPalette.Black,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  buttonText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
+});

@@ -1,0 +1,349 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { SentRequest, StubReply } from '../backend/testData/fetchStub';
+import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { ProfileScreen } from './ProfileScreen';
+import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
+
+jest.mock('../platform/DatePicker', () => require('./testData/fakeDatePicker'));
+
+let mockNavigation = fakeNavigation();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+jest.spyOn(console, 'error').mockImplementation(() => {});
+const alert = jest.spyOn(Alert, 'alert');
+
+const record = {
+  id: 42,
+  mobile: '91234567',
+  firstName: 'Kari',
+  lastName: 'Nordmann',
+  email: 'kari@example.no',
+  birthdate: '1990-05-17T00:00:00',
+  newsletter: true,
+  termsAccepted: true,
+};
+const awardTerm = {
+  id: 7,
+  description: 'Fordelsprogram',
+  termsType: 'AwardProgram',
+  acceptedAt: '2025-01-01T10:00:00',
+  memberTermsHistoryId: 107,
+};
+const MEMBER_PATH = '/client/members/91234567';
+const TERMS_PATH = '/client/members/42/terms?includeAccepted=true';
+
+type Replies = Record<string, StubReply>;
+
+function backend(replies: Replies = {}, log: string[] = []) {
+  return stubFetch((request: SentRequest) => {
+    log.push(`${request.method} ${request.path}`);
+    const reply = replies[`${request.method} ${request.path}`];
+    if (reply) return reply;
+    if (request.method === 'GET' && request.path === MEMBER_PATH) return { body: record };
+    if (request.path === TERMS_PATH)
+      return { body: [{ id: 5, termsType: 'Membership' }, awardTerm] };
+    if (request.method === 'PUT' || request.method === 'DELETE') return { body: '' };
+    if (request.path === '/client/AppUsageEvent') return { body: '' };
+    return undefined;
+  });
+}
+
+async function storeSession() {
+  await KeyValueStore.setItem('token', 'tok');
+  await KeyValueStore.setItem('mobile', '91234567');
+  await KeyValueStore.setItem('isLoggedIn', '1');
+  await KeyValueStore.setItem('pushToken', 'ExponentPushToken[abc]');
+}
+
+async function renderScreen(sessionMember: { id: number } | null = { id: 42 }, canGoBack = true) {
+  mockNavigation = fakeNavigation(canGoBack);
+  const { auth, wrap } = fakeAuth(sessionMember);
+  render(wrap(<ProfileScreen />));
+  await act(flushPromises);
+  return auth;
+}
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await act(flushPromises);
+}
+
+const sent = (requests: SentRequest[], method: string) =>
+  requests.filter((r) => r.method === method && r.path !== '/client/AppUsageEvent');
+
+function lastAlertButton(text: string) {
+  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2]!;
+  return buttons.find((button) => button.text === text)!;
+}
+
+beforeEach(async () => {
+  for (const key of ['token', 'mobile', 'isLoggedIn', 'pushToken', 'rejectedTerms'] as const) {
+    await KeyValueStore.removeItem(key);
+  }
+  await KeyValueStore.setItem('UUID', 'guid-1');
+});
+
+describe('loading', () => {
+  it('without a stored token shows "Laster.." and then nothing, asking for no member', async () => {
+    const { requests } = backend();
+    mockNavigation = fakeNavigation();
+    const { wrap } = fakeAuth(null);
+    render(wrap(<ProfileScreen />));
+    expect(screen.getByText('Laster..')).toBeTruthy();
+    await act(flushPromises);
+    expect(screen.queryByText('Laster..')).toBeNull();
+    expect(screen.queryByText('Lagre')).toBeNull();
+    expect(requests.filter((r) => r.path.startsWith('/client/members'))).toHaveLength(0);
+  });
+
+  it('shows nothing when the member request fails', async () => {
+    await storeSession();
+    backend({ [`GET ${MEMBER_PATH}`]: { status: 500 } });
+    await renderScreen();
+    expect(screen.queryByText('Laster..')).toBeNull();
+    expect(screen.queryByPlaceholderText('Navn')).toBeNull();
+  });
+
+  it('fills the form, reports the page and lowers the reload flag', async () => {
+    await storeSession();
+    const { requests } = backend();
+    const auth = await renderScreen();
+    expect(screen.getByPlaceholderText('Mobilnummer').props).toMatchObject({
+      value: '91234567',
+      editable: false,
+    });
+    expect(screen.getByPlaceholderText('Navn').props.value).toBe('Kari');
+    expect(screen.getByPlaceholderText('Etternavn').props.value).toBe('Nordmann');
+    expect(screen.getByText('17.05.1990')).toBeTruthy();
+    expect(screen.getByLabelText('Fordelsprogram').props.on).toBe(true);
+    expect(auth.setGenerelReload).toHaveBeenCalledWith(false);
+    const events = requests.filter((r) => r.path === '/client/AppUsageEvent');
+    expect(events.map((r) => JSON.parse(r.body!))).toEqual([
+      expect.objectContaining({ eventType: 5, memberId: 42, eventData: 'profileScreen/edit' }),
+    ]);
+  });
+
+  it.each([
+    ['no award-program term', { body: [{ id: 5, termsType: 'Membership' }] }],
+    ['a failed terms request', { status: 500 }],
+    ['an answer that is no list', { body: { id: 7 } }],
+  ])('hides the award row for %s', async (_case, reply) => {
+    await storeSession();
+    backend({ [`GET ${TERMS_PATH}`]: reply });
+    await renderScreen();
+    expect(screen.getByPlaceholderText('Navn')).toBeTruthy();
+    expect(screen.queryByText('Fordelsprogram')).toBeNull();
+  });
+});
+
+describe('saving', () => {
+  it('sends the loaded values in order, an unchanged birthday as midnight UTC', async () => {
+    await storeSession();
+    const { requests } = backend();
+    await renderScreen();
+    await press('Lagre');
+    const [update] = sent(requests, 'PUT');
+    expect(update.path).toBe(MEMBER_PATH);
+    expect(update.body).toBe(
+      JSON.stringify({
+        firstName: 'Kari',
+        lastName: 'Nordmann',
+        birthdate: '1990-05-17T00:00:00.000Z',
+        email: 'kari@example.no',
+        termsAccepted: true,
+        newsletter: true,
+        pushNotificationToken: 'ExponentPushToken[abc]',
+      }),
+    );
+  });
+
+  it('sends what the fields hold, unchecked, and a newly chosen birthday as it comes', async () => {
+    await storeSession();
+    const { requests } = backend();
+    await renderScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Navn'), '');
+    fireEvent.changeText(screen.getByPlaceholderText('Epost'), '  not an address ');
+    fireEvent(screen.getByLabelText('Nyheter og tilbud på epost'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Fødselsdag' }));
+    expect(screen.getByText('picker at 1990-05-17')).toBeTruthy();
+    await press('Velg dato');
+    await press('Lagre');
+    expect(JSON.parse(sent(requests, 'PUT')[0].body!)).toMatchObject({
+      firstName: '',
+      email: 'not an address',
+      newsletter: false,
+      birthdate: '1990-05-17T10:30:00.000Z',
+    });
+  });
+
+  it('sends null for a member without a birthday, and null without a push token', async () => {
+    await storeSession();
+    await KeyValueStore.removeItem('pushToken');
+    const { requests } = backend({
+      [`GET ${MEMBER_PATH}`]: { body: { ...record, birthdate: null, termsAccepted: 'yes' } },
+    });
+    await renderScreen();
+    const birthday = screen.getByRole('button', { name: 'Fødselsdag' });
+    expect(birthday.props.accessibilityValue?.text).toBeUndefined();
+    expect(within(birthday).getByText('Fødselsdag')).toBeTruthy();
+    await press('Lagre');
+    expect(JSON.parse(sent(requests, 'PUT')[0].body!)).toMatchObject({
+      birthdate: null,
+      termsAccepted: false,
+      pushNotificationToken: null,
+    });
+  });
+
+  it('confirms a save, then goes back before it raises the reload flag', async () => {
+    await storeSession();
+    backend();
+    const auth = await renderScreen();
+    const steps: string[] = [];
+    mockNavigation.goBack.mockImplementation(() => steps.push('back'));
+    (auth.setGenerelReload as jest.Mock).mockImplementation((v) => steps.push(`reload ${v}`));
+    await press('Lagre');
+    expect(alert).toHaveBeenCalledWith('Lagret!', 'Endringer lagret', expect.any(Array), {
+      cancelable: false,
+    });
+    expect(steps).toEqual([]);
+    await act(async () => lastAlertButton('OK').onPress!());
+    expect(steps).toEqual(['back', 'reload true']);
+  });
+
+  it('goes to "Home" after a save when there is nothing to go back to', async () => {
+    await storeSession();
+    backend();
+    await renderScreen({ id: 42 }, false);
+    await press('Lagre');
+    await act(async () => lastAlertButton('OK').onPress!());
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+  });
+
+  it('keeps the screen and the edits when the save fails', async () => {
+    await storeSession();
+    backend({ [`PUT ${MEMBER_PATH}`]: { status: 500 } });
+    await renderScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Navn'), 'Kaja');
+    await press('Lagre');
+    expect(alert).toHaveBeenCalledWith('', 'Lagring feilet!', undefined, undefined);
+    expect(screen.getByPlaceholderText('Navn').props.value).toBe('Kaja');
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the award program switch', () => {
+  const awardSwitch = () => screen.getByLabelText('Fordelsprogram');
+
+  it('"Avbryt" turns the switch back on and sends nothing', async () => {
+    await storeSession();
+    const { requests } = backend();
+    await renderScreen();
+    fireEvent(awardSwitch(), 'valueChange', false);
+    expect(awardSwitch().props.on).toBe(false);
+    const [title, text] = alert.mock.calls[0];
+    expect([title, text]).toEqual([
+      'Oops',
+      'Er du sikker på at du vil melde deg ut av fordelsprogrammet?',
+    ]);
+    await act(async () => lastAlertButton('Avbryt').onPress!());
+    expect(awardSwitch().props.on).toBe(true);
+    expect(sent(requests, 'DELETE')).toHaveLength(0);
+    expect(await KeyValueStore.getItem('rejectedTerms')).toBeNull();
+  });
+
+  it.each([
+    ['succeeds', { body: '' }],
+    ['fails', { status: 500 }],
+  ])(
+    '"OK" declines the term before the withdrawal and goes back when it %s',
+    async (_case, reply) => {
+      await storeSession();
+      const steps: string[] = [];
+      backend({ 'DELETE /client/members/42/terms/107': reply }, steps);
+      const setItem = jest.spyOn(KeyValueStore, 'setItem');
+      const auth = await renderScreen();
+      setItem.mockImplementation(async (key, value) => {
+        steps.push(`store ${key}=${value}`);
+      });
+      mockNavigation.goBack.mockImplementation(() => steps.push('back'));
+      (auth.setGenerelReload as jest.Mock).mockImplementation((v) => steps.push(`reload ${v}`));
+      fireEvent(awardSwitch(), 'valueChange', false);
+      await act(async () => lastAlertButton('OK').onPress!());
+      await act(flushPromises);
+      setItem.mockRestore();
+      expect(steps.filter((s) => !s.startsWith('GET') && !s.includes('AppUsage'))).toEqual([
+        'store rejectedTerms=,7',
+        'DELETE /client/members/42/terms/107',
+        'reload true',
+        'back',
+      ]);
+    },
+  );
+
+  it('turned on, opens "Terms" with the award-program term alone', async () => {
+    await storeSession();
+    backend({ [`GET ${TERMS_PATH}`]: { body: [{ ...awardTerm, acceptedAt: null }] } });
+    await renderScreen();
+    expect(awardSwitch().props.on).toBe(false);
+    fireEvent(awardSwitch(), 'valueChange', true);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Terms', {
+      terms: [{ ...awardTerm, acceptedAt: null }],
+    });
+  });
+});
+
+describe('deleting the account', () => {
+  const dialog = () => within(screen.getByLabelText('Sletting'));
+
+  it('asks first, and "Avbryt" keeps everything', async () => {
+    await storeSession();
+    const { requests } = backend();
+    await renderScreen();
+    await press('Slett bruker');
+    expect(dialog().getByText('Bekreft sletting av Kari Nordmann')).toBeTruthy();
+    fireEvent.press(dialog().getByText('Avbryt'));
+    expect(screen.queryByText('Bekreft sletting av Kari Nordmann')).toBeNull();
+    expect(sent(requests, 'DELETE')).toHaveLength(0);
+  });
+
+  it('removes the four keys and logs out at the start page', async () => {
+    await storeSession();
+    await KeyValueStore.setItem('rejectedTerms', ',5');
+    const { requests } = backend();
+    const auth = await renderScreen();
+    await press('Slett bruker');
+    fireEvent.press(dialog().getByText('Slett bruker'));
+    await act(flushPromises);
+    expect(sent(requests, 'DELETE').map((r) => r.path)).toEqual(['/client/members/42']);
+    for (const key of ['token', 'mobile', 'isLoggedIn', 'rejectedTerms'] as const) {
+      expect(await KeyValueStore.getItem(key)).toBeNull();
+    }
+    expect(auth.setuserIsLoggedIn).toHaveBeenCalledWith(false);
+    expect(mockNavigation.popToTop).toHaveBeenCalled();
+    expect(screen.queryByText('Bekreft sletting av Kari Nordmann')).toBeNull();
+  });
+
+  it('keeps the dialog and the session when the deletion fails', async () => {
+    await storeSession();
+    backend({ 'DELETE /client/members/42': { status: 500 } });
+    const auth = await renderScreen();
+    await press('Slett bruker');
+    fireEvent.press(dialog().getByText('Slett bruker'));
+    await act(flushPromises);
+    expect(alert).toHaveBeenCalledWith(
+      '',
+      'Noe gikk galt under sletting av bruker:',
+      undefined,
+      undefined,
+    );
+    expect(screen.getByText('Bekreft sletting av Kari Nordmann')).toBeTruthy();
+    expect(await KeyValueStore.getItem('token')).toBe('tok');
+    expect(auth.setuserIsLoggedIn).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
+import type { AppNavigation } from '../app/navigation/types';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import { backIfPresent } from './backIfPresent';
+import { formLook } from './formLook';
+import { isValidCode } from './mobileNumber';
+import { useLock } from './useLock';
+
+type Props = { mobile: string; navigation: Pick<AppNavigation, 'navigate'> };
+
+/** The registration's code step: the code from the SMS logs the new member in. */
+export function RegistrationCode({ mobile, navigation }: Props) {
+  const { setuserIsLoggedIn } = useAuth();
+  const [code, setCode] = useState('');
+  const [message, setMessage] = useState('');
+  const codeLock = useLock();
+
+  const loginWithCode = async () => {
+    if (!codeLock.take()) return;
+    if (!isValidCode(code)) {
+      setMessage('Ugyldig kode');
+      codeLock.release();
+      return;
+    }
+    setMessage('');
+    const result = await BackendApi.loginWithCode(mobile, code);
+    if (!result.success || result.resultString === null) {
+      setMessage('Kunne ikke logget inn. Tastet du feil kode?');
+      codeLock.release();
+      return;
+    }
+    const token = result.resultString;
+    // Started in order, not waited for; the member record loads at the next session step.
+    void (async () => {
+      await KeyValueStore.setItem('token', token);
+      await KeyValueStore.setItem('mobile', mobile);
+      await KeyValueStore.setItem('isLoggedIn', '1');
+    })().catch(() => console.warn('Session not stored'));
+    setuserIsLoggedIn(true);
+    navigation.navigate('Home', undefined, backIfPresent);
+  };
+
+  const onPress = () => {
+    loginWithCode().catch(() => {
+      console.warn('Registration login failed');
+      setMessage('Kunne ikke logget inn. Tastet du feil kode?');
+      codeLock.release();
+    });
+  };
+
+  return (
+    <View>
+      <Text style={formLook.text}>{`Kode ble sendt til ${mobile}.`}</Text>
+      <Text style={formLook.text}>Bekreft din registrering ved å taste inn kode</Text>
+      <TextInput
+        style={formLook.input}
+        value={code}
+        onChangeText={(text) => {
+          setMessage('');
+          setCode(text);
+        }}
+        keyboardType="numeric"
+        maxLength={4}
+        autoFocus
+        placeholder="Kode"
+        placeholderTextColor={ColorPalette.grey}
+      />
+      <Text style={formLook.message}>{message}</Text>
+      <Pressable
+        style={[formLook.button, codeLock.locked && formLook.buttonDisabled]}
+        disabled={codeLock.locked}
+        onPress={onPress}
+        accessibilityRole="button"
+      >
+        <Text style={formLook.buttonText}>Logg inn med kode</Text>
+      </Pressable>
+    </View>
+  );
+}

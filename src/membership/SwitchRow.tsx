@@ -1,0 +1,21 @@
+import { Switch, Text, View } from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
+import { formLook } from './formLook';
+
+type Props = { label: string; value: boolean; onValueChange: (value: boolean) => void };
+
+/** A labelled switch of the profile form. */
+export function SwitchRow({ label, value, onValueChange }: Props) {
+  return (
+    <View style={formLook.switchRow}>
+      <Text style={[formLook.switchLabel, { marginLeft: 0 }]}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ true: ColorPalette.articleButton }}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,73 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
+import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import type { TermRecord } from '../backend/records';
+
+type Props = {
+  term: TermRecord;
+  width: number;
+  height: number;
+  /** Pages other than the current one are hidden from assistive technology. */
+  current: boolean;
+  onAccept: () => void;
+  onDecline: () => void;
+  onOpenLink: (address: string) => void;
+};
+
+/** One term on the consent screen, as wide and high as the window. */
+export function TermPage({ term, width, height, current, onAccept, onDecline, onOpenLink }: Props) {
+  const link = term.externalLink;
+  return (
+    <ScrollView
+      style={{ width, height }}
+      contentContainerStyle={styles.content}
+      aria-hidden={!current}
+      accessibilityElementsHidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+    >
+      {term.description ? <Text style={styles.title}>{term.description}</Text> : null}
+      {term.infoText ? <Text style={styles.info}>{term.infoText}</Text> : null}
+      {term.termsText ? <Text style={styles.text}>{term.termsText}</Text> : null}
+      {link ? (
+        <Pressable onPress={() => onOpenLink(link)} accessibilityRole="link">
+          <Text style={styles.link}>{link}</Text>
+        </Pressable>
+      ) : null}
+      <Pressable style={styles.accept} onPress={onAccept} accessibilityRole="button">
+        <Text style={styles.acceptText}>Godta vilkår</Text>
+      </Pressable>
+      <Pressable style={styles.decline} onPress={onDecline} accessibilityRole="button">
+        <Text style={styles.declineText}>Nei, takk</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingLeft: LayoutMetrics.marginLeft,
+    paddingRight: LayoutMetrics.marginRight,
+    paddingTop: 60,
+    paddingBottom: 40,
+  },
+  title: { fontFamily: 'Roboto-Medium', fontSize: 28, color: ColorPalette.Black, marginBottom: 16 },
+  info: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.Black, marginBottom: 12 },
+  text: { fontFamily: 'Roboto-Regular', fontSize: 15, color: ColorPalette.Black, marginBottom: 12 },
+  link: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 15,
+    color: ColorPalette.Black,
+    textDecorationLine: 'underline',
+    marginBottom: 24,
+  },
+  accept: {
+    backgroundColor: ColorPalette.Black,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  acceptText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
+  decline: { paddingVertical: 14, alignItems: 'center', marginTop: 4 },
+  declineText: { fontFamily: 'Roboto-Regular', fontSize: 16, color: ColorPalette.Black },
+});

@@ -1,0 +1,27 @@
+const NEEDS_CLEANING = /^\+4[67]|[\s-]/;
+const NOISE = /\s+|\+47|-/g;
+
+/**
+ * Reduces a typed, pasted or autofilled number to its digits: spaces, dashes and the
+ * Norwegian "+47" go. Other prefixes ("+46") stay, so the validation refuses them. Repeated
+ * until nothing changes, because a removal can bring a new "+47" together.
+ */
+export function normalizeMobile(text: string): string {
+  let current = text;
+  while (NEEDS_CLEANING.test(current)) {
+    const cleaned = current.replace(NOISE, '');
+    if (cleaned === current) break;
+    current = cleaned;
+  }
+  return current;
+}
+
+/** A Norwegian mobile number: eight digits, the first 4 or 9. */
+export function isValidMobile(mobile: string): boolean {
+  return /^[49][0-9]{7}$/.test(mobile);
+}
+
+/** The login code: one or more digits; the field limits its length. */
+export function isValidCode(code: string): boolean {
+  return /^[0-9]+$/.test(code);
+}

@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { createRef } from 'react';
+
+import type { AuthContextValue, WebViewHandle } from '../../backend/AuthContext';
+import { AuthContext } from '../../backend/AuthContext';
+import type { MemberRecord } from '../../backend/records';
+
+/** A session context whose setters and operations are recorded, for screens under test. */
+export function fakeAuth(member: MemberRecord | null = null) {
+  const auth: AuthContextValue = {
+    userIsLoggedIn: member !== null,
+    setuserIsLoggedIn: jest.fn(),
+    member,
+    setMember: jest.fn(),
+    benefits: [],
+    setbenefits: jest.fn(),
+    benefitFetched: false,
+    setbenefitFetched: jest.fn(),
+    showRegisterPopupTxt: false,
+    setshowRegisterPopupTxt: jest.fn(),
+    loginModalVisible: false,
+    setLoginModalVisible: jest.fn(),
+    generelReload: false,
+    setGenerelReload: jest.fn(),
+    canGoBack: false,
+    setCanGoBack: jest.fn(),
+    canGoForward: false,
+    setCanGoForward: jest.fn(),
+    webViewRef: createRef<WebViewHandle | null>() as AuthContextValue['webViewRef'],
+    hashedMemberId: null,
+    getMemberFromApi: jest.fn(async () => member),
+    validateToken: jest.fn(async () => undefined),
+  };
+  const wrap = (ui: ReactElement) => <AuthContext.Provider value={auth}>{ui}</AuthContext.Provider>;
+  return { auth, wrap };
+}
+
+/** A navigation handle that records what the screen asked for. */
+export function fakeNavigation(canGoBack = true) {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    canGoBack: jest.fn(() => canGoBack),
+  };
+}

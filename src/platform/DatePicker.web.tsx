@@ -1,0 +1,71 @@
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DatePickerProps } from './DatePicker';
+
+export type { DatePickerProps } from './DatePicker';
+
+function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+// The browser's own date input ("YYYY-MM-DD"). Like the phone's dialog, the chosen day keeps
+// the time of day of the starting value.
+function fromDayText(text: string, start: Date): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const date = new Date(start.getTime());
+  date.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The community date picker draws nothing in a browser, so the web build asks in a dialog. */
+export function DatePicker({ value, onPick }: DatePickerProps) {
+  const [text, setText] = useState(dayText(value));
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onPick(undefined)}>
+      <View style={styles.backdrop}>
+        <View style={styles.box}>
+          {createElement('input', {
+            type: 'date',
+            value: text,
+            'aria-label': 'Dato',
+            onChange: (event: { target: { value: string } }) => setText(event.target.value),
+            style: { fontSize: 18, padding: 8, marginBottom: 16 },
+          })}
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onPick(undefined)}
+            >
+              <Text style={styles.buttonText}>Avbryt</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onPick(fromDayText(text, value))}
+            >
+              <Text style={styles.buttonText}>Ok</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 4, padding: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#000', textTransform: 'uppercase' },
+});
