@@ -102,7 +102,7 @@ describe('the tabs', () => {
     backend();
     await renderApp();
     fireEvent.press(tab('FORDELER'));
-    expect(await screen.findByText('Login / Registrer')).toBeTruthy();
+    expect(await screen.findByText('Login')).toBeTruthy();
     expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
   });
 
