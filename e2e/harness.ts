@@ -20,6 +20,8 @@ export type AppUnderTest = {
   appUrl: string;
   /** Every console message of the page, as "type: text". */
   consoleMessages: string[];
+  /** Every line the devserver wrote to its log. */
+  devserverLog: string[];
   /** Every uncaught error of the page. */
   pageErrors: string[];
   close(): Promise<void>;
@@ -34,6 +36,8 @@ export type StartOptions = {
    * "mobile" and "isLoggedIn" are in the app's storage at the first load.
    */
   loggedInAs?: string;
+  /** The login code the devserver hands out; `FIXED_CODE` when not given. */
+  fixedCode?: string;
 };
 
 function portFromEnv(name: string): number {
@@ -54,13 +58,17 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`No web build in ${dist}: run the browser tests with "npm run test:e2e"`);
   }
+  const devserverLog: string[] = [];
   const devserver = await startDevserver({
     database: ':memory:',
     apiPort: portFromEnv('E2E_API_PORT'),
     webshopPort: portFromEnv('E2E_WEBSHOP_PORT'),
-    fixedCode: FIXED_CODE,
+    fixedCode: options.fixedCode ?? FIXED_CODE,
     chaosSeed: options.chaosSeed,
-    log: process.env.E2E_DEVSERVER_LOG ? (line) => console.log(line) : () => {},
+    log: (line) => {
+      devserverLog.push(line);
+      if (process.env.E2E_DEVSERVER_LOG) console.log(line);
+    },
   });
   const cleanups: (() => Promise<unknown>)[] = [() => devserver.close()];
   const close = async () => {
@@ -107,7 +115,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     page.on('console', (message) => consoleMessages.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto(site.url, { waitUntil: 'load' });
-    return { page, devserver, appUrl: site.url, consoleMessages, pageErrors, close };
+    return { page, devserver, devserverLog, appUrl: site.url, consoleMessages, pageErrors, close };
   } catch (failure) {
     await close();
     throw failure;
@@ -135,4 +143,48 @@ export async function waitForRequest(
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Opens a stack route by name, as a button that leads to it would, through the start page's
+ * own navigation handle found in React's data on the page. For routes whose way in is long
+ * or drawn elsewhere.
+ */
+export async function openRoute(page: Page, name: string, params?: object) {
+  await page.evaluate(
+    ({ route, routeParams }) => {
+      type Fiber = {
+        memoizedProps?: {
+          route?: { name?: string };
+          navigation?: {
+            navigate(name: string, params?: object): void;
+            isFocused(): boolean;
+            getState(): { type?: string };
+          };
+        };
+        return: Fiber | null;
+      };
+      for (const element of Array.from(document.querySelectorAll('*'))) {
+        const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+        let fiber = key
+          ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null)
+          : null;
+        while (fiber) {
+          const { navigation, route: shown } = fiber.memoizedProps ?? {};
+          if (
+            navigation &&
+            shown?.name === 'Home' &&
+            navigation.getState().type === 'stack' &&
+            navigation.isFocused()
+          ) {
+            navigation.navigate(route, routeParams);
+            return;
+          }
+          fiber = fiber.return;
+        }
+      }
+      throw new Error('The start page is not showing');
+    },
+    { route: name, routeParams: params },
+  );
 }

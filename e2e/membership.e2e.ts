@@ -4,7 +4,14 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { AppUnderTest } from './harness';
-import { DEMO_MOBILE, expectNoPageErrors, FIXED_CODE, startApp, waitForRequest } from './harness';
+import {
+  DEMO_MOBILE,
+  expectNoPageErrors,
+  FIXED_CODE,
+  openRoute,
+  startApp,
+  waitForRequest,
+} from './harness';
 
 const PENDING_TERM = 'Oppdaterte personvernvilkår';
 
@@ -18,45 +25,6 @@ function memberRow(app: AppUnderTest, mobile: string): MemberRow | undefined {
 
 async function startPage(app: AppUnderTest) {
   await app.page.getByText('FORDELER', { exact: true }).first().waitFor({ timeout: 20000 });
-}
-
-/**
- * Opens a stack route by name, as the buttons that lead to it do. The registration prompt
- * of the start page and the edit button of my page live in other parts of the app, so the
- * test reaches their routes through the start page's own navigation handle.
- */
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((route) => {
-    type Fiber = {
-      memoizedProps?: {
-        route?: { name?: string };
-        navigation?: {
-          navigate(name: string): void;
-          isFocused(): boolean;
-          getState(): { type?: string };
-        };
-      };
-      return: Fiber | null;
-    };
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
-      while (fiber) {
-        const { navigation, route: shown } = fiber.memoizedProps ?? {};
-        if (
-          navigation &&
-          shown?.name === 'Home' &&
-          navigation.getState().type === 'stack' &&
-          navigation.isFocused()
-        ) {
-          navigation.navigate(route);
-          return;
-        }
-        fiber = fiber.return;
-      }
-    }
-    throw new Error('The start page is not showing');
-  }, name);
 }
 
 async function logIn(app: AppUnderTest, typedMobile = DEMO_MOBILE) {
