@@ -6,7 +6,7 @@ type Page = ArticleRecord[] | 'fail';
 
 export type FeedBackend = {
   /** The pages of articles by number; a page not given answers an empty list. */
-  pages?: Record<number, Page>;
+  pages?: Partial<Record<number, Page>>;
   /** The member's favourites, or a failure. */
   favorites?: ArticleRecord[] | 'fail';
   add?: StubReply;
