@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Image, Share } from 'react-native';
 
 import { AppIcon } from '../app/look/AppIcon';
+import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
@@ -223,7 +224,7 @@ describe('the pictures', () => {
     ];
     expect(dots()).toEqual(['current', 'other', 'other']);
     expect(screen.getByLabelText('Bilde 1 av 3')).toBeTruthy();
-    const width = require('../app/look/LayoutMetrics').LayoutMetrics.window.width;
+    const width = LayoutMetrics.window.width;
     fireEvent.scroll(screen.getByTestId('image-carousel'), {
       nativeEvent: {
         contentOffset: { x: width * 2, y: 0 },
@@ -235,7 +236,7 @@ describe('the pictures', () => {
   });
 
   it('sizes a picture by the window width and its ratio, square without a size', () => {
-    const width = require('../app/look/LayoutMetrics').LayoutMetrics.window.width;
+    const width = LayoutMetrics.window.width;
     card(
       article(1, {
         images: [
@@ -244,7 +245,7 @@ describe('the pictures', () => {
         ],
       }),
     );
-    const images = screen.UNSAFE_getAllByType(require('react-native').Image);
+    const images = screen.UNSAFE_getAllByType(Image);
     expect(images.map((image) => image.props.style)).toEqual([
       { width, height: Math.round(width / 2) },
       { width, height: width },

@@ -1,54 +1,28 @@
-import { setAudioModeAsync } from 'expo-audio';
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import type { AppRoute } from '../app/navigation/types';
+import type * as PlayerModule from './ArticleVideoPlayer';
+
+// The player and audio modules are evaluated with the first video, not when the navigation
+// loads: they need their native parts to load at all, which screens and tests around them lack.
+const ArticleVideoPlayer = lazy(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const player = require('./ArticleVideoPlayer') as typeof PlayerModule;
+  return { default: player.ArticleVideoPlayer };
+});
 
 type Props = { route: AppRoute<'ArticleVideo'> };
 
-/** The article's video across the screen, with the player's own controls. */
 export function ArticleVideo({ route }: Props) {
-  const videoURL = route.params?.videoURL;
-  const player = useVideoPlayer(videoURL ? { uri: videoURL } : null, (created) => {
-    created.playbackRate = 1;
-    created.volume = 1;
-    created.muted = false;
-    created.loop = false;
-    created.play();
-  });
-
-  useEffect(() => {
-    (async () => {
-      // Sound plays even while the phone is set to silent, and the phone may turn to landscape.
-      await setAudioModeAsync({ playsInSilentMode: true }).catch((failure: unknown) =>
-        console.warn('Audio mode:', failure),
-      );
-      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL).catch(
-        (failure: unknown) => console.warn('Orientation lock:', failure),
-      );
-    })();
-    return () => {
-      setAudioModeAsync({ playsInSilentMode: false }).catch(() => {});
-    };
-  }, []);
-
   return (
-    <View style={styles.page}>
-      <VideoView
-        player={player}
-        style={styles.video}
-        contentFit="cover"
-        nativeControls
-        testID="article-video"
-      />
-    </View>
+    <Suspense fallback={<View style={styles.page} />}>
+      <ArticleVideoPlayer videoURL={route.params?.videoURL} />
+    </Suspense>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorPalette.whiteBackground },
-  video: { flex: 1 },
 });

@@ -26,7 +26,7 @@ function backend(antrekkText = 'http://shop.example/antrekk-kampanje') {
 
 async function renderApp() {
   render(<AppStack />);
-  await screen.findByText('Artikler');
+  await screen.findByRole('tab', { name: /APP/ });
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
@@ -58,7 +58,7 @@ describe('the tabs', () => {
     fireEvent.press(tab('ANTREKK'));
     await screen.findByText('webshop at http://shop.example/antrekk-kampanje');
     fireEvent.press(tab('APP'));
-    await screen.findByText('Artikler');
+    await screen.findByRole('button', { name: 'Min side' });
 
     expect(webshopMounts).toEqual([
       'webshop http://localhost:4001',
@@ -122,6 +122,6 @@ describe('incoming links', () => {
     expect(await screen.findByText('webshop at http://localhost:4001')).toBeTruthy();
     fireEvent.press(tab('APP'));
     await act(async () => emit('velka://benefits?url=https%3A%2F%2Fx.example'));
-    expect(screen.getByText('Artikler')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Min side' })).toBeTruthy();
   });
 });
