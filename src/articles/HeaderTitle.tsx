@@ -61,7 +61,7 @@ export function HeaderTitle({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="header-bar">
       <LeftIcon onPress={() => navigation.openDrawer()} />
       <LogoTitle />
       <View style={styles.right}>

@@ -10,13 +10,16 @@ export function ResponsiveImage({ imageUrl }: Props) {
 
   useEffect(() => {
     let active = true;
-    Image.getSize(imageUrl)
-      .then(({ width: pictureWidth, height: pictureHeight }) => {
+    // The callback form: the browser build's size query returns no promise.
+    Image.getSize(
+      imageUrl,
+      (pictureWidth, pictureHeight) => {
         if (active && pictureWidth > 0 && pictureHeight > 0) {
           setHeight(width * (pictureHeight / pictureWidth));
         }
-      })
-      .catch((failure: unknown) => console.warn('Failed to get image size', failure));
+      },
+      (failure: unknown) => console.warn('Failed to get image size', failure),
+    );
     return () => {
       active = false;
     };

@@ -8,11 +8,13 @@ import { navigationStub } from './testData/navigationStub';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-// The promise form of the size query; the callback form is not used.
-const getSize = jest.spyOn(Image, 'getSize') as unknown as jest.Mock<
-  Promise<{ width: number; height: number }>,
-  [string]
->;
+type SizeCallbacks = [string, (width: number, height: number) => void, (failure: unknown) => void];
+const getSize = jest.spyOn(Image, 'getSize') as unknown as jest.Mock<void, SizeCallbacks>;
+const sizeIs = (size: { width: number; height: number } | Error) =>
+  getSize.mockImplementation((_, success, failure) => {
+    if (size instanceof Error) failure(size);
+    else success(size.width, size.height);
+  });
 
 async function notices(list: StickyToastRecord[] | 'fail') {
   stubFetch((request) =>
@@ -28,7 +30,7 @@ async function notices(list: StickyToastRecord[] | 'fail') {
   return navigation;
 }
 
-beforeEach(() => getSize.mockResolvedValue({ width: 300, height: 100 }));
+beforeEach(() => sizeIs({ width: 300, height: 100 }));
 
 it('draws text notices with title and text, and skips empty ones', async () => {
   await notices([
@@ -73,11 +75,11 @@ it('a notice with a picture shows only the picture, sized by its proportions', a
   const { width } = Dimensions.get('window');
   const banner = screen.UNSAFE_getByType(Image);
   expect(banner.props.style).toEqual({ width, height: width / 3 });
-  expect(getSize).toHaveBeenCalledWith('http://img.example/banner.png');
+  expect(getSize.mock.calls[0][0]).toBe('http://img.example/banner.png');
 });
 
 it('keeps 60 points when the picture size cannot be fetched', async () => {
-  getSize.mockRejectedValue(new Error('404'));
+  sizeIs(new Error('404'));
   await notices([{ id: 1, imageUrl: 'http://img.example/gone.png' }]);
   expect(screen.UNSAFE_getByType(Image).props.style).toMatchObject({ height: 60 });
   expect(warn).toHaveBeenCalledWith('Failed to get image size', expect.any(Error));
