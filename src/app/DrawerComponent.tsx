@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 import { Fragment, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +15,23 @@ import { mainLogo } from './look/LogoTitle';
 import { menuEntryAction } from './menuEntryAction';
 
 type Props = { navigation: NavigationHelpers<ParamListBase> };
+
+/**
+ * The drawer knows its own routes only; a stack screen ("Offers", "Favorites") is opened in
+ * the stack of the tab that is showing.
+ */
+function openPage(navigation: NavigationHelpers<ParamListBase>, page: string) {
+  const state = navigation.getState();
+  if (!state || state.routeNames.includes(page)) {
+    navigation.navigate(page);
+    return;
+  }
+  const tabs = state.routes.find((route) => route.name === 'Home')?.state;
+  const tab = tabs?.index === undefined ? 'STARTSIDE' : tabs.routes[tabs.index]?.name;
+  navigation.navigate('Home', { screen: tab ?? 'STARTSIDE', params: { screen: page } });
+  // The drawer route stays the same, so the drawer does not close by itself.
+  navigation.dispatch(DrawerActions.closeDrawer());
+}
 
 /** The side menu: the logo, the backend's entries and the fixed entries. */
 export function DrawerComponent({ navigation }: Props) {
@@ -51,7 +68,7 @@ export function DrawerComponent({ navigation }: Props) {
         ...(home ? { source: home.key } : {}),
       });
     } else if (action.kind === 'page') {
-      navigation.navigate(action.page);
+      openPage(navigation, action.page);
     }
   };
 

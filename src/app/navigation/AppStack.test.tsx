@@ -15,11 +15,11 @@ jest.mock('expo-linking', () => require('../testData/linkingMock').linkingMock);
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
-function backend(antrekkText = 'http://shop.example/antrekk-kampanje') {
+function backend(antrekkText = 'http://shop.example/antrekk-kampanje', menu: unknown[] = []) {
   return stubFetch((request) => {
     if (request.path === '/client/AppSystemTexts/bottom-tab-antrekk-url')
       return { body: antrekkText };
-    if (request.path === '/client/hamburgerMenu') return { body: [] };
+    if (request.path === '/client/hamburgerMenu') return { body: menu };
     return { status: 404 };
   });
 }
@@ -92,6 +92,16 @@ describe('the tabs', () => {
     await renderApp();
     fireEvent.press(tab('FORDELER'));
     expect(await screen.findByText('Fordeler')).toBeTruthy();
+  });
+});
+
+describe('the side menu', () => {
+  it('opens a page entry in the stack of the tab that is showing', async () => {
+    backend(undefined, [{ Id: 1, name: 'Mine favoritter', navigationPage: 'Favorites' }]);
+    await renderApp();
+    fireEvent.press(await screen.findByText('Mine favoritter'));
+    expect(await screen.findByText(/^Du har ingen favoritter\./)).toBeTruthy();
+    expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
   });
 });
 
