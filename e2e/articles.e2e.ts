@@ -191,3 +191,40 @@ describe('articles', () => {
     expectNoPageErrors(app);
   });
 });
+
+describe('article media', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('a video picture opens the player, a page link the offers, the related link a feed', async () => {
+    app = await startApp();
+    await passPrompt(app);
+    const { page } = app;
+    await page.getByText('Trykk for å spille av').scrollIntoViewIfNeeded();
+    await page.getByLabel('Trykk for å spille av', { exact: true }).click();
+    await page.locator('video').waitFor({ timeout: 10000 });
+    assert.match((await page.locator('video').getAttribute('src')) ?? '', /velka-demo\.mp4$/);
+    await page.getByRole('button', { name: 'Tilbake' }).click();
+
+    await page.getByText('Se alle tilbudene').scrollIntoViewIfNeeded();
+    await page.getByLabel('Se alle tilbudene', { exact: true }).click();
+    await waitForRequest(app, (r) => r.path === '/client/articles' && r.query.type === 'Tilbud');
+    await page.getByText('To ullgensere for én', { exact: true }).last().waitFor();
+
+    // The start page's feed lies hidden under the offers screen; its links count for nothing.
+    const allArticles = () =>
+      app!.devserver.requests.filter(
+        (r) => r.path === '/client/articles' && r.query.type === undefined,
+      ).length;
+    const before = allArticles();
+    const related = page.getByText(/Likte du dette\? Se mer/).filter({ visible: true });
+    await related.first().click();
+    // The related screen's own feed: the newest articles of all categories.
+    await waitForRequest(app, () => allArticles() > before);
+    await page.getByText(FIRST_FIVE[1], { exact: true }).filter({ visible: true }).waitFor();
+    expectNoPageErrors(app);
+  });
+});
