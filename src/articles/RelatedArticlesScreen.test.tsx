@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { AppRoute } from '../app/navigation/types';
@@ -34,4 +34,20 @@ it('two stacked screens each list the five newest of all categories and never pa
     { page: 1, type: null, firstTimeContent: null },
     { page: 1, type: null, firstTimeContent: null },
   ]);
+});
+
+it('goes back by its own arrow, having no header', async () => {
+  feedBackend({ pages: { 1: articles(1, 1) } });
+  const navigation = navigationStub();
+  render(
+    <TestAuth>
+      <RelatedArticlesScreen
+        navigation={navigation}
+        route={{ key: 'r', name: 'RelatedArticles', params: { articleId: 1 } }}
+      />
+    </TestAuth>,
+  );
+  await act(() => flushPromises());
+  fireEvent.press(screen.getByRole('button', { name: 'Tilbake' }));
+  expect(navigation.goBack).toHaveBeenCalled();
 });
