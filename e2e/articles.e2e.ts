@@ -225,6 +225,11 @@ describe('article media', () => {
     // The related screen's own feed: the newest articles of all categories.
     await waitForRequest(app, () => allArticles() > before);
     await page.getByText(FIRST_FIVE[1], { exact: true }).filter({ visible: true }).waitFor();
+    // Its own arrow leads back to the offers.
+    await page.getByRole('button', { name: 'Tilbake' }).filter({ visible: true }).click();
+    await page.getByText(FIRST_FIVE[1], { exact: true }).filter({ visible: true }).waitFor({
+      state: 'detached',
+    });
     expectNoPageErrors(app);
   });
 });
