@@ -29,8 +29,7 @@ it('draws the tree only after the app settings request has finished and the spla
   render(<App />);
   expect(screen.toJSON()).toBeNull();
   answer();
-  expect(await screen.findByText('Artikler')).toBeTruthy();
-  expect(screen.getByRole('tab', { name: /APP/ })).toBeTruthy();
+  expect(await screen.findByRole('tab', { name: /APP/ })).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
   expect(await KeyValueStore.getItem('webshopUrl')).toBe('https://shop.example');
 });

@@ -1,4 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 import { Fragment, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +16,27 @@ import { menuEntryAction } from './menuEntryAction';
 import { routeLevel } from './navigation/routeNames';
 
 type Props = { navigation: NavigationHelpers<ParamListBase> };
+
+/**
+ * The drawer knows its own routes only: a tab is chosen through "Home", and a stack screen
+ * ("Offers", "Favorites") opens in the stack of the tab that is showing. A name the app does
+ * not know goes to the navigation unchanged.
+ */
+function openPage(navigation: NavigationHelpers<ParamListBase>, page: string) {
+  const level = routeLevel(page);
+  if (level === 'tab') {
+    navigation.navigate('Home', { screen: page });
+  } else if (level === 'stack') {
+    const tabs = navigation.getState()?.routes.find((route) => route.name === 'Home')?.state;
+    const tab = tabs?.index === undefined ? undefined : tabs.routes[tabs.index]?.name;
+    navigation.navigate('Home', { screen: tab ?? 'STARTSIDE', params: { screen: page } });
+  } else {
+    navigation.navigate(page);
+    return;
+  }
+  // The drawer route stays the same, so the drawer does not close by itself.
+  navigation.dispatch(DrawerActions.closeDrawer());
+}
 
 /** The side menu: the logo, the backend's entries and the fixed entries. */
 export function DrawerComponent({ navigation }: Props) {
@@ -52,13 +73,7 @@ export function DrawerComponent({ navigation }: Props) {
         ...(home ? { source: home.key } : {}),
       });
     } else if (action.kind === 'page') {
-      // The menu sits above the tabs, so a stack screen is reached through the start tab's
-      // stack; a name the app does not know goes to the navigation unchanged.
-      const level = routeLevel(action.page);
-      if (level === 'tab') navigation.navigate('Home', { screen: action.page });
-      else if (level === 'stack')
-        navigation.navigate('Home', { screen: 'STARTSIDE', params: { screen: action.page } });
-      else navigation.navigate(action.page);
+      openPage(navigation, action.page);
     }
   };
 

@@ -1,8 +1,16 @@
 import type { Ref } from 'react';
-import { useImperativeHandle } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { AppNavigation } from '../app/navigation/types';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { ArticleRecord } from '../backend/records';
+import { Article } from './Article';
+import { ArticleErrorView } from './ArticleErrorView';
+import { addFavoriteFlag, appendNewArticles, setFavoriteMark } from './feedList';
 
 export type ArticleScreenHandle = { scrollToTop: () => void };
 
@@ -14,8 +22,177 @@ type Props = {
   ref?: Ref<ArticleScreenHandle>;
 };
 
-/** The article feed. */
-export function ArticleScreen({ ref }: Props) {
-  useImperativeHandle(ref, () => ({ scrollToTop: () => {} }), []);
-  return <PlaceholderScreen title="Artikler" />;
+/** The article feed: five articles a page, newest first, with the member's favourites marked. */
+export function ArticleScreen({
+  articleCategory: categoryInput,
+  firstTimeContent,
+  articleId,
+  navigation,
+  ref,
+}: Props) {
+  const { userIsLoggedIn, member, generelReload, setGenerelReload } = useAuth();
+  const articleCategory = categoryInput || 'alle';
+  const [articles, setArticlesState] = useState<ArticleRecord[] | undefined>(undefined);
+  // The list as last set, so that answers arriving in any order build on the newest one.
+  const articlesNow = useRef<ArticleRecord[] | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFetching, setIsFetching] = useState(false);
+  const listRef = useRef<FlatList<ArticleRecord>>(null);
+  const page = useRef(1);
+  const scrollHandlingInProgress = useRef(false);
+  // Each first-page load starts a new generation; answers of an older one are dropped.
+  const generation = useRef(0);
+  const firstPagePending = useRef(false);
+  const mounted = useRef(true);
+  const session = useRef({ userIsLoggedIn, member });
+  useEffect(() => {
+    session.current = { userIsLoggedIn, member };
+  }, [userIsLoggedIn, member]);
+
+  const setArticles = useCallback((list: ArticleRecord[] | undefined) => {
+    articlesNow.current = list;
+    setArticlesState(list);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToTop: () => listRef.current?.scrollToOffset({ offset: 0, animated: true }) }),
+    [],
+  );
+
+  const mobile = useCallback(async (): Promise<string | null> => {
+    const fromMember = session.current.member?.mobile;
+    if (fromMember) return fromMember;
+    // Logged in before the member record has arrived: the stored number serves.
+    return KeyValueStore.getItem('mobile').catch(() => null);
+  }, []);
+
+  const markFavorites = useCallback(
+    async (loadGeneration: number) => {
+      const number = await KeyValueStore.getItem('mobile').catch(() => null);
+      if (!number) return;
+      const favorites = await BackendApi.getFavoriteArticles(number);
+      if (!mounted.current || loadGeneration !== generation.current || !Array.isArray(favorites))
+        return;
+      const listed = articlesNow.current;
+      if (listed) setArticles(addFavoriteFlag(listed, favorites));
+    },
+    [setArticles],
+  );
+
+  const loadAPIData = useCallback(async () => {
+    const loadGeneration = ++generation.current;
+    page.current = 1;
+    scrollHandlingInProgress.current = false;
+    firstPagePending.current = true;
+    const answer = await BackendApi.getArticles(articleCategory, 1, firstTimeContent);
+    if (!mounted.current || loadGeneration !== generation.current) return;
+    firstPagePending.current = false;
+    setIsLoading(false);
+    setIsFetching(false);
+    setArticles(answer);
+    if (session.current.userIsLoggedIn) void markFavorites(loadGeneration);
+  }, [articleCategory, firstTimeContent, markFavorites, setArticles]);
+
+  const fetchArticles = useCallback(async () => {
+    const loadGeneration = generation.current;
+    scrollHandlingInProgress.current = true;
+    page.current += 1;
+    const answer = await BackendApi.getArticles(articleCategory, page.current, firstTimeContent);
+    if (!mounted.current || loadGeneration !== generation.current) return;
+    const { list, added } = appendNewArticles(articlesNow.current ?? [], answer);
+    if (added === 0) return; // paging stops until the next first-page load
+    setArticles(list);
+    scrollHandlingInProgress.current = false;
+  }, [articleCategory, firstTimeContent, setArticles]);
+
+  const onScrollHandler = useCallback(() => {
+    if (scrollHandlingInProgress.current || firstPagePending.current || articleId !== undefined)
+      return;
+    void fetchArticles();
+  }, [articleId, fetchArticles]);
+
+  const onRefresh = useCallback(() => {
+    setArticles([]);
+    setIsFetching(true);
+    void loadAPIData();
+  }, [loadAPIData, setArticles]);
+
+  useEffect(() => {
+    void loadAPIData();
+  }, [loadAPIData]);
+
+  useEffect(() => {
+    if (!generelReload) return;
+    setGenerelReload(false);
+    // Unlike a refresh the old list stays until the answer replaces it.
+    void loadAPIData();
+  }, [generelReload, setGenerelReload, loadAPIData]);
+
+  const changeFavorite = useCallback(
+    async (id: number | undefined, favorite: boolean) => {
+      if (id === undefined) return;
+      const number = await mobile();
+      if (!number) return;
+      const answer = favorite
+        ? await BackendApi.addFavoriteArticles(number, id)
+        : await BackendApi.removeFavoriteArticles(number, id);
+      if (!answer || !mounted.current) return;
+      const listed = articlesNow.current;
+      if (listed) setArticles(setFavoriteMark(listed, id, favorite));
+      Toast.show({
+        type: 'success',
+        text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
+      });
+    },
+    [mobile, setArticles],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color="#000" accessibilityLabel="Laster artikler" />
+      </View>
+    );
+  }
+
+  if (!isFetching && (!articles || articles.length === 0)) {
+    return <ArticleErrorView onRetry={onRefresh} />;
+  }
+
+  return (
+    <FlatList
+      ref={listRef}
+      data={articles ?? []}
+      keyExtractor={(article, index) => (article.id === undefined ? `i${index}` : `a${article.id}`)}
+      renderItem={({ item }) => (
+        <Article
+          article={item}
+          firstTimeContent={firstTimeContent}
+          isMemberLoggedIn={userIsLoggedIn}
+          navigation={navigation}
+          addFavoriteCallBack={() => void changeFavorite(item.id, true)}
+          removeFavoriteCallBack={() => void changeFavorite(item.id, false)}
+        />
+      )}
+      initialNumToRender={5}
+      onEndReached={onScrollHandler}
+      onEndReachedThreshold={1}
+      refreshControl={<RefreshControl refreshing={isFetching} onRefresh={onRefresh} />}
+      style={styles.list}
+      testID="article-feed"
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,5 +1,101 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export function FavoriteArticleScreen() {
-  return <PlaceholderScreen title="Favorittinnlegg" />;
+import type { AppNavigation, AppRoute } from '../app/navigation/types';
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { ArticleRecord } from '../backend/records';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { Article } from './Article';
+import { markedFavorites, withoutRemoved } from './favoriteEntries';
+import { setFavoriteMark } from './feedList';
+
+type Props = { navigation: AppNavigation; route: AppRoute<'FavoriteArticleScreen'> };
+
+/** The member's favourite articles as full cards, as the member page handed them over. */
+export function FavoriteArticleScreen({ navigation, route }: Props) {
+  const { userIsLoggedIn, member } = useAuth();
+  const [favorites, setFavoritesState] = useState<ArticleRecord[]>(() =>
+    markedFavorites(route.params?.favorites),
+  );
+  const favoritesNow = useRef(favorites);
+  const mounted = useRef(true);
+  const memberId = useRef(member?.id);
+
+  const setFavorites = (list: ArticleRecord[]) => {
+    favoritesNow.current = list;
+    setFavoritesState(list);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId.current, 'FavoriteArticles');
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const change = async (id: number | undefined, favorite: boolean) => {
+    if (id === undefined) return;
+    const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
+    if (!mobile) return;
+    const answer = favorite
+      ? await BackendApi.addFavoriteArticles(mobile, id)
+      : await BackendApi.removeFavoriteArticles(mobile, id);
+    if (!answer || !mounted.current) return;
+    const listed = favoritesNow.current;
+    setFavorites(favorite ? setFavoriteMark(listed, id, true) : withoutRemoved(listed, id));
+    Toast.show({
+      type: 'success',
+      text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
+    });
+  };
+
+  if (!userIsLoggedIn) {
+    return (
+      <View style={styles.centre}>
+        <Pressable onPress={() => navigation.navigate('Login')} accessibilityRole="link">
+          <Text style={styles.message}>
+            Du er ikke logget inn. Trykk <Text style={styles.here}>her</Text> for å logge inn
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  if (favorites.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>Ingen valgte favoritter.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={favorites}
+      keyExtractor={(article, index) => (article.id === undefined ? `i${index}` : `a${article.id}`)}
+      renderItem={({ item }) => (
+        <Article
+          article={item}
+          isMemberLoggedIn={userIsLoggedIn}
+          navigation={navigation}
+          addFavoriteCallBack={() => void change(item.id, true)}
+          removeFavoriteCallBack={() => void change(item.id, false)}
+        />
+      )}
+      initialNumToRender={5}
+      style={styles.list}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontFamily: 'Roboto-Regular', fontSize: 16, color: '#000', textAlign: 'center' },
+  here: { textDecorationLine: 'underline' },
+  list: { flex: 1, backgroundColor: '#fff' },
+});

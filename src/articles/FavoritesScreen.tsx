@@ -1,5 +1,111 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-export function FavoritesScreen() {
-  return <PlaceholderScreen title="Favoritter" />;
+import type { AppRoute } from '../app/navigation/types';
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { ArticleRecord } from '../backend/records';
+import { withoutId } from './favoriteEntries';
+import { FavoriteRow } from './FavoriteRow';
+import { openInAppBrowser } from './openInAppBrowser';
+import { showAlertWithDelay } from './showAlertWithDelay';
+
+const EMPTY =
+  'Du har ingen favoritter. Legg til som favoritt ved å klikke på hjerte-ikonet under antrekk og innhold du liker';
+const LOAD_FAILED = 'Favorittene kunne ikke lastes inn. Prøv igjen senere.';
+const REMOVE_FAILED = 'Favoritten kunne ikke fjernes. Prøv igjen senere.';
+
+type Props = { route: AppRoute<'Favorites'> };
+
+/** The member's favourites as compact rows; loads them itself when none were handed over. */
+export function FavoritesScreen({ route }: Props) {
+  const given = route.params?.favorites;
+  const [favorites, setFavoritesState] = useState<ArticleRecord[] | undefined>(() =>
+    Array.isArray(given) ? given : undefined,
+  );
+  const favoritesNow = useRef(favorites);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  const triedLoad = useRef(false);
+
+  const setFavorites = (list: ArticleRecord[] | undefined) => {
+    favoritesNow.current = list;
+    setFavoritesState(list);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // A failed load is not tried again while the screen is shown.
+    if (favorites !== undefined || triedLoad.current) return;
+    triedLoad.current = true;
+    (async () => {
+      const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
+      if (!mounted.current) return;
+      setLoading(true);
+      const answer = mobile ? await BackendApi.getFavoriteArticles(mobile) : false;
+      if (!mounted.current) return;
+      setLoading(false);
+      if (answer) {
+        favoritesNow.current = answer;
+        setFavoritesState(answer);
+      } else showAlertWithDelay(LOAD_FAILED);
+    })().catch(() => {});
+  }, [favorites]);
+
+  const remove = async (id: number | undefined) => {
+    if (id === undefined) return;
+    const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
+    const answer = mobile ? await BackendApi.removeFavoriteArticles(mobile, id) : false;
+    if (!mounted.current) return;
+    if (!answer) {
+      showAlertWithDelay(REMOVE_FAILED);
+      return;
+    }
+    setFavorites(withoutId(favoritesNow.current ?? [], id));
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color="#000" />
+        <Text style={styles.loading}>Laster...</Text>
+      </View>
+    );
+  }
+
+  if (!favorites || favorites.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{EMPTY}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={favorites}
+      keyExtractor={(entry, index) => `${entry.id ?? 'i'}-${index}`}
+      renderItem={({ item }) => (
+        <FavoriteRow
+          entry={item}
+          onOpen={() => void openInAppBrowser(item.shareUrl)}
+          onRemove={() => void remove(item.id)}
+        />
+      )}
+      style={styles.list}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loading: { marginTop: 12, fontSize: 15, color: '#000' },
+  empty: { fontSize: 16, color: '#000', textAlign: 'center', lineHeight: 22 },
+  list: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,19 +1,114 @@
-import { StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../app/look/AppIcon';
+import { ColorPalette } from '../app/look/ColorPalette';
+import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import { LogoTitle } from '../app/look/LogoTitle';
 import type { AppNavigation } from '../app/navigation/types';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import { LeftIcon } from './LeftIcon';
+import type { PromptTexts } from './promptTexts';
+import { defaultPromptTexts, promptTexts } from './promptTexts';
+import { RegistrationPrompt } from './RegistrationPrompt';
 
 type Props = { navigation: AppNavigation };
 
-/** The start page's top bar (menu, logo, phone and person icons). */
-export function HeaderTitle(_props: Props) {
+/** The start page's top bar (menu, logo, phone and person icons) and the registration prompt. */
+export function HeaderTitle({ navigation }: Props) {
+  const {
+    userIsLoggedIn,
+    loginModalVisible,
+    setLoginModalVisible,
+    showRegisterPopupTxt,
+    setshowRegisterPopupTxt,
+  } = useAuth();
+  // Several bars can be alive (the start page under the offers screen); they share the open
+  // state, and only the one on top draws the dialog.
+  const focused = useIsFocused();
+  const [texts, setTexts] = useState<PromptTexts>(defaultPromptTexts);
+  const textsNow = useRef(texts);
+
+  useEffect(() => {
+    let active = true;
+    // loadData: the texts first, then the once-per-installation prompt.
+    (async () => {
+      const entries = await BackendApi.getSystemTexts();
+      if (!active) return;
+      if (entries && entries.length > 0) {
+        const { texts: loaded, hasBody } = promptTexts(textsNow.current, entries);
+        textsNow.current = loaded;
+        setTexts(loaded);
+        if (hasBody) setshowRegisterPopupTxt(true);
+      }
+      const prompted = await KeyValueStore.getItem('promptedRegistration_test2');
+      if (!active || prompted) return;
+      KeyValueStore.setItem('promptedRegistration_test2', '1').catch(() => {});
+      setLoginModalVisible(true);
+    })().catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, [userIsLoggedIn, setLoginModalVisible, setshowRegisterPopupTxt]);
+
+  const openPerson = () => {
+    if (userIsLoggedIn) navigation.navigate('MyPage');
+    else setLoginModalVisible(true);
+  };
+
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="header-bar">
+      <LeftIcon onPress={() => navigation.openDrawer()} />
       <LogoTitle />
+      <View style={styles.right}>
+        <Pressable
+          onPress={() => navigation.navigate('Contact')}
+          hitSlop={8}
+          style={styles.icon}
+          accessibilityRole="button"
+          accessibilityLabel="Kundeservice"
+        >
+          <AppIcon name="phone" size={25} color={ColorPalette.Black} />
+        </Pressable>
+        <Pressable
+          onPress={openPerson}
+          hitSlop={8}
+          style={styles.icon}
+          accessibilityRole="button"
+          accessibilityLabel="Min side"
+        >
+          <Ionicons name="person-outline" size={LayoutMetrics.iconSizeHeader} color="black" />
+        </Pressable>
+      </View>
+      <RegistrationPrompt
+        visible={loginModalVisible && focused}
+        showBody={showRegisterPopupTxt}
+        texts={texts}
+        onRegister={() => {
+          setLoginModalVisible(false);
+          navigation.navigate('RegistrerMember');
+        }}
+        onLater={() => setLoginModalVisible(false)}
+        onLogin={() => {
+          setLoginModalVisible(false);
+          navigation.navigate('Login');
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 45, justifyContent: 'center', backgroundColor: '#F7F7F7' },
+  bar: {
+    height: LayoutMetrics.headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorPalette.headerBgColor,
+  },
+  right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  icon: { marginRight: 14 },
 });

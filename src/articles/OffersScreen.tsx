@@ -1,5 +1,25 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function OffersScreen() {
-  return <PlaceholderScreen title="Tilbud" />;
+import type { AppNavigation } from '../app/navigation/types';
+import { ArticleScreen } from './ArticleScreen';
+import { HeaderTitle } from './HeaderTitle';
+
+type Props = { navigation: AppNavigation };
+
+/** The chain's offers under the start page's header bar. */
+export function OffersScreen({ navigation }: Props) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <HeaderTitle navigation={navigation} />
+      <View style={styles.feed}>
+        <ArticleScreen articleCategory="Tilbud" navigation={navigation} />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  feed: { flex: 1 },
+});

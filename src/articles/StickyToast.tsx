@@ -1,8 +1,77 @@
+import { randomUUID } from 'expo-crypto';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
 import type { AppNavigation } from '../app/navigation/types';
+import { BackendApi } from '../backend/BackendApi';
+import type { StickyToastRecord } from '../backend/records';
+import { ResponsiveImage } from './ResponsiveImage';
+import { drawableNotices } from './stickyNotices';
 
 type Props = { navigation: AppNavigation };
 
 /** The backend's sticky notices at the top of the start page. */
-export function StickyToast(_props: Props) {
-  return null;
+export function StickyToast({ navigation }: Props) {
+  const [notices, setNotices] = useState<StickyToastRecord[]>([]);
+
+  useEffect(() => {
+    let active = true;
+    BackendApi.getStickyToast()
+      .then((result) => {
+        if (active && result.success && result.JSON) setNotices(result.JSON);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const open = (url: string | undefined) => {
+    if (!url) return;
+    navigation.navigate('Webshop', {
+      name: 'Webshop',
+      params: { navigateUrl: url, key: randomUUID() },
+    });
+  };
+
+  return drawableNotices(notices).map((notice, index) => (
+    <Pressable
+      key={`${String(notice.id)}-${index}`}
+      onPress={notice.url ? () => open(notice.url) : undefined}
+      disabled={!notice.url}
+      accessibilityRole={notice.url ? 'link' : undefined}
+      accessibilityLabel={notice.title || (notice.imageUrl ? 'Kampanje' : undefined)}
+      testID="sticky-notice"
+    >
+      {notice.imageUrl ? (
+        <ResponsiveImage imageUrl={notice.imageUrl} />
+      ) : (
+        <TextNotice title={notice.title} text={notice.text} />
+      )}
+    </Pressable>
+  ));
 }
+
+function TextNotice({ title, text }: { title?: string; text?: string }) {
+  return (
+    <View style={styles.box}>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {text ? <Text style={styles.text}>{text}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 60,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: ColorPalette.lightLightGrey,
+    borderBottomWidth: 1,
+    borderBottomColor: ColorPalette.borderColor,
+  },
+  title: { fontSize: 18, textAlign: 'center', color: '#000' },
+  text: { fontSize: 16, textAlign: 'center', color: '#000' },
+});

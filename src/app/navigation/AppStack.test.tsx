@@ -46,7 +46,7 @@ function backend(antrekkText = 'http://shop.example/antrekk-kampanje', menu: unk
 
 async function renderApp() {
   render(<AppStack />);
-  await screen.findByText('Artikler');
+  await screen.findByRole('tab', { name: /APP/ });
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });

@@ -1,0 +1,119 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../app/look/AppIcon';
+import { ColorPalette } from '../app/look/ColorPalette';
+import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import type { AppNavigation } from '../app/navigation/types';
+import type { ArticleImageRecord, ArticleRecord } from '../backend/records';
+import { articleDate } from './articleDate';
+import { ArticleImageCarousel } from './ArticleImageCarousel';
+import { modalHandler } from './modalHandler';
+import { RelatedArticlesBtn } from './RelatedArticlesBtn';
+import { sameCard } from './sameCard';
+import { ShareButton } from './ShareButton';
+import { VerticalImages } from './VerticalImages';
+import { WebShopButton } from './WebShopButton';
+
+export type ArticleProps = {
+  article: ArticleRecord;
+  firstTimeContent?: boolean;
+  isMemberLoggedIn: boolean;
+  addFavoriteCallBack: () => void;
+  removeFavoriteCallBack: () => void;
+  navigation: AppNavigation;
+};
+
+/** One article as a card. Drawn once; only its heart follows later changes. */
+function ArticleCard({
+  article,
+  firstTimeContent,
+  isMemberLoggedIn,
+  addFavoriteCallBack,
+  removeFavoriteCallBack,
+  navigation,
+}: ArticleProps) {
+  const onImagePress = useCallback(
+    (image: ArticleImageRecord) => modalHandler(navigation, image),
+    [navigation],
+  );
+  const images = article.images ?? [];
+  const favorite = article.favorite === true;
+  const hasRelated = Array.isArray(article.relatedArticles) && article.relatedArticles.length > 0;
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.divider} />
+      <Text style={styles.title}>{article.title ?? ''}</Text>
+      <Text style={styles.date}>{firstTimeContent ? '' : articleDate(article.start)}</Text>
+      <View style={styles.divider} />
+      {article.imageCarousel ? (
+        <ArticleImageCarousel images={images} onPress={onImagePress} />
+      ) : (
+        <VerticalImages images={images} onPress={onImagePress} />
+      )}
+      {article.content ? <Text style={styles.content}>{article.content}</Text> : null}
+      {firstTimeContent ? null : (
+        <View style={styles.controls}>
+          <View style={styles.row}>
+            <View style={styles.left}>
+              {isMemberLoggedIn ? (
+                <Pressable
+                  onPress={favorite ? removeFavoriteCallBack : addFavoriteCallBack}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel={favorite ? 'Fjern fra favoritter' : 'Legg til i favoritter'}
+                  accessibilityState={{ selected: favorite }}
+                >
+                  <AppIcon
+                    name="heart"
+                    size={26}
+                    color={favorite ? ColorPalette.background : ColorPalette.darkGrey}
+                  />
+                </Pressable>
+              ) : null}
+              <ShareButton article={article} />
+            </View>
+            {article.buttonUrl ? <WebShopButton article={article} navigation={navigation} /> : null}
+          </View>
+          {hasRelated ? (
+            <RelatedArticlesBtn articleId={article.id} navigation={navigation} />
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const Article = memo(ArticleCard, sameCard);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: ColorPalette.white, paddingBottom: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorPalette.borderColor },
+  title: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 20,
+    color: '#000',
+    marginHorizontal: LayoutMetrics.marginLeft,
+    marginTop: 14,
+  },
+  date: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 13,
+    color: '#666',
+    marginHorizontal: LayoutMetrics.marginLeft,
+    marginTop: 4,
+    marginBottom: 10,
+  },
+  content: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 15,
+    lineHeight: 21,
+    color: '#000',
+    marginHorizontal: LayoutMetrics.marginLeft,
+    marginTop: 12,
+  },
+  controls: { marginHorizontal: LayoutMetrics.marginLeft, marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  left: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+});

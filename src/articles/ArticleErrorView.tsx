@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
+
+type Props = { onRetry: () => void };
+
+/** What the feed shows when it has nothing to list. */
+export function ArticleErrorView({ onRetry }: Props) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.heading}>Vi beklager</Text>
+      <Text style={styles.text}>Artikler kunne ikke lastes inn for øyeblikket</Text>
+      <Text style={styles.small}>Vennligst prøv igjen</Text>
+      <Pressable onPress={onRetry} style={styles.button} accessibilityRole="button">
+        <Text style={styles.buttonText}>Last inn på nytt</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  heading: { fontSize: 26, fontWeight: 'bold', color: '#000', marginBottom: 12 },
+  text: { fontSize: 16, color: '#000', textAlign: 'center', marginBottom: 6 },
+  small: { fontSize: 14, color: '#555', textAlign: 'center', marginBottom: 20 },
+  button: {
+    backgroundColor: ColorPalette.Black,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 2,
+  },
+  buttonText: { color: ColorPalette.white, fontFamily: 'Roboto-Medium', fontSize: 15 },
+});

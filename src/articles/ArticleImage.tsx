@@ -1,0 +1,51 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import type { ArticleImageRecord } from '../backend/records';
+import { DisplayVideoIcon } from './DisplayVideoIcon';
+import { imageHeight } from './imageHeight';
+import { showsPlayMark } from './imagePressTarget';
+
+type Props = {
+  image: ArticleImageRecord;
+  form: 'stacked' | 'carousel';
+  onPress: (image: ArticleImageRecord) => void;
+};
+
+/** One picture across the window's width, with its play mark and, stacked, its caption. */
+export function ArticleImage({ image, form, onPress }: Props) {
+  const width = LayoutMetrics.window.width;
+  const height = imageHeight(width, image);
+  const caption = form === 'stacked' ? image.imageText : undefined;
+
+  return (
+    <View style={{ width }}>
+      <Pressable
+        onPress={() => onPress(image)}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={caption || 'Bilde'}
+      >
+        <Image
+          source={image.imageUrl ? { uri: image.imageUrl } : undefined}
+          style={{ width, height }}
+          resizeMode="contain"
+          // Decode at display size, not at the picture's full size.
+          resizeMethod={form === 'stacked' ? 'resize' : 'auto'}
+        />
+        {showsPlayMark(image, form) ? <DisplayVideoIcon /> : null}
+      </Pressable>
+      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 14,
+    color: '#000',
+    marginHorizontal: LayoutMetrics.marginLeft,
+    marginTop: 6,
+    marginBottom: 10,
+  },
+});

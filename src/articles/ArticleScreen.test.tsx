@@ -1,0 +1,339 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { createRef, Profiler } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { AuthContextValue } from '../backend/AuthContext';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import { flushPromises } from '../backend/testData/fetchStub';
+import type { ArticleScreenHandle } from './ArticleScreen';
+import { ArticleScreen } from './ArticleScreen';
+import { article, articles } from './testData/articleFixtures';
+import type { FeedBackend } from './testData/feedBackend';
+import { feedBackend } from './testData/feedBackend';
+import { navigationStub } from './testData/navigationStub';
+import type { TestAuthState } from './testData/TestAuth';
+import { TestAuth } from './testData/TestAuth';
+
+// Each card's pictures sit in a profiler, so a test sees which cards were drawn again.
+const drawn: { id: string; phase: string }[] = [];
+jest.mock('./VerticalImages', () => {
+  const actual = jest.requireActual('./VerticalImages');
+  const { Profiler: ReactProfiler } = jest.requireActual('react');
+  return {
+    VerticalImages: (props: { images: { imageUrl?: string }[] }) => (
+      <ReactProfiler
+        id={props.images[0]?.imageUrl ?? 'none'}
+        onRender={(id: string, phase: string) => drawn.push({ id, phase })}
+      >
+        <actual.VerticalImages {...props} />
+      </ReactProfiler>
+    ),
+  };
+});
+
+jest.spyOn(Toast, 'show').mockImplementation(() => {});
+jest.spyOn(console, 'error').mockImplementation(() => {});
+jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+const member = { id: 7, mobile: '91234567' };
+let auth: AuthContextValue;
+
+function show(
+  backend: FeedBackend,
+  session: TestAuthState = {},
+  props: Partial<Parameters<typeof ArticleScreen>[0]> = {},
+  wrap: (feed: ReactNode) => ReactNode = (feed) => feed,
+) {
+  const api = feedBackend(backend);
+  const navigation = navigationStub();
+  const ref = createRef<ArticleScreenHandle>();
+  render(
+    <TestAuth initial={session} onValue={(value) => (auth = value)}>
+      {wrap(<ArticleScreen navigation={navigation} ref={ref} {...props} />)}
+    </TestAuth>,
+  );
+  return { ...api, navigation, ref };
+}
+
+const titles = () => screen.queryAllByText(/^Artikkel \d+$/).map((node) => node.props.children);
+// The list draws beyond its first cards only once it knows its size and the user scrolls.
+const endReached = () =>
+  act(async () => {
+    const list = screen.getByTestId('article-feed');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 390, 4000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3200 },
+        contentSize: { width: 390, height: 4000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    await flushPromises(20);
+  });
+const pullDown = () =>
+  act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await flushPromises();
+  });
+const hearts = () => screen.getAllByRole('button', { name: /favoritter$/ });
+
+beforeEach(async () => {
+  drawn.length = 0;
+  await KeyValueStore.removeItem('mobile');
+});
+
+describe('the first page', () => {
+  it('shows the busy indicator, then the five newest articles of all categories', async () => {
+    const api = show({ pages: { 1: articles(1, 5) } });
+    expect(screen.getByLabelText('Laster artikler')).toBeTruthy();
+    await screen.findByText('Artikkel 1');
+    expect(titles()).toEqual([
+      'Artikkel 1',
+      'Artikkel 2',
+      'Artikkel 3',
+      'Artikkel 4',
+      'Artikkel 5',
+    ]);
+    expect(api.articleRequests()).toEqual([{ page: 1, type: null, firstTimeContent: null }]);
+  });
+
+  it('shows the error view for an empty category, and its retry loads again', async () => {
+    const api = show({ pages: {} }, {}, { articleCategory: 'Tilbud' });
+    expect(await screen.findByText('Vi beklager')).toBeTruthy();
+    expect(screen.getByText('Artikler kunne ikke lastes inn for øyeblikket')).toBeTruthy();
+    expect(api.articleRequests()[0]).toMatchObject({ page: 1, type: 'Tilbud' });
+
+    feedBackend({ pages: { 1: articles(1, 2) } });
+    fireEvent.press(screen.getByText('Last inn på nytt'));
+    expect(await screen.findByText('Artikkel 2')).toBeTruthy();
+  });
+
+  it('shows the error view when the first page fails', async () => {
+    show({ pages: { 1: 'fail' } });
+    expect(await screen.findByText('Vi beklager')).toBeTruthy();
+  });
+});
+
+describe('paging', () => {
+  it('appends the new articles of page 2, drops those listed, and stops on a known page', async () => {
+    const api = show({
+      pages: { 1: articles(1, 5), 2: [article(5), article(6), article(7)], 3: articles(6, 7) },
+    });
+    await screen.findByText('Artikkel 5');
+
+    await endReached();
+    await waitFor(() => expect(titles()).toEqual(articles(1, 7).map((a) => a.title)));
+    await endReached();
+    // Page 3 brought nothing new: paging has stopped.
+    await endReached();
+    await endReached();
+    expect(api.articleRequests().map((r) => r.page)).toEqual([1, 2, 3]);
+
+    // A refresh starts again from page 1, and the next page is page 2.
+    await pullDown();
+    await endReached();
+    expect(api.articleRequests().map((r) => r.page)).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  it.each([
+    ['an empty page', {}],
+    ['a failed page', { 2: 'fail' as const }],
+  ])('stops after %s', async (_, more) => {
+    const api = show({ pages: { 1: articles(1, 5), ...more } });
+    await screen.findByText('Artikkel 5');
+    await endReached();
+    await endReached();
+    expect(api.articleRequests().map((r) => r.page)).toEqual([1, 2]);
+    expect(titles()).toHaveLength(5);
+  });
+
+  it('asks for no further page while one is on its way', async () => {
+    const api = show({ pages: { 1: articles(1, 5), 2: articles(6, 10) } });
+    await screen.findByText('Artikkel 5');
+    await act(async () => {
+      const { onEndReached } = screen.UNSAFE_getByType(FlatList).props;
+      onEndReached();
+      onEndReached();
+      await flushPromises();
+    });
+    expect(api.articleRequests().map((r) => r.page)).toEqual([1, 2]);
+  });
+
+  it('never asks for page 2 when given an article id', async () => {
+    const api = show({ pages: { 1: articles(1, 5), 2: articles(6, 10) } }, {}, { articleId: 3 });
+    await screen.findByText('Artikkel 5');
+    await endReached();
+    expect(api.articleRequests()).toEqual([{ page: 1, type: null, firstTimeContent: null }]);
+  });
+
+  it('asks for first-time content on every page and draws reduced cards', async () => {
+    const api = show(
+      { pages: { 1: articles(1, 5), 2: articles(6, 6) } },
+      { userIsLoggedIn: true, member },
+      { firstTimeContent: true },
+    );
+    await screen.findByText('Artikkel 5');
+    await endReached();
+    expect(api.articleRequests().map((r) => r.firstTimeContent)).toEqual(['true', 'true']);
+    expect(screen.queryByText('05.03.2026 14:07')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /favoritter$/ })).toHaveLength(0);
+    expect(screen.queryByText('Se produktet')).toBeNull();
+  });
+
+  it('draws only the new cards when a page is appended', async () => {
+    show({ pages: { 1: articles(1, 5), 2: articles(6, 8) } });
+    await screen.findByText('Artikkel 5');
+    drawn.length = 0;
+    await endReached();
+    await waitFor(() => expect(titles()).toHaveLength(8));
+    expect(drawn.map((d) => d.id).sort()).toEqual([
+      'http://img.example/6.jpg',
+      'http://img.example/7.jpg',
+      'http://img.example/8.jpg',
+    ]);
+    expect(drawn.every((d) => d.phase === 'mount')).toBe(true);
+  });
+});
+
+describe('favourites', () => {
+  beforeEach(() => KeyValueStore.setItem('mobile', '91234567'));
+
+  it('marks the favourites at a first-page load, and not those of later pages', async () => {
+    const api = show(
+      { pages: { 1: articles(1, 5), 2: articles(6, 7) }, favorites: [article(2), article(6)] },
+      { userIsLoggedIn: true, member },
+    );
+    await screen.findByText('Artikkel 5');
+    await waitFor(() =>
+      expect(hearts().map((h) => h.props.accessibilityState.selected)).toEqual([
+        false,
+        true,
+        false,
+        false,
+        false,
+      ]),
+    );
+    await endReached();
+    await waitFor(() =>
+      expect(hearts().map((h) => h.props.accessibilityState.selected)).toEqual([
+        false,
+        true,
+        false,
+        false,
+        false,
+        false,
+        false,
+      ]),
+    );
+    expect(api.requests.filter((r) => r.path === '/client/members/91234567/articles')).toHaveLength(
+      1,
+    );
+  });
+
+  it('a member who logs in gets favourites marked only at the next load', async () => {
+    const api = show({ pages: { 1: articles(1, 2) }, favorites: [article(1)] });
+    await screen.findByText('Artikkel 2');
+    await act(async () => {
+      auth.setMember(member);
+      auth.setuserIsLoggedIn(true);
+    });
+    expect(hearts().map((h) => h.props.accessibilityState.selected)).toEqual([false, false]);
+    expect(api.requests.some((r) => r.path.endsWith('/articles'))).toBe(false);
+
+    await pullDown();
+    await waitFor(() =>
+      expect(hearts().map((h) => h.props.accessibilityState.selected)).toEqual([true, false]),
+    );
+  });
+
+  it('adds and removes with the heart and says so', async () => {
+    const api = show(
+      { pages: { 1: articles(1, 2) }, favorites: [article(2)] },
+      { userIsLoggedIn: true, member },
+    );
+    await waitFor(() => expect(hearts()[1].props.accessibilityState.selected).toBe(true));
+
+    fireEvent.press(hearts()[0]);
+    await waitFor(() => expect(hearts()[0].props.accessibilityState.selected).toBe(true));
+    expect(Toast.show).toHaveBeenLastCalledWith({ type: 'success', text1: 'Lagt til favoritter' });
+
+    fireEvent.press(hearts()[1]);
+    await waitFor(() => expect(hearts()[1].props.accessibilityState.selected).toBe(false));
+    expect(Toast.show).toHaveBeenLastCalledWith({
+      type: 'success',
+      text1: 'Fjernet fra favoritter',
+    });
+    expect(
+      api.requests.filter((r) => /articles\/\d+$/.test(r.path)).map((r) => `${r.method} ${r.path}`),
+    ).toEqual([
+      'POST /client/members/91234567/articles/1',
+      'DELETE /client/members/91234567/articles/2',
+    ]);
+  });
+
+  it('changes no mark and shows no success when adding fails', async () => {
+    show(
+      { pages: { 1: articles(1, 1) }, add: { status: 500, body: '' } },
+      { userIsLoggedIn: true, member },
+    );
+    await screen.findByText('Artikkel 1');
+    await act(async () => {
+      fireEvent.press(hearts()[0]);
+      await flushPromises();
+    });
+    expect(hearts()[0].props.accessibilityState.selected).toBe(false);
+    expect(Toast.show).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Noe gikk galt' }));
+  });
+
+  it('reads the stored number when the member record has not arrived yet', async () => {
+    const api = show({ pages: { 1: articles(1, 1) } }, { userIsLoggedIn: true, member: null });
+    await screen.findByText('Artikkel 1');
+    fireEvent.press(hearts()[0]);
+    await waitFor(() => expect(hearts()[0].props.accessibilityState.selected).toBe(true));
+    expect(api.requests.some((r) => r.method === 'POST' && r.path.includes('/91234567/'))).toBe(
+      true,
+    );
+  });
+
+  it('shows no heart while logged out', async () => {
+    show({ pages: { 1: articles(1, 1) } });
+    await screen.findByText('Artikkel 1');
+    expect(screen.queryAllByRole('button', { name: /favoritter$/ })).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Del' })).toBeTruthy();
+  });
+});
+
+describe('the general reload', () => {
+  it('keeps the old list until the answer replaces it, and lowers the flag', async () => {
+    show({ pages: { 1: articles(1, 2) } });
+    await screen.findByText('Artikkel 2');
+    feedBackend({ pages: { 1: articles(3, 4) } });
+    await act(async () => auth.setGenerelReload(true));
+    await waitFor(() => expect(titles()).toEqual(['Artikkel 3', 'Artikkel 4']));
+    expect(auth.generelReload).toBe(false);
+  });
+
+  it('shows the error view when the reload fails', async () => {
+    show({ pages: { 1: articles(1, 2) } });
+    await screen.findByText('Artikkel 2');
+    feedBackend({ pages: { 1: 'fail' } });
+    await act(async () => auth.setGenerelReload(true));
+    expect(await screen.findByText('Vi beklager')).toBeTruthy();
+  });
+});
+
+it('scrolls back to the first card on request', async () => {
+  const { ref } = show({ pages: { 1: articles(1, 5) } });
+  await screen.findByText('Artikkel 5');
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+  act(() => ref.current?.scrollToTop());
+  expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+});
+
+// Keeps the profiler import used by the mock factory above.
+void Profiler;

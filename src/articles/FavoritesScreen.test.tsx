@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert } from 'react-native';
+
+import type { AppRoute } from '../app/navigation/types';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { ArticleRecord } from '../backend/records';
+import { flushPromises } from '../backend/testData/fetchStub';
+import { FavoritesScreen } from './FavoritesScreen';
+import { article } from './testData/articleFixtures';
+import type { FeedBackend } from './testData/feedBackend';
+import { feedBackend } from './testData/feedBackend';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+jest.spyOn(console, 'error').mockImplementation(() => {});
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+
+const EMPTY =
+  'Du har ingen favoritter. Legg til som favoritt ved å klikke på hjerte-ikonet under antrekk og innhold du liker';
+
+async function open(backend: FeedBackend, favorites?: ArticleRecord[]) {
+  const api = feedBackend(backend);
+  const route = { key: 'f', name: 'Favorites', params: { favorites } } as AppRoute<'Favorites'>;
+  render(<FavoritesScreen route={route} />);
+  return api;
+}
+
+const loads = (api: ReturnType<typeof feedBackend>) =>
+  api.requests.filter((r) => r.method === 'GET' && r.path === '/client/members/91234567/articles')
+    .length;
+
+beforeEach(() => KeyValueStore.setItem('mobile', '91234567'));
+
+it('shows "Laster..." while the favourites load', async () => {
+  const api = feedBackend();
+  api.fetchMock.mockImplementation(() => new Promise(() => {}));
+  render(<FavoritesScreen route={{ key: 'f', name: 'Favorites' }} />);
+  expect(await screen.findByText('Laster...')).toBeTruthy();
+});
+
+it('loads the favourites and shows one row each', async () => {
+  const api = await open({
+    favorites: [article(1, { content: 'Lang tekst' }), article(2)],
+  });
+  expect(await screen.findByText('Artikkel 1')).toBeTruthy();
+  expect(screen.getByText('Lang tekst')).toBeTruthy();
+  expect(screen.getByText('Artikkel 2')).toBeTruthy();
+  expect(loads(api)).toBe(1);
+});
+
+it('takes the handed-over list without loading', async () => {
+  const api = await open({}, [article(5)]);
+  expect(screen.getByText('Artikkel 5')).toBeTruthy();
+  await act(() => flushPromises());
+  expect(loads(api)).toBe(0);
+});
+
+it('opens a row with its address in the in-app browser; a row without one is inert', async () => {
+  await open({}, [article(1, { shareUrl: 'https://velka.example/a/1' }), article(2)]);
+  fireEvent.press(screen.getByText('Artikkel 1'));
+  fireEvent.press(screen.getByText('Artikkel 2'));
+  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(1);
+  expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://velka.example/a/1');
+});
+
+it('the heart of an inert row still removes it; removing the only entry shows the empty text without a reload', async () => {
+  const api = await open({ favorites: [article(1)] });
+  await screen.findByText('Artikkel 1');
+  fireEvent.press(screen.getByRole('button', { name: 'Fjern Artikkel 1 fra favoritter' }));
+  expect(await screen.findByText(EMPTY)).toBeTruthy();
+  await act(() => flushPromises());
+  expect(api.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+    '/client/members/91234567/articles/1',
+  ]);
+  expect(loads(api)).toBe(1);
+});
+
+it('takes every entry with that id off the list', async () => {
+  await open({}, [article(1), article(2), article(1)]);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Fjern Artikkel 1 fra favoritter' })[1]);
+  await waitFor(() => expect(screen.queryByText('Artikkel 1')).toBeNull());
+  expect(screen.getByText('Artikkel 2')).toBeTruthy();
+});
+
+it('after a failed load shows the empty text and, 200 ms later, an alert; it does not try again', async () => {
+  const api = await open({ favorites: 'fail' });
+  expect(await screen.findByText(EMPTY)).toBeTruthy();
+  expect(alert).not.toHaveBeenCalled();
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(alert.mock.calls[0][0]).toBe('');
+  expect(alert.mock.calls[0][1]).toMatch(/Favorittene kunne ikke lastes inn/);
+  expect(loads(api)).toBe(1);
+});
+
+it('keeps the row and alerts when the removal fails', async () => {
+  await open({ remove: { status: 500, body: '' } }, [article(1)]);
+  fireEvent.press(screen.getByRole('button', { name: 'Fjern Artikkel 1 fra favoritter' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  expect(screen.getByText('Artikkel 1')).toBeTruthy();
+});

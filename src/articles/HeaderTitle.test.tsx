@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { AuthContextValue } from '../backend/AuthContext';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { SystemTextRecord } from '../backend/records';
+import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { HeaderTitle } from './HeaderTitle';
+import { navigationStub } from './testData/navigationStub';
+import type { TestAuthState } from './testData/TestAuth';
+import { TestAuth } from './testData/TestAuth';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: jest.fn(() => true),
+}));
+jest.spyOn(console, 'error').mockImplementation(() => {});
+
+let auth: AuthContextValue;
+
+async function bar(texts: SystemTextRecord[] | 'fail' = [], session: TestAuthState = {}) {
+  const { requests } = stubFetch((request) =>
+    request.path === '/client/AppSystemTexts'
+      ? texts === 'fail'
+        ? { status: 500, body: '' }
+        : { body: texts }
+      : undefined,
+  );
+  const navigation = navigationStub();
+  const view = (
+    <TestAuth initial={session} onValue={(value) => (auth = value)}>
+      <HeaderTitle navigation={navigation} />
+    </TestAuth>
+  );
+  const rendered = render(view);
+  await act(() => flushPromises());
+  const textRequests = () => requests.filter((r) => r.path === '/client/AppSystemTexts').length;
+  return { navigation, textRequests, rendered };
+}
+
+const dialogOpen = () => screen.queryByText('Fortsett uten å registrere') !== null;
+
+beforeEach(() => KeyValueStore.removeItem('promptedRegistration_test2'));
+
+describe('the first-start prompt', () => {
+  it.each([false, true])('opens once per installation (logged in: %p)', async (loggedIn) => {
+    await bar([], { userIsLoggedIn: loggedIn });
+    expect(dialogOpen()).toBe(true);
+    expect(screen.getByText('Medlemsklubb')).toBeTruthy();
+    expect(await KeyValueStore.getItem('promptedRegistration_test2')).toBe('1');
+
+    fireEvent.press(screen.getByText('Fortsett uten å registrere'));
+    expect(dialogOpen()).toBe(false);
+    screen.unmount();
+
+    await bar();
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it('still runs when the texts cannot be loaded, with the built-in texts', async () => {
+    await bar('fail');
+    expect(screen.getByText('Medlemsklubb')).toBeTruthy();
+    expect(screen.getByText('Gå til registrering')).toBeTruthy();
+    expect(screen.getByText('Allerede medlem? Logg inn her')).toBeTruthy();
+  });
+});
+
+describe('the texts', () => {
+  it('shows no body without a "register-popup-text" entry', async () => {
+    await bar([{ key: 'register-popup-header', text: 'Bli med!' }]);
+    expect(screen.getByText('Bli med!')).toBeTruthy();
+    expect(auth.showRegisterPopupTxt).toBe(false);
+  });
+
+  it('shows the body after such an entry, and an empty entry replaces the default', async () => {
+    await bar([
+      { key: 'register-popup-text', text: 'Få rabatter og bonus.' },
+      { key: 'register-popup-later', text: '' },
+    ]);
+    expect(screen.getByText('Få rabatter og bonus.')).toBeTruthy();
+    expect(auth.showRegisterPopupTxt).toBe(true);
+    expect(screen.queryByText('Fortsett uten å registrere')).toBeNull();
+  });
+
+  it('loads the texts again when the login state changes', async () => {
+    const { textRequests } = await bar([]);
+    expect(textRequests()).toBe(1);
+    await act(async () => {
+      auth.setuserIsLoggedIn(true);
+      await flushPromises();
+    });
+    expect(textRequests()).toBe(2);
+  });
+});
+
+describe('the buttons', () => {
+  it.each([
+    ['Gå til registrering', 'RegistrerMember'],
+    ['Allerede medlem? Logg inn her', 'Login'],
+  ])('"%s" closes the dialog and opens %s', async (label, route) => {
+    const { navigation } = await bar();
+    fireEvent.press(screen.getByText(label));
+    expect(dialogOpen()).toBe(false);
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('the person icon opens my page for a member and the dialog for a visitor', async () => {
+    await KeyValueStore.setItem('promptedRegistration_test2', '1');
+    const { navigation } = await bar([], { userIsLoggedIn: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Min side' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('MyPage');
+    expect(dialogOpen()).toBe(false);
+
+    await act(async () => auth.setuserIsLoggedIn(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Min side' }));
+    await waitFor(() => expect(dialogOpen()).toBe(true));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('the phone leads to customer service and the menu symbol opens the side menu', async () => {
+    const { navigation } = await bar();
+    fireEvent.press(screen.getByText('Fortsett uten å registrere'));
+    fireEvent.press(screen.getByRole('button', { name: 'Kundeservice' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Contact');
+    fireEvent.press(screen.getByRole('button', { name: 'Åpne menyen' }));
+    expect(navigation.openDrawer).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,78 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
+import type { PromptTexts } from './promptTexts';
+
+type Props = {
+  visible: boolean;
+  showBody: boolean;
+  texts: PromptTexts;
+  onRegister: () => void;
+  onLater: () => void;
+  onLogin: () => void;
+};
+
+/** The invitation to join the club, over a dimmed backdrop. */
+export function RegistrationPrompt({
+  visible,
+  showBody,
+  texts,
+  onRegister,
+  onLater,
+  onLogin,
+}: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onLater}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityViewIsModal>
+          <Text style={styles.header} accessibilityRole="header">
+            {texts.header}
+          </Text>
+          {showBody ? <Text style={styles.body}>{texts.body}</Text> : null}
+          <Pressable onPress={onRegister} style={styles.filled} accessibilityRole="button">
+            <Text style={styles.filledText}>{texts.register}</Text>
+          </Pressable>
+          <Pressable onPress={onLater} style={styles.plain} accessibilityRole="button">
+            <Text style={styles.plainText}>{texts.later}</Text>
+          </Pressable>
+          <Pressable onPress={onLogin} style={styles.plain} accessibilityRole="button">
+            <Text style={styles.plainText}>{texts.login}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: ColorPalette.white,
+    borderRadius: 4,
+    paddingVertical: 24,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  header: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 12 },
+  body: { fontSize: 15, color: '#000', textAlign: 'center', marginBottom: 16 },
+  filled: {
+    alignSelf: 'stretch',
+    backgroundColor: ColorPalette.Black,
+    paddingVertical: 13,
+    borderRadius: 2,
+    alignItems: 'center',
+    marginTop: 4,
+    marginBottom: 8,
+  },
+  filledText: { color: ColorPalette.white, fontFamily: 'Roboto-Medium', fontSize: 15 },
+  plain: { paddingVertical: 10 },
+  plainText: { color: '#000', fontFamily: 'Roboto-Regular', fontSize: 15 },
+});

@@ -1,0 +1,25 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { AppNavigation } from '../app/navigation/types';
+
+type Props = { articleId: number | undefined; navigation: AppNavigation };
+
+export function RelatedArticlesBtn({ articleId, navigation }: Props) {
+  return (
+    <Pressable
+      onPress={() => navigation.push('RelatedArticles', { articleId })}
+      style={styles.link}
+      accessibilityRole="link"
+    >
+      <Text style={styles.text}>
+        Likte du dette? Se mer <Text style={styles.here}>her</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { paddingVertical: 10 },
+  text: { fontFamily: 'Roboto-Regular', fontSize: 15, color: '#000' },
+  here: { textDecorationLine: 'underline' },
+});

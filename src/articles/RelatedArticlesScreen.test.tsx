@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { AppRoute } from '../app/navigation/types';
+import { flushPromises } from '../backend/testData/fetchStub';
+import { RelatedArticlesScreen } from './RelatedArticlesScreen';
+import { articles } from './testData/articleFixtures';
+import { feedBackend } from './testData/feedBackend';
+import { navigationStub } from './testData/navigationStub';
+import { TestAuth } from './testData/TestAuth';
+
+it('two stacked screens each list the five newest of all categories and never page', async () => {
+  const api = feedBackend({ pages: { 1: articles(1, 5), 2: articles(6, 10) } });
+  const route = (articleId: number) =>
+    ({
+      key: `r${articleId}`,
+      name: 'RelatedArticles',
+      params: { articleId },
+    }) as AppRoute<'RelatedArticles'>;
+  render(
+    <TestAuth>
+      <RelatedArticlesScreen navigation={navigationStub()} route={route(3)} />
+      <RelatedArticlesScreen navigation={navigationStub()} route={route(4)} />
+    </TestAuth>,
+  );
+  await act(() => flushPromises());
+  expect(screen.getAllByText('Artikkel 1')).toHaveLength(2);
+  expect(screen.getAllByText('Artikkel 5')).toHaveLength(2);
+  await act(async () => {
+    for (const list of screen.UNSAFE_getAllByType(FlatList)) list.props.onEndReached();
+    await flushPromises();
+  });
+  expect(api.articleRequests()).toEqual([
+    { page: 1, type: null, firstTimeContent: null },
+    { page: 1, type: null, firstTimeContent: null },
+  ]);
+});
+
+it('goes back by its own arrow, having no header', async () => {
+  feedBackend({ pages: { 1: articles(1, 1) } });
+  const navigation = navigationStub();
+  render(
+    <TestAuth>
+      <RelatedArticlesScreen
+        navigation={navigation}
+        route={{ key: 'r', name: 'RelatedArticles', params: { articleId: 1 } }}
+      />
+    </TestAuth>,
+  );
+  await act(() => flushPromises());
+  fireEvent.press(screen.getByRole('button', { name: 'Tilbake' }));
+  expect(navigation.goBack).toHaveBeenCalled();
+});

@@ -1,0 +1,25 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { ArticleRecord } from '../backend/records';
+import { share } from './share';
+
+type Props = { article: ArticleRecord };
+
+export function ShareButton({ article }: Props) {
+  return (
+    <Pressable
+      onPress={() => void share(article)}
+      style={styles.button}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel="Del"
+    >
+      <Ionicons name="share-social-outline" size={24} color="black" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginLeft: 16, justifyContent: 'center' },
+});

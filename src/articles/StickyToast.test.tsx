@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Image } from 'react-native';
+
+import type { StickyToastRecord } from '../backend/records';
+import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { StickyToast } from './StickyToast';
+import { navigationStub } from './testData/navigationStub';
+
+jest.spyOn(console, 'error').mockImplementation(() => {});
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+type SizeCallbacks = [string, (width: number, height: number) => void, (failure: unknown) => void];
+const getSize = jest.spyOn(Image, 'getSize') as unknown as jest.Mock<void, SizeCallbacks>;
+const sizeIs = (size: { width: number; height: number } | Error) =>
+  getSize.mockImplementation((_, success, failure) => {
+    if (size instanceof Error) failure(size);
+    else success(size.width, size.height);
+  });
+
+async function notices(list: StickyToastRecord[] | 'fail') {
+  stubFetch((request) =>
+    request.path === '/client/stickyToast'
+      ? list === 'fail'
+        ? { status: 500, body: '' }
+        : { body: list }
+      : undefined,
+  );
+  const navigation = navigationStub();
+  render(<StickyToast navigation={navigation} />);
+  await act(() => flushPromises());
+  return navigation;
+}
+
+beforeEach(() => sizeIs({ width: 300, height: 100 }));
+
+it('draws text notices with title and text, and skips empty ones', async () => {
+  await notices([
+    { id: 1, title: 'Salg!', text: 'Alt til halv pris' },
+    { id: 2, title: '', text: '' },
+    { id: 3, text: 'Bare tekst' },
+  ]);
+  expect(screen.getByText('Salg!')).toBeTruthy();
+  expect(screen.getByText('Alt til halv pris')).toBeTruthy();
+  expect(screen.getByText('Bare tekst')).toBeTruthy();
+  expect(screen.getAllByTestId('sticky-notice')).toHaveLength(2);
+});
+
+it('a notice with only an address is an empty box that opens the webshop, with a new key each press', async () => {
+  const navigation = await notices([{ id: 1, url: 'http://shop.example/kampanje' }]);
+  const notice = screen.getByTestId('sticky-notice');
+  fireEvent.press(notice);
+  fireEvent.press(notice);
+  expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  const [first, second] = navigation.navigate.mock.calls;
+  for (const call of [first, second]) {
+    expect(call).toEqual([
+      'Webshop',
+      {
+        name: 'Webshop',
+        params: { navigateUrl: 'http://shop.example/kampanje', key: expect.any(String) },
+      },
+    ]);
+  }
+  expect(first[1].params.key).not.toBe(second[1].params.key);
+});
+
+it('a notice without address reacts to no press', async () => {
+  const navigation = await notices([{ id: 1, title: 'Info' }]);
+  fireEvent.press(screen.getByText('Info'));
+  expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+it('a notice with a picture shows only the picture, sized by its proportions', async () => {
+  await notices([{ id: 1, imageUrl: 'http://img.example/banner.png', title: 'Skjult' }]);
+  expect(screen.queryByText('Skjult')).toBeNull();
+  const { width } = Dimensions.get('window');
+  const banner = screen.UNSAFE_getByType(Image);
+  expect(banner.props.style).toEqual({ width, height: width / 3 });
+  expect(getSize.mock.calls[0][0]).toBe('http://img.example/banner.png');
+});
+
+it('keeps 60 points when the picture size cannot be fetched', async () => {
+  sizeIs(new Error('404'));
+  await notices([{ id: 1, imageUrl: 'http://img.example/gone.png' }]);
+  expect(screen.UNSAFE_getByType(Image).props.style).toMatchObject({ height: 60 });
+  expect(warn).toHaveBeenCalledWith('Failed to get image size', expect.any(Error));
+});
+
+it('draws nothing when the notices cannot be loaded', async () => {
+  await notices('fail');
+  expect(screen.queryAllByTestId('sticky-notice')).toHaveLength(0);
+});

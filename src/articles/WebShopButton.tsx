@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
+import type { AppNavigation } from '../app/navigation/types';
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import { useAuth } from '../backend/AuthContext';
+import type { ArticleRecord } from '../backend/records';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+
+type Props = { article: ArticleRecord; navigation: AppNavigation };
+
+/** Opens the article's product address in the webshop tab. */
+export function WebShopButton({ article, navigation }: Props) {
+  const { member } = useAuth();
+  const label = article.buttonTitle || 'Kjøp';
+
+  const open = () => {
+    void SendAppStatistic(AppUsageEventsTypes.ArticleWebshopButtonClick, member?.id, article.slug);
+    navigation.navigate('NETTBUTIKK', { params: { navigateUrl: article.buttonUrl } });
+  };
+
+  return (
+    <Pressable onPress={open} style={styles.button} accessibilityRole="button">
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: ColorPalette.articleButton,
+    paddingVertical: 10,
+    paddingHorizontal: 22,
+    borderRadius: 2,
+    justifyContent: 'center',
+  },
+  label: { fontFamily: 'Roboto-Medium', fontSize: 15, color: ColorPalette.Black },
+});
