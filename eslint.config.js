@@ -20,6 +20,18 @@ module.exports = defineConfig([
         'error',
         { fixStyle: 'separate-type-imports' },
       ],
+      // The package root pulls every icon set's glyph map into the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one set by path, e.g. '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -15,6 +15,16 @@ export function portSetting(name: string, fallback: number): number {
   return value;
 }
 
+/** Chaos mode's seed: unset or empty is off. */
+function chaosSetting(): number | undefined {
+  const text = process.env.DEVSERVER_CHAOS_SEED;
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value))
+    throw new Error(`DEVSERVER_CHAOS_SEED must be a whole number, not "${text}"`);
+  return value;
+}
+
 /** The devserver's settings as `npm start` and `npm run devserver` read them. */
 export function optionsFromEnv(): DevserverOptions {
   return {
@@ -23,5 +33,6 @@ export function optionsFromEnv(): DevserverOptions {
     webshopPort: portSetting('DEVSERVER_WEBSHOP_PORT', 4001),
     fixedCode: process.env.DEVSERVER_FIXED_CODE || undefined,
     host: process.env.DEVSERVER_HOST || undefined,
+    chaosSeed: chaosSetting(),
   };
 }

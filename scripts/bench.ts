@@ -86,6 +86,8 @@ async function phonePage(browser: Browser, slowdown: number): Promise<Page> {
     hasTouch: true,
   });
   const page = await context.newPage();
+  // tsx names inner functions with a helper the page does not have.
+  await page.addInitScript('window.__name = (fn) => fn;');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return page;
@@ -116,9 +118,17 @@ function requestName(request: Devserver['requests'][number]): string {
 }
 
 /** Adds copies of the seeded articles, older than all of them, until the feed has `total`. */
-function growFeed(devserver: Devserver, total: number) {
+function growFeed(devserver: Devserver, wanted: number) {
+  let total = wanted;
   const db = devserver.db;
   const count = (db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number }).n;
+  // First-time content and planned articles are not in the feed.
+  const hidden = (
+    db
+      .prepare('SELECT COUNT(*) AS n FROM articles WHERE first_time_content = 1 OR start > ?')
+      .get(new Date().toISOString()) as { n: number }
+  ).n;
+  total += hidden;
   const oldest = db.prepare('SELECT MIN(start) AS start FROM articles').get() as { start: string };
   const copy = db.prepare(
     'INSERT INTO articles (slug, title, category, start, content, images, image_carousel, ' +
@@ -133,47 +143,60 @@ function growFeed(devserver: Devserver, total: number) {
   }
 }
 
+type CardRender = { id: string; phase: string };
+
+async function cardRenders(page: Page): Promise<CardRender[]> {
+  return page.evaluate(
+    () => (globalThis as { __cardRenders?: CardRender[] }).__cardRenders?.slice() ?? [],
+  );
+}
+
 async function measureFeed(browser: Browser, url: string, devserver: Devserver) {
   const page = await phonePage(browser, 1);
-  // React's profiler in the development build hands each card's commits to this list.
+  // React's profiler in the development build hands each card's draws to this list.
   await page.addInitScript(() => {
     (globalThis as { __cardRenders?: unknown[] }).__cardRenders = [];
   });
   devserver.requests.length = 0;
   await timeToVisible(page, url, CARD);
-  const appended: { page: number; newCards: number; cardRenders: number }[] = [];
-  let cards = await page.locator(CARD).count();
-  for (let round = 0; round < 60; round++) {
-    const before = await page.evaluate(
-      () => (globalThis as { __cardRenders?: unknown[] }).__cardRenders?.length ?? 0,
-    );
+  await page.waitForTimeout(1000);
+  const appended: { page: number; newCards: number; oldCardsDrawn: number; commits: number }[] = [];
+  const drawn = new Set(
+    (await cardRenders(page)).filter((entry) => entry.phase === 'draw').map((entry) => entry.id),
+  );
+  let seenRenders = (await cardRenders(page)).length;
+  for (let round = 0; round < 80 && drawn.size < FEED_ARTICLES; round++) {
     const pagesBefore = devserver.requests.filter((r) => r.path === '/client/articles').length;
     await page.evaluate((feed) => {
-      const list = document.querySelector(feed);
-      const scroller = list?.querySelector('div[style*="overflow"]') ?? list;
+      const list = document.querySelector<HTMLElement>(feed);
+      const scrolls = (element: HTMLElement) => element.scrollHeight > element.clientHeight + 1;
+      const scroller =
+        list && scrolls(list)
+          ? list
+          : Array.from(list?.querySelectorAll<HTMLElement>('div') ?? []).find(scrolls);
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      window.dispatchEvent(new Event('scroll'));
     }, FEED);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(600);
     const pagesAfter = devserver.requests.filter((r) => r.path === '/client/articles').length;
-    const seen = await page.evaluate(() => {
-      const list = (globalThis as { __cardRenders?: { id: string }[] }).__cardRenders ?? [];
-      return new Set(list.map((entry) => entry.id)).size;
+    const renders = await cardRenders(page);
+    const fresh = renders.slice(seenRenders);
+    seenRenders = renders.length;
+    if (pagesAfter === pagesBefore && fresh.length === 0) continue;
+    const ids = new Set(fresh.filter((entry) => entry.phase === 'draw').map((entry) => entry.id));
+    const old = [...ids].filter((id) => drawn.has(id));
+    appended.push({
+      page: pagesAfter,
+      newCards: ids.size - old.length,
+      oldCardsDrawn: old.length,
+      commits: fresh.filter((entry) => entry.phase !== 'draw').length,
     });
-    if (pagesAfter > pagesBefore) {
-      const after = await page.evaluate(
-        () => (globalThis as { __cardRenders?: unknown[] }).__cardRenders?.length ?? 0,
-      );
-      appended.push({ page: pagesAfter, newCards: seen - cards, cardRenders: after - before });
-    }
-    cards = Math.max(cards, seen);
-    if (seen >= FEED_ARTICLES) break;
+    for (const id of ids) drawn.add(id);
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await page.context().close();
-  return { appended, heap: heap.usedSize, articles: cards };
+  return { appended, heap: heap.usedSize, articles: drawn.size };
 }
 
 async function main() {
@@ -216,7 +239,11 @@ async function main() {
       const appPage = await phonePage(browser, CPU_SLOWDOWN);
       devserver.requests.length = 0;
       appTimes.push(await timeToVisible(appPage, app.url, CARD));
-      if (run === 0) startRequests = devserver.requests.map(requestName);
+      if (run === 0) {
+        startRequests = devserver.requests
+          .filter((request) => request.path.startsWith('/client/'))
+          .map(requestName);
+      }
       await appPage.context().close();
     }
 
@@ -227,10 +254,16 @@ async function main() {
 
     const appMedian = median(appTimes);
     const blankMedian = median(blankTimes);
-    console.log(`\nRuns: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
+    console.log(
+      `\nRuns: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
+    );
     console.log('\n(a) Navigation to the first article card visible (median)');
-    console.log(`    app:   ${appMedian.toFixed(0)} ms   (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`    blank: ${blankMedian.toFixed(0)} ms   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(
+      `    app:   ${appMedian.toFixed(0)} ms   (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `    blank: ${blankMedian.toFixed(0)} ms   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`,
+    );
     console.log(`    ratio: ${(appMedian / blankMedian).toFixed(2)}`);
 
     console.log('\n(b) Production web bundle');
@@ -256,10 +289,15 @@ async function main() {
     console.log('\n(d) Feed (development build, React profiler)');
     for (const step of feed.appended) {
       console.log(
-        `    page ${String(step.page).padStart(2)}: ${step.newCards} new cards, ${step.cardRenders} card renders`,
+        `    page ${String(step.page).padStart(2)}: ${step.newCards} new cards drawn, ` +
+          `${step.oldCardsDrawn} earlier cards drawn again (profiler: ${step.commits} commits inside cards)`,
       );
     }
-    console.log(`    JS heap after ${feed.articles} articles: ${(feed.heap / 1048576).toFixed(1)} MB`);
+    const redrawn = feed.appended.reduce((sum, step) => sum + step.oldCardsDrawn, 0);
+    console.log(`    earlier cards drawn again over all pages: ${redrawn}`);
+    console.log(
+      `    JS heap after ${feed.articles} articles: ${(feed.heap / 1048576).toFixed(1)} MB`,
+    );
   } finally {
     await browser.close();
     await Promise.all([app.close(), devApp.close(), blank.close()]);

@@ -8,6 +8,7 @@ import type { AppNavigation } from '../app/navigation/types';
 import type { ArticleImageRecord, ArticleRecord } from '../backend/records';
 import { articleDate } from './articleDate';
 import { ArticleImageCarousel } from './ArticleImageCarousel';
+import { CardProfiler } from './CardProfiler';
 import { modalHandler } from './modalHandler';
 import { RelatedArticlesBtn } from './RelatedArticlesBtn';
 import { sameCard } from './sameCard';
@@ -42,46 +43,50 @@ function ArticleCard({
   const hasRelated = Array.isArray(article.relatedArticles) && article.relatedArticles.length > 0;
 
   return (
-    <View style={styles.card}>
-      <View style={styles.divider} />
-      <Text style={styles.title}>{article.title ?? ''}</Text>
-      <Text style={styles.date}>{firstTimeContent ? '' : articleDate(article.start)}</Text>
-      <View style={styles.divider} />
-      {article.imageCarousel ? (
-        <ArticleImageCarousel images={images} onPress={onImagePress} />
-      ) : (
-        <VerticalImages images={images} onPress={onImagePress} />
-      )}
-      {article.content ? <Text style={styles.content}>{article.content}</Text> : null}
-      {firstTimeContent ? null : (
-        <View style={styles.controls}>
-          <View style={styles.row}>
-            <View style={styles.left}>
-              {isMemberLoggedIn ? (
-                <Pressable
-                  onPress={favorite ? removeFavoriteCallBack : addFavoriteCallBack}
-                  hitSlop={8}
-                  accessibilityRole="button"
-                  accessibilityLabel={favorite ? 'Fjern fra favoritter' : 'Legg til i favoritter'}
-                  accessibilityState={{ selected: favorite }}
-                >
-                  <AppIcon
-                    name="heart"
-                    size={26}
-                    color={favorite ? ColorPalette.background : ColorPalette.darkGrey}
-                  />
-                </Pressable>
+    <CardProfiler id={`card-${String(article.id)}`}>
+      <View style={styles.card} testID="article-card">
+        <View style={styles.divider} />
+        <Text style={styles.title}>{article.title ?? ''}</Text>
+        <Text style={styles.date}>{firstTimeContent ? '' : articleDate(article.start)}</Text>
+        <View style={styles.divider} />
+        {article.imageCarousel ? (
+          <ArticleImageCarousel images={images} onPress={onImagePress} />
+        ) : (
+          <VerticalImages images={images} onPress={onImagePress} />
+        )}
+        {article.content ? <Text style={styles.content}>{article.content}</Text> : null}
+        {firstTimeContent ? null : (
+          <View style={styles.controls}>
+            <View style={styles.row}>
+              <View style={styles.left}>
+                {isMemberLoggedIn ? (
+                  <Pressable
+                    onPress={favorite ? removeFavoriteCallBack : addFavoriteCallBack}
+                    hitSlop={8}
+                    accessibilityRole="button"
+                    accessibilityLabel={favorite ? 'Fjern fra favoritter' : 'Legg til i favoritter'}
+                    accessibilityState={{ selected: favorite }}
+                  >
+                    <AppIcon
+                      name="heart"
+                      size={26}
+                      color={favorite ? ColorPalette.background : ColorPalette.darkGrey}
+                    />
+                  </Pressable>
+                ) : null}
+                <ShareButton article={article} />
+              </View>
+              {article.buttonUrl ? (
+                <WebShopButton article={article} navigation={navigation} />
               ) : null}
-              <ShareButton article={article} />
             </View>
-            {article.buttonUrl ? <WebShopButton article={article} navigation={navigation} /> : null}
+            {hasRelated ? (
+              <RelatedArticlesBtn articleId={article.id} navigation={navigation} />
+            ) : null}
           </View>
-          {hasRelated ? (
-            <RelatedArticlesBtn articleId={article.id} navigation={navigation} />
-          ) : null}
-        </View>
-      )}
-    </View>
+        )}
+      </View>
+    </CardProfiler>
   );
 }
 

@@ -1,4 +1,4 @@
-import { createIconSet } from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 import type { VkaGlyphName } from './vkaGlyphs';
 import { vkaGlyphs } from './vkaGlyphs';
