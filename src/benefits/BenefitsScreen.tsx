@@ -202,6 +202,7 @@ export function BenefitsScreen() {
         </View>
       ) : (
         <FlatList
+          testID="benefit-list"
           data={list}
           keyExtractor={(item, index) => `${item.couponType ?? ''}-${item.code ?? ''}-${index}`}
           renderItem={renderItem}

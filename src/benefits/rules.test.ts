@@ -1,8 +1,8 @@
-import { benefitCountText, countText } from './myPageCounts';
 import { canRedeem, historyFilter, visibleBenefits } from './benefitList';
 import { couponBadgeText, couponBadgeTint } from './couponBadge';
 import { DATE_FORMAT, formatDate } from './dates';
 import { formatAmount, roundToCents } from './formatAmount';
+import { benefitCountText, countText } from './myPageCounts';
 import { nameLine, needsCompletion } from './profileLines';
 import { salesChannel } from './salesChannel';
 import { sortNewestFirst } from './sortNewestFirst';

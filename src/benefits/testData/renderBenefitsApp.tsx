@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import type { AuthContextValue, WebViewHandle } from '../../backend/AuthContext';
@@ -63,15 +63,28 @@ function TestAuth({
     }),
     [member, benefits, benefitFetched, generelReload, flag],
   );
-  latest.current = value;
+  useEffect(() => {
+    latest.current = value;
+  });
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
 const Stack = createNativeStackNavigator();
 
 /** Stands in for a screen of another subsystem: shows its name and parameters. */
-function Elsewhere({ route }: { route: { name: string; params?: unknown } }) {
-  return <Text>{`at ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+function Elsewhere({
+  route,
+  navigation,
+}: {
+  route: { name: string; params?: unknown };
+  navigation: { goBack: () => void };
+}) {
+  return (
+    <>
+      <Text>{`at ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+      <Text onPress={() => navigation.goBack()}>tilbake</Text>
+    </>
+  );
 }
 
 export type StartRoute = 'Benefits' | 'MyPage' | 'Receipts' | 'ReceiptDetailed';
