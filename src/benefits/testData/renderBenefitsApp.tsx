@@ -23,11 +23,11 @@ export type AuthStart = {
 /** The shared context with real state, and a window on its latest value for assertions. */
 function TestAuth({
   start,
-  latest,
+  onValue,
   children,
 }: {
   start: AuthStart;
-  latest: { current: AuthContextValue | null };
+  onValue: (value: AuthContextValue) => void;
   children: ReactNode;
 }) {
   const [member, setMember] = useState<MemberRecord | null>(start.member ?? null);
@@ -64,7 +64,7 @@ function TestAuth({
     [member, benefits, benefitFetched, generelReload, flag],
   );
   useEffect(() => {
-    latest.current = value;
+    onValue(value);
   });
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
@@ -94,9 +94,9 @@ export function renderBenefitsApp(
   route: StartRoute,
   options: { auth?: AuthStart; params?: object } = {},
 ) {
-  const latest: { current: AuthContextValue | null } = { current: null };
+  let latest: AuthContextValue | null = null;
   const utils = render(
-    <TestAuth start={options.auth ?? {}} latest={latest}>
+    <TestAuth start={options.auth ?? {}} onValue={(value) => (latest = value)}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={route}>
           <Stack.Screen
@@ -123,5 +123,5 @@ export function renderBenefitsApp(
       </NavigationContainer>
     </TestAuth>,
   );
-  return { ...utils, auth: () => latest.current! };
+  return { ...utils, auth: () => latest! };
 }
