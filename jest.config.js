@@ -5,4 +5,6 @@ module.exports = {
   // Worklets ship native-only entry points; this resolver picks their JS forms under jest.
   resolver: 'react-native-worklets/jest/resolver',
   clearMocks: true,
+  // The devserver and the browser tests run under node's own test runner.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devserver/', '<rootDir>/e2e/'],
 };

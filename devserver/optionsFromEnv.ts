@@ -1,0 +1,27 @@
+import path from 'node:path';
+
+import type { DevserverOptions } from './startDevserver';
+
+export const DEFAULT_DATABASE = path.join(__dirname, 'data', 'devserver.sqlite');
+
+/** A port setting; an unset or empty variable gives the fallback. */
+export function portSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} must be a port number, not "${text}"`);
+  }
+  return value;
+}
+
+/** The devserver's settings as `npm start` and `npm run devserver` read them. */
+export function optionsFromEnv(): DevserverOptions {
+  return {
+    database: process.env.DEVSERVER_DATABASE || DEFAULT_DATABASE,
+    apiPort: portSetting('DEVSERVER_API_PORT', 4000),
+    webshopPort: portSetting('DEVSERVER_WEBSHOP_PORT', 4001),
+    fixedCode: process.env.DEVSERVER_FIXED_CODE || undefined,
+    host: process.env.DEVSERVER_HOST || undefined,
+  };
+}

@@ -1,0 +1,145 @@
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import type { FastifyInstance } from 'fastify';
+
+import { authenticationRoutes } from './authenticationRoutes';
+import { addChaos } from './chaos';
+import { contentRoutes } from './contentRoutes';
+import type { RequestRecord } from './createServer';
+import { createServer } from './createServer';
+import type { DevserverContext, PushMessageRecord, SmsRecord } from './DevserverContext';
+import { mediaRoutes } from './mediaRoutes';
+import { memberRoutes } from './memberRoutes';
+import type { Db } from './openDatabase';
+import { openDatabase } from './openDatabase';
+import { pushRoutes } from './pushRoutes';
+import { seedDatabase } from './seed';
+import { webshopRoutes } from './webshopRoutes';
+
+export type DevserverOptions = {
+  /** A file path (created with its folder when missing) or ':memory:'. */
+  database: string;
+  /** 0 picks a free port. */
+  apiPort: number;
+  webshopPort: number;
+  /** Every login code is this one; for tests. */
+  fixedCode?: string;
+  /** Where log lines go; the console when not given. */
+  log?: (line: string) => void;
+  /** The clock in milliseconds; tests move it to let codes run out. */
+  now?: () => number;
+  /** Makes a share of the API requests fail, repeatably for the same seed. */
+  chaosSeed?: number;
+  /** The host to listen on; localhost (both loopback addresses) when not given. */
+  host?: string;
+};
+
+export type Devserver = {
+  apiUrl: string;
+  webshopUrl: string;
+  apiPort: number;
+  webshopPort: number;
+  db: Db;
+  /** Every request the API received, in order of their answers. */
+  requests: RequestRecord[];
+  /** Every request the webshop received. */
+  webshopRequests: RequestRecord[];
+  /** The "SMS" messages sent: the login codes. */
+  smsCodes: SmsRecord[];
+  /** Messages handed to the push send endpoint. */
+  pushMessages: PushMessageRecord[];
+  close(): Promise<void>;
+};
+
+/** The key of the member hashes and login codes: made once per database and kept in it. */
+function secretOf(db: Db): string {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'secret'").get() as
+    { value: string } | undefined;
+  if (row) return row.value;
+  const secret = randomBytes(32).toString('hex');
+  db.prepare("INSERT INTO meta (key, value) VALUES ('secret', ?)").run(secret);
+  return secret;
+}
+
+async function listen(app: FastifyInstance, port: number, host: string): Promise<number> {
+  await app.listen({ port, host });
+  return (app.server.address() as AddressInfo).port;
+}
+
+/** Starts the club API and the demo webshop, each on its own port, over one database. */
+export async function startDevserver(options: DevserverOptions): Promise<Devserver> {
+  if (options.fixedCode !== undefined && !/^[0-9]{4}$/.test(options.fixedCode)) {
+    throw new Error('The fixed login code must be four digits');
+  }
+  const log = options.log ?? ((line: string) => console.log(line));
+  const host = options.host ?? 'localhost';
+  const db = openDatabase(options.database);
+  const requests: RequestRecord[] = [];
+  const webshopRequests: RequestRecord[] = [];
+  let apiUrl = '';
+  let webshopUrl = '';
+  const context: DevserverContext = {
+    db,
+    now: options.now ?? Date.now,
+    log,
+    fixedCode: options.fixedCode,
+    memberHashSecret: secretOf(db),
+    apiUrl: () => apiUrl,
+    webshopUrl: () => webshopUrl,
+    sms: [],
+    pushMessages: [],
+  };
+  seedDatabase(context);
+
+  const api = createServer({ log, requests, name: 'api' });
+  const webshop = createServer({ log, requests: webshopRequests, name: 'webshop' });
+  try {
+    // The web build runs on another origin (the Expo dev server or a static server).
+    await api.register(cors, {
+      origin: true,
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      maxAge: 600,
+    });
+    if (options.chaosSeed !== undefined) addChaos(api, options.chaosSeed, log);
+    contentRoutes(api, context);
+    authenticationRoutes(api, context);
+    memberRoutes(api, context);
+    pushRoutes(api, context);
+    mediaRoutes(api, context);
+    webshopRoutes(webshop);
+
+    const apiPort = await listen(api, options.apiPort, host);
+    const webshopPort = await listen(webshop, options.webshopPort, host);
+    apiUrl = `http://localhost:${apiPort}`;
+    webshopUrl = `http://localhost:${webshopPort}`;
+    if (options.fixedCode !== undefined) {
+      log('The fixed login code is in use: every SMS code is the one that was set.');
+    }
+
+    let closed = false;
+    return {
+      apiUrl,
+      webshopUrl,
+      apiPort,
+      webshopPort,
+      db,
+      requests,
+      webshopRequests,
+      smsCodes: context.sms,
+      pushMessages: context.pushMessages,
+      async close() {
+        if (closed) return;
+        closed = true;
+        await Promise.all([api.close(), webshop.close()]);
+        db.close();
+      },
+    };
+  } catch (failure) {
+    await Promise.allSettled([api.close(), webshop.close()]);
+    db.close();
+    throw failure;
+  }
+}
