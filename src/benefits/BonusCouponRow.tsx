@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -28,6 +28,7 @@ export function BonusCouponRow({
   onRedeem,
 }: Props) {
   const row = useRef<SwipeableMethods>(null);
+  const [leftOpen, setLeftOpen] = useState(false);
   const redeemable = canRedeem(item);
 
   const after = (action: () => void) => () => {
@@ -41,14 +42,27 @@ export function BonusCouponRow({
       friction={1.5}
       overshootLeft={false}
       overshootRight={false}
+      onSwipeableWillOpen={(direction) => setLeftOpen(direction === 'right')}
+      onSwipeableWillClose={() => setLeftOpen(false)}
       renderRightActions={() => (
-        <Pressable
-          style={[styles.action, styles.history]}
-          onPress={after(onShowHistory)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.actionText}>Trykk for å se alle</Text>
-        </Pressable>
+        <>
+          <Pressable
+            style={[styles.action, styles.history]}
+            onPress={after(onShowHistory)}
+            accessibilityRole="button"
+          >
+            <Text style={styles.actionText}>Trykk for å se alle</Text>
+          </Pressable>
+          {/* The library lays the right-hand panel over the left-hand one, even while it is
+              hidden, so presses on the shop action land here: this clear twin takes them. */}
+          {leftOpen && redeemable ? (
+            <Pressable
+              style={[styles.action, styles.redeemTwin]}
+              onPress={after(() => onRedeem(item))}
+              accessible={false}
+            />
+          ) : null}
+        </>
       )}
       renderLeftActions={
         redeemable
@@ -82,6 +96,7 @@ const styles = StyleSheet.create({
   },
   history: { marginRight: 20, backgroundColor: ColorPalette.lightGrey },
   redeem: { marginLeft: 20, backgroundColor: ColorPalette.greenIsh },
+  redeemTwin: { position: 'absolute', left: 20, top: 0, bottom: 0 },
   actionText: {
     fontSize: 14,
     fontFamily: 'Roboto-Medium',

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import type { AppUnderTest } from './harness';
+import { DEMO_MOBILE, FIXED_CODE, expectNoPageErrors, startApp, waitForRequest } from './harness';
+
+const T = 15000;
+
+/** Logs the demo member in through the API and hands the session to the app, as login would. */
+async function logIn(app: AppUnderTest) {
+  const api = app.devserver.apiUrl;
+  const code = await fetch(`${api}/client/authentication/code?mobile=${DEMO_MOBILE}`, {
+    method: 'POST',
+  });
+  assert.equal(code.status, 200);
+  const basic = Buffer.from(`${DEMO_MOBILE}:${FIXED_CODE}`).toString('base64');
+  const answer = await fetch(`${api}/client/authentication/token`, {
+    headers: { Authorization: `Basic ${basic}` },
+  });
+  assert.equal(answer.status, 200);
+  const token = await answer.text();
+  await app.page.evaluate(
+    ([session, mobile]) => {
+      localStorage.setItem('velka.secure.token', session);
+      localStorage.setItem('mobile', mobile);
+      localStorage.setItem('isLoggedIn', '1');
+    },
+    [token, DEMO_MOBILE],
+  );
+  await app.page.reload({ waitUntil: 'load' });
+  await waitForRequest(
+    app,
+    (request) => request.method === 'GET' && request.path === `/client/members/${DEMO_MOBILE}`,
+  );
+}
+
+function demoMemberId(app: AppUnderTest): number {
+  const row = app.devserver.db
+    .prepare('SELECT id FROM members WHERE mobile = ?')
+    .get(DEMO_MOBILE) as { id: number };
+  return row.id;
+}
+
+function bonusBalance(app: AppUnderTest): number {
+  const row = app.devserver.db
+    .prepare('SELECT discount_amount FROM benefits WHERE member_id = ? AND coupon_type = 6')
+    .get(demoMemberId(app)) as { discount_amount: number };
+  return row.discount_amount;
+}
+
+/** Drags a row sideways with the pointer, as a finger would swipe it. */
+async function swipe(app: AppUnderTest, row: Locator, direction: 'left' | 'right') {
+  const box = await row.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  const from = direction === 'right' ? box.x + 40 : box.x + box.width - 40;
+  const to = direction === 'right' ? from + 220 : from - 220;
+  await app.page.mouse.move(from, y);
+  await app.page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await app.page.mouse.move(from + ((to - from) * step) / 12, y);
+  }
+  await app.page.mouse.up();
+}
+
+/** A tap where the element shows, whatever lies on top of it (as on the phone). */
+async function tap(app: AppUnderTest, target: Locator) {
+  await target.waitFor({ timeout: T });
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target is on screen');
+  await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function openBenefits(app: AppUnderTest) {
+  await app.page.getByText('FORDELER', { exact: true }).first().click();
+  await app.page.getByText('20 % på vinterjakker').waitFor({ timeout: T });
+}
+
+describe('benefits', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('shows coupons and the bonus card, copies the code and redeems part of the balance', async () => {
+    app = await startApp();
+    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(app.appUrl).origin,
+    });
+    await logIn(app);
+    await openBenefits(app);
+    const { page } = app;
+
+    await page.getByText('-20%').waitFor({ timeout: T });
+    await page.getByText('100Kr').waitFor();
+    await page.getByText('150Kr').waitFor();
+    await page.getByText('HANDLE JAKKE →').waitFor();
+    const bonusCode =
+      (await page
+        .getByText(/^Rabattkode: /)
+        .first()
+        .textContent()) ?? '';
+    assert.match(bonusCode, /^Rabattkode: \S+/);
+    const code = bonusCode.replace('Rabattkode: ', '');
+
+    await page.getByText('Trykk for å kopiere kode').click();
+    await page.getByText('Din kode er nå kopiert').waitFor({ timeout: T });
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
+
+    await swipe(app, page.getByTestId('bonus-card'), 'right');
+    await tap(app, page.getByText('Bruk i fysisk butikk'));
+    await page.getByText('Tilgjengelig saldo').waitFor({ timeout: T });
+    await page.getByText('Bruk 150,-').waitFor();
+    await page.getByText('Rediger beløp').click();
+    await page.getByLabel('Beløp', { exact: true }).fill('40');
+    await page.getByText('Bruk 40,-').waitFor();
+    await page.getByText('LØS INN I BUTIKK').click();
+
+    await page.getByText('Oppdatert saldo').waitFor({ timeout: T });
+    await page.getByText('110,-', { exact: true }).waitFor();
+    await page.getByText('Gjenværende saldo 110,-').waitFor({ timeout: T });
+    const redeem = await waitForRequest(
+      app,
+      (request) => request.method === 'POST' && request.path.endsWith('/redeem'),
+    );
+    assert.equal(redeem.body, 40);
+    assert.equal(bonusBalance(app), 110);
+
+    await page.getByLabel('Lukk', { exact: true }).click();
+    await page.getByText('110Kr').waitFor({ timeout: T });
+    expectNoPageErrors(app);
+  });
+
+  it('lists the bonus history last-first when the bonus card is swiped left', async () => {
+    app = await startApp();
+    await logIn(app);
+    await openBenefits(app);
+    const { page } = app;
+
+    await swipe(app, page.getByTestId('bonus-card'), 'left');
+    await page.getByText('Trykk for å se alle').click();
+    await page.getByText('Velkomstbonus').waitFor({ timeout: T });
+    const labels = await page.getByText(/^(Velkomstbonus|Bonus opptjent)$/).allTextContents();
+    assert.deepEqual(labels, ['Velkomstbonus', 'Bonus opptjent', 'Bonus opptjent']);
+    const places = await page.getByText(/^Kjøp i /).allTextContents();
+    assert.deepEqual(places, ['Kjøp i nettbutikken', 'Kjøp i Velka Storgata']);
+    // The list under the history view stays in the page, hidden.
+    assert.equal(
+      await page
+        .getByText(/^Rabattkode: /)
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
+    expectNoPageErrors(app);
+  });
+});
