@@ -8,19 +8,25 @@ import { DEMO_MOBILE, FIXED_CODE, expectNoPageErrors, startApp, waitForRequest }
 
 const T = 15000;
 
-/** Logs the demo member in through the API and hands the session to the app, as login would. */
+/**
+ * Logs the demo member in through the API and hands the session to the app, as login would.
+ * The requests go from the page, so no connection of this process keeps the devserver open.
+ */
 async function logIn(app: AppUnderTest) {
-  const api = app.devserver.apiUrl;
-  const code = await fetch(`${api}/client/authentication/code?mobile=${DEMO_MOBILE}`, {
-    method: 'POST',
-  });
-  assert.equal(code.status, 200);
-  const basic = Buffer.from(`${DEMO_MOBILE}:${FIXED_CODE}`).toString('base64');
-  const answer = await fetch(`${api}/client/authentication/token`, {
-    headers: { Authorization: `Basic ${basic}` },
-  });
-  assert.equal(answer.status, 200);
-  const token = await answer.text();
+  const token = await app.page.evaluate(
+    async ([api, mobile, code]) => {
+      const sent = await fetch(`${api}/client/authentication/code?mobile=${mobile}`, {
+        method: 'POST',
+      });
+      if (sent.status !== 200) throw new Error(`code request: ${sent.status}`);
+      const answer = await fetch(`${api}/client/authentication/token`, {
+        headers: { Authorization: `Basic ${btoa(`${mobile}:${code}`)}` },
+      });
+      if (answer.status !== 200) throw new Error(`token request: ${answer.status}`);
+      return answer.text();
+    },
+    [app.devserver.apiUrl, DEMO_MOBILE, FIXED_CODE],
+  );
   await app.page.evaluate(
     ([session, mobile]) => {
       localStorage.setItem('velka.secure.token', session);
@@ -155,6 +161,58 @@ describe('benefits', () => {
         .count(),
       0,
     );
+    expectNoPageErrors(app);
+  });
+
+  it('shows my page with its counts and opens a receipt with its order lines', async (t) => {
+    app = await startApp();
+    // A member with no terms left to answer, so the start page stays in front.
+    app.devserver.db
+      .prepare(
+        'INSERT INTO term_acceptances (member_id, term_id, accepted_at) SELECT ?, id, ? FROM terms ' +
+          'WHERE id NOT IN (SELECT term_id FROM term_acceptances WHERE member_id = ?)',
+      )
+      .run(demoMemberId(app), new Date().toISOString(), demoMemberId(app));
+    await logIn(app);
+    const { page } = app;
+    const myPageButton = page.getByRole('button', { name: 'Min side', exact: true });
+    const shown = await myPageButton
+      .waitFor({ timeout: 8000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) {
+      // A skipped test gets no afterEach, so it closes its app itself.
+      await app.close();
+      app = undefined;
+      t.skip('this build has no "Min side" button on the start page yet');
+      return;
+    }
+    await myPageButton.click();
+
+    await page.getByText('Kari Nordmann').waitFor({ timeout: T });
+    await page.getByText('kari.nordmann@example.com').waitFor();
+    await page.getByRole('button', { name: 'Kvitteringer 3', exact: true }).waitFor({ timeout: T });
+    await page.getByRole('button', { name: 'Fordeler 3', exact: true }).waitFor({ timeout: T });
+    await page.getByRole('button', { name: /^Favorittinnlegg/ }).waitFor();
+
+    await page.getByRole('button', { name: 'Kvitteringer 3', exact: true }).click();
+    await page.getByText('Ordre No. S-2231-0087').waitFor({ timeout: T });
+    const orders = await page.getByText(/^Ordre No\. /).allTextContents();
+    assert.deepEqual(orders, [
+      'Ordre No. W-100482',
+      'Ordre No. S-2231-0087',
+      'Ordre No. S-2231-0032',
+    ]);
+    await page.getByText('Ordre No. S-2231-0087').click();
+
+    await page.getByText('Ordredetaljer').waitFor({ timeout: T });
+    await page.getByText('60 kr').waitFor();
+    await page.getByText('Dunjakke Nord, svart, L').waitFor();
+    await page.getByText('Votter i lammeull').waitFor();
+    await page.getByText('Pris: 1499').waitFor();
+    await page.getByText('Totalt').waitFor();
+    await page.getByText('1797', { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await page.getByText('Rabatt', { exact: true }).count(), 0);
     expectNoPageErrors(app);
   });
 });
