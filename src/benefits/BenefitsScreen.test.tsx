@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
@@ -210,7 +210,9 @@ describe('redemption', () => {
     expect(screen.getByText('Bruk 40,-')).toBeTruthy();
 
     fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
-    expect(await screen.findByText('Gjenværende saldo 110,-')).toBeTruthy();
+    // The notice shows above the dialog, in the dialog's own notice area.
+    const dialog = screen.getByTestId('redemption-dialog');
+    expect(await within(dialog).findByText('Gjenværende saldo 110,-')).toBeTruthy();
     expect(screen.getByText('Oppdatert saldo')).toBeTruthy();
     expect(screen.getByText('110,-')).toBeTruthy();
     expect(api.sent(REDEEM_PATH).map((r) => r.body)).toEqual(['40']);
@@ -236,7 +238,8 @@ describe('redemption', () => {
     fireEvent.changeText(screen.getByLabelText('Beløp'), typed);
     fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
 
-    expect(await screen.findByText('Feil verdi')).toBeTruthy();
+    const dialog = screen.getByTestId('redemption-dialog');
+    expect(await within(dialog).findByText('Feil verdi')).toBeTruthy();
     expect(
       screen.getByText('For øyeblikket kan du ikke bruke en verdi på mindre enn 1 krone.'),
     ).toBeTruthy();

@@ -115,11 +115,11 @@ export function BenefitsScreen() {
     setDone(false);
   };
 
-  const showAfterDialog = () => {
+  const showAfterDialog = useCallback(() => {
     const notice = afterDialog.current;
     afterDialog.current = null;
     if (notice) Toast.show(notice);
-  };
+  }, []);
 
   const redeem = async () => {
     if (redeemingNow.current || !selected) return;

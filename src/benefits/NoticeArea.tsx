@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 import Toast, { BaseToast, ErrorToast } from 'react-native-toast-message';
@@ -29,16 +29,17 @@ type Props = {
 
 /**
  * A screen's own notice host: while it is mounted it takes every notice, the request
- * routine's included, and keeps each for ten seconds.
+ * routine's included, and keeps each for ten seconds. The library hands notices to the host
+ * that rendered last, so this one renders only for its own notices (memo, stable props).
  */
-export function NoticeArea({ topOffset = 10, onGone }: Props) {
+export const NoticeArea = memo(function NoticeArea({ topOffset = 10, onGone }: Props) {
   const gone = useRef(onGone);
   useEffect(() => {
     gone.current = onGone;
   });
   useEffect(() => () => gone.current?.(), []);
   return <Toast topOffset={topOffset} visibilityTime={NOTICE_TIME_MS} config={config} />;
-}
+});
 
 const styles = StyleSheet.create({
   success: {

@@ -36,62 +36,65 @@ export function RedemptionDialog(props: Props) {
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
-      <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.dialog}>
-          <Pressable
-            style={styles.close}
-            onPress={props.onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Lukk"
-            hitSlop={10}
-          >
-            <Ionicons name="close" size={22} color={ColorPalette.white} />
-          </Pressable>
-          <Text style={styles.title}>Bonuspoeng</Text>
-          {done ? (
-            <>
-              <Text style={styles.caption}>Oppdatert saldo</Text>
-              <Text style={styles.balance}>{formatAmount(balance || 0)},-</Text>
-            </>
-          ) : (
-            <>
-              <Text style={styles.caption}>Tilgjengelig saldo</Text>
-              <Text style={styles.balance}>{formatAmount(balance)},-</Text>
-              <Text style={styles.use}>Bruk {formatAmount(amount)},-</Text>
-              <Pressable onPress={props.onToggleEditor} accessibilityRole="button" hitSlop={8}>
-                <Text style={styles.edit}>Rediger beløp</Text>
-              </Pressable>
-              {editorOpen ? (
-                <CustomCouponNumericInput
-                  value={amount}
-                  maxValue={balance}
-                  onChange={props.onChangeAmount}
-                />
-              ) : null}
-              <Pressable
-                style={[styles.button, redeeming && styles.buttonBusy]}
-                onPress={props.onRedeem}
-                disabled={redeeming}
-                accessibilityRole="button"
-                accessibilityLabel="Løs inn i butikk"
-                accessibilityState={{ disabled: redeeming, busy: redeeming }}
-              >
-                {redeeming ? (
-                  <ActivityIndicator color={ColorPalette.white} />
-                ) : (
-                  <Text style={styles.buttonText}>{'Løs inn i butikk'.toUpperCase()}</Text>
-                )}
-              </Pressable>
-            </>
-          )}
-        </View>
-      </Pressable>
-      {visible ? <NoticeArea topOffset={110} onGone={props.onNoticesGone} /> : null}
+      <View style={styles.layer} testID="redemption-dialog">
+        <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.dialog}>
+            <Pressable
+              style={styles.close}
+              onPress={props.onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Lukk"
+              hitSlop={10}
+            >
+              <Ionicons name="close" size={22} color={ColorPalette.white} />
+            </Pressable>
+            <Text style={styles.title}>Bonuspoeng</Text>
+            {done ? (
+              <>
+                <Text style={styles.caption}>Oppdatert saldo</Text>
+                <Text style={styles.balance}>{formatAmount(balance || 0)},-</Text>
+              </>
+            ) : (
+              <>
+                <Text style={styles.caption}>Tilgjengelig saldo</Text>
+                <Text style={styles.balance}>{formatAmount(balance)},-</Text>
+                <Text style={styles.use}>Bruk {formatAmount(amount)},-</Text>
+                <Pressable onPress={props.onToggleEditor} accessibilityRole="button" hitSlop={8}>
+                  <Text style={styles.edit}>Rediger beløp</Text>
+                </Pressable>
+                {editorOpen ? (
+                  <CustomCouponNumericInput
+                    value={amount}
+                    maxValue={balance}
+                    onChange={props.onChangeAmount}
+                  />
+                ) : null}
+                <Pressable
+                  style={[styles.button, redeeming && styles.buttonBusy]}
+                  onPress={props.onRedeem}
+                  disabled={redeeming}
+                  accessibilityRole="button"
+                  accessibilityLabel="Løs inn i butikk"
+                  accessibilityState={{ disabled: redeeming, busy: redeeming }}
+                >
+                  {redeeming ? (
+                    <ActivityIndicator color={ColorPalette.white} />
+                  ) : (
+                    <Text style={styles.buttonText}>{'Løs inn i butikk'.toUpperCase()}</Text>
+                  )}
+                </Pressable>
+              </>
+            )}
+          </View>
+        </Pressable>
+        {visible ? <NoticeArea topOffset={110} onGone={props.onNoticesGone} /> : null}
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
