@@ -1,5 +1,256 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { randomUUID } from 'expo-crypto';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ToastShowParams } from 'react-native-toast-message';
+import Toast from 'react-native-toast-message';
 
+import { ColorPalette } from '../app/look/ColorPalette';
+import type { AppNavigation, AppRoute } from '../app/navigation/types';
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import type { BenefitRecord } from '../backend/records';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { showAlert } from '../platform/showAlert';
+import { BONUS_TYPE, HISTORY_TYPE, historyFilter, visibleBenefits } from './benefitList';
+import { BonusCouponRow } from './BonusCouponRow';
+import { CouponItem } from './CouponItem';
+import { formatAmount, roundToCents } from './formatAmount';
+import { NoticeArea } from './NoticeArea';
+import { RedemptionDialog } from './RedemptionDialog';
+
+export const EMPTY_TEXT = 'Du har for tiden ingen fordeler - sjekk innom senere !';
+export const BONUS_NOTE =
+  'Bonuspoeng er gyldige i 1 år fra datoen de ble opptjent. Swipe til venstre på din bonuskupong for å se historikk og varighet på bonuspoeng.';
+
+/** The member's coupons and bonus card, or (couponType 5) the bonus history. */
 export function BenefitsScreen() {
-  return <PlaceholderScreen title="Fordeler" />;
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<AppRoute<'Benefits'>>();
+  const { member, benefits, setbenefits, setbenefitFetched } = useAuth();
+  const focused = useIsFocused();
+  const [loading, setLoading] = useState(false);
+  const [headerText, setHeaderText] = useState('');
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [selected, setSelected] = useState<BenefitRecord | null>(null);
+  const [chosenAmount, setChosenAmount] = useState<number | null>(null);
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [done, setDone] = useState(false);
+  const [redeeming, setRedeeming] = useState(false);
+  const redeemingNow = useRef(false);
+  // A notice raised while the dialog closes waits until the dialog's own area is gone.
+  const afterDialog = useRef<ToastShowParams | null>(null);
+
+  const memberId = member?.id;
+  const filter = historyFilter(route.params?.couponType);
+
+  const refreshDiscountCoupons = useCallback(async () => {
+    if (memberId === undefined) return;
+    setLoading(true);
+    const list = await BackendApi.getBenefits(memberId);
+    setbenefits(list);
+    setLoading(false);
+  }, [memberId, setbenefits]);
+
+  // The member may still be on its way when the tab opens; the list loads once it is known.
+  useEffect(() => {
+    if (memberId === undefined || benefits.length > 0) return;
+    // The loading flag goes up at once, so the first frame already shows the spinner.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void refreshDiscountCoupons();
+    // Only the first show (or the member's arrival) loads; later loads are the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [memberId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setbenefitFetched(false);
+    }, [setbenefitFetched]),
+  );
+
+  useEffect(() => {
+    let active = true;
+    // getActiveBonusText
+    BackendApi.getSystemText('benefit-active-bonus-header')
+      .then((text) => {
+        if (active && text) setHeaderText(text);
+      })
+      .catch(() => {});
+    void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId, 'Benefits');
+    return () => {
+      active = false;
+    };
+    // Sent once per screen, with the member known at first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openWebshop = (url: string) =>
+    navigation.navigate('Webshop', {
+      name: 'Webshop',
+      params: { navigateUrl: url, key: randomUUID() },
+    });
+
+  const copyToClipboard = async (code: string) => {
+    try {
+      await Clipboard.setStringAsync(code);
+      Toast.show({ type: 'success', text1: 'Din kode er nå kopiert', text2: code });
+    } catch (failure) {
+      console.warn('Clipboard write failed:', failure instanceof Error ? failure.message : failure);
+    }
+  };
+
+  const showHistory = () =>
+    navigation.push('Benefits', { ...route.params, couponType: HISTORY_TYPE });
+
+  const openDialog = (entry: BenefitRecord) => {
+    setSelected(entry);
+    setChosenAmount(null);
+    setDialogVisible(true);
+  };
+
+  const closeDialog = () => {
+    setDialogVisible(false);
+    setDone(false);
+  };
+
+  const showAfterDialog = useCallback(() => {
+    const notice = afterDialog.current;
+    afterDialog.current = null;
+    if (notice) Toast.show(notice);
+  }, []);
+
+  const redeem = async () => {
+    if (redeemingNow.current || !selected) return;
+    const balance = selected.discountAmount ?? 0;
+    if (chosenAmount !== null && chosenAmount < 1) {
+      Toast.show({
+        type: 'error',
+        text1: 'Feil verdi',
+        text2: 'For øyeblikket kan du ikke bruke en verdi på mindre enn 1 krone.',
+      });
+      return;
+    }
+    const amount = chosenAmount ?? balance;
+    redeemingNow.current = true;
+    setRedeeming(true);
+    try {
+      const result =
+        selected.code && memberId !== undefined
+          ? await BackendApi.redeemBenefit(selected.code, memberId, amount)
+          : { success: false };
+      if (!result.success) {
+        afterDialog.current = {
+          type: 'error',
+          text1: 'Noe gikk galt',
+          text2: 'Kunne ikke innløse kupong',
+        };
+        setDialogVisible(false);
+        setDone(false);
+        return;
+      }
+      const newBalance = chosenAmount !== null ? roundToCents(balance - chosenAmount) : 0;
+      setSelected({ ...selected, discountAmount: newBalance });
+      setbenefits([]);
+      setbenefitFetched(false);
+      setEditorOpen(false);
+      setDone(true);
+      const list = await BackendApi.getBenefits(memberId!);
+      setbenefits(list);
+      Toast.show({
+        type: 'success',
+        text1: 'Bonuspoeng er nå brukt',
+        text2: `Gjenværende saldo ${formatAmount(newBalance)},-`,
+      });
+    } catch (failure) {
+      showAlert(`Noe gikk galt:${failure instanceof Error ? failure.message : String(failure)}`);
+    } finally {
+      redeemingNow.current = false;
+      setRedeeming(false);
+    }
+  };
+
+  const list = visibleBenefits(benefits, filter);
+
+  const renderItem = ({ item }: { item: BenefitRecord }) =>
+    item.couponType === BONUS_TYPE ? (
+      <View>
+        <BonusCouponRow
+          item={item}
+          onOpenWebshop={openWebshop}
+          onCopyCode={copyToClipboard}
+          onShowHistory={showHistory}
+          onRedeem={openDialog}
+        />
+        <Text style={styles.note}>{BONUS_NOTE}</Text>
+      </View>
+    ) : (
+      <CouponItem item={item} onOpenWebshop={openWebshop} onCopyCode={copyToClipboard} />
+    );
+
+  return (
+    <View style={styles.page}>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={ColorPalette.Black} />
+          <Text style={styles.loadingText}>Laster...</Text>
+        </View>
+      ) : list === null ? (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="benefit-list"
+          data={list}
+          keyExtractor={(item, index) => `${item.couponType ?? ''}-${item.code ?? ''}-${index}`}
+          renderItem={renderItem}
+          ListHeaderComponent={<Text style={styles.header}>{headerText}</Text>}
+          contentContainerStyle={styles.listContent}
+          refreshControl={
+            <RefreshControl refreshing={loading} onRefresh={refreshDiscountCoupons} />
+          }
+        />
+      )}
+      <RedemptionDialog
+        visible={dialogVisible}
+        balance={selected?.discountAmount ?? 0}
+        chosenAmount={chosenAmount}
+        editorOpen={editorOpen}
+        done={done}
+        redeeming={redeeming}
+        onToggleEditor={() => setEditorOpen((open) => !open)}
+        onChangeAmount={setChosenAmount}
+        onRedeem={redeem}
+        onClose={closeDialog}
+        onNoticesGone={showAfterDialog}
+      />
+      {focused ? <NoticeArea /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorPalette.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  loadingText: { marginTop: 12, fontSize: 15, fontFamily: 'Roboto-Regular' },
+  empty: { fontSize: 16, fontFamily: 'Roboto-Regular', textAlign: 'center' },
+  header: {
+    fontSize: 18,
+    fontFamily: 'Roboto-Medium',
+    color: ColorPalette.Black,
+    marginHorizontal: 20,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  listContent: { paddingBottom: 30 },
+  note: {
+    fontSize: 12,
+    fontFamily: 'Roboto-Regular',
+    color: ColorPalette.Black,
+    marginHorizontal: 24,
+    marginTop: 2,
+    marginBottom: 10,
+  },
+});

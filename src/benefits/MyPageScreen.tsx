@@ -1,5 +1,171 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../app/look/AppIcon';
+import { ColorPalette } from '../app/look/ColorPalette';
+import type { AppNavigation } from '../app/navigation/types';
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
+import { useAuth } from '../backend/AuthContext';
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { ArticleRecord, PurchaseRecord } from '../backend/records';
+import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { MyPageCard } from './MyPageCard';
+import { benefitCountText, countText } from './myPageCounts';
+import { NoticeArea } from './NoticeArea';
+import { ProfileData } from './ProfileData';
+import { sortNewestFirst } from './sortNewestFirst';
+
+/** The logged-in member's overview: profile, receipts, benefits and favourites. */
 export function MyPageScreen() {
-  return <PlaceholderScreen title="Min side" />;
+  const navigation = useNavigation<AppNavigation>();
+  const auth = useAuth();
+  const {
+    member,
+    setMember,
+    benefits,
+    setbenefits,
+    benefitFetched,
+    setbenefitFetched,
+    generelReload,
+    setGenerelReload,
+  } = auth;
+  const focused = useIsFocused();
+  const [loading, setLoading] = useState(true);
+  const [receipts, setReceipts] = useState<PurchaseRecord[]>([]);
+  const [receiptsDone, setReceiptsDone] = useState(false);
+  const [favorites, setFavorites] = useState<ArticleRecord[]>([]);
+  const [favoritesDone, setFavoritesDone] = useState(false);
+  // The loads run at most once at a time; receipts and favourites once per screen.
+  const running = useRef({ member: false, benefits: false, receipts: false, favorites: false });
+  const latest = useRef(auth);
+  useEffect(() => {
+    latest.current = auth;
+  });
+
+  const memberId = member?.id;
+  const memberMobile = member?.mobile;
+
+  useEffect(() => {
+    void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId, 'MyPage');
+    // Once, at first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const now = latest.current;
+
+    // getMember
+    if (!now.member || generelReload) {
+      void (async () => {
+        if (running.current.member) return;
+        running.current.member = true;
+        try {
+          const token = await KeyValueStore.getItem('token');
+          setLoading(true);
+          if (!token) return;
+          const mobile = await KeyValueStore.getItem('mobile');
+          const record = mobile ? await BackendApi.getMember(mobile) : null;
+          if (record) setMember(record);
+        } catch (failure) {
+          console.warn('Member not loaded:', failure instanceof Error ? failure.message : failure);
+        } finally {
+          running.current.member = false;
+          setLoading(false);
+        }
+      })();
+      setGenerelReload(false);
+    }
+
+    // getBenefits: only while the list has not been fetched since the benefits screen had focus.
+    if ((!now.benefits || now.benefits.length === 0) && memberId !== undefined) {
+      void (async () => {
+        if (latest.current.benefitFetched || running.current.benefits) return;
+        running.current.benefits = true;
+        const list = await BackendApi.getBenefits(memberId);
+        setbenefits(list);
+        setbenefitFetched(true);
+        running.current.benefits = false;
+      })();
+    }
+
+    // getMyReceipts
+    if (memberId !== undefined && !running.current.receipts) {
+      running.current.receipts = true;
+      void BackendApi.getReceipt(memberId).then((list) => {
+        if (list) setReceipts(sortNewestFirst(list));
+        setReceiptsDone(true);
+      });
+    }
+
+    // getFavoriteArticles
+    if (memberMobile && !running.current.favorites) {
+      running.current.favorites = true;
+      void BackendApi.getFavoriteArticles(memberMobile).then((list) => {
+        if (list) setFavorites(list);
+        setFavoritesDone(true);
+      });
+    }
+
+    // The loads report their results later; the flag only ends the first wait.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLoading(false);
+  }, [
+    generelReload,
+    memberId,
+    memberMobile,
+    setMember,
+    setGenerelReload,
+    setbenefits,
+    setbenefitFetched,
+  ]);
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={ColorPalette.Black} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProfileData member={member} onEdit={() => navigation.navigate('Profile')} />
+        <MyPageCard
+          icon={<Ionicons name="receipt-outline" size={26} color={ColorPalette.Black} />}
+          label="Kvitteringer"
+          count={countText(receipts.length)}
+          enabled={receiptsDone}
+          raised={receiptsDone}
+          onPress={() => navigation.navigate('Receipts', { receipts })}
+        />
+        <MyPageCard
+          icon={<AppIcon name="percent" size={25} color={ColorPalette.Black} />}
+          label="Fordeler"
+          count={benefitCountText(benefits)}
+          enabled
+          raised={benefitFetched}
+          onPress={() => navigation.navigate('FORDELER', { screen: 'Benefits' })}
+        />
+        <MyPageCard
+          icon={<AppIcon name="heart" size={24} color={ColorPalette.Black} />}
+          label="Favorittinnlegg"
+          count={countText(favorites.length)}
+          enabled={favoritesDone}
+          raised={favoritesDone}
+          onPress={() => navigation.navigate('FavoriteArticleScreen', { favorites })}
+        />
+      </ScrollView>
+      {focused ? <NoticeArea /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorPalette.background },
+  content: { paddingBottom: 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

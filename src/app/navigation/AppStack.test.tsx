@@ -111,7 +111,10 @@ describe('the tabs', () => {
     backend();
     await renderApp();
     fireEvent.press(tab('FORDELER'));
-    expect(await screen.findByText('Fordeler')).toBeTruthy();
+    // No member loads from this backend, so the benefits screen has nothing to list.
+    expect(
+      await screen.findByText('Du har for tiden ingen fordeler - sjekk innom senere !'),
+    ).toBeTruthy();
   });
 });
 

@@ -1,0 +1,313 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { BenefitRecord } from '../backend/records';
+import type { SentRequest, StubReply } from '../backend/testData/fetchStub';
+import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { BONUS_NOTE, EMPTY_TEXT } from './BenefitsScreen';
+import { amountCoupon, bonusCoupon, demoMember, history, percentCoupon } from './testData/benefits';
+import { renderBenefitsApp } from './testData/renderBenefitsApp';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.spyOn(console, 'error').mockImplementation(() => {});
+
+const BENEFITS_PATH = '/client/members/42/benefits';
+const REDEEM_PATH = '/client/members/42/discountcoupon/BONUS-777/redeem';
+
+type Backend = {
+  benefits?: () => StubReply;
+  redeem?: StubReply;
+};
+
+function backend({ benefits, redeem = { status: 200, body: 'true' } }: Backend = {}) {
+  let list: BenefitRecord[] = [percentCoupon, amountCoupon, bonusCoupon];
+  const stub = stubFetch((request) => {
+    if (request.path === BENEFITS_PATH) return benefits ? benefits() : { body: list };
+    if (request.path === '/client/AppSystemTexts/benefit-active-bonus-header')
+      return { body: 'Dine aktive fordeler' };
+    if (request.path === REDEEM_PATH) return redeem;
+    if (request.path === '/client/AppUsageEvent') return { status: 200 };
+    return undefined;
+  });
+  const sent = (path: string) => stub.requests.filter((r: SentRequest) => r.path === path);
+  return { ...stub, sent, setList: (next: BenefitRecord[]) => (list = next) };
+}
+
+const start = (benefits: BenefitRecord[] = [], extra: object = {}) =>
+  renderBenefitsApp('Benefits', { auth: { member: demoMember, benefits, ...extra } });
+
+async function openDialog() {
+  fireEvent.press(await screen.findByText('Bruk i fysisk butikk'));
+  return screen.findByText('Tilgjengelig saldo');
+}
+
+beforeEach(async () => {
+  await KeyValueStore.setItem('UUID', 'device-1');
+});
+
+describe('first show', () => {
+  it('loads an empty shared list once and draws coupons, bonus card and note', async () => {
+    const api = backend();
+    const { auth } = start([], { benefitFetched: true });
+
+    expect(await screen.findByText('Vinterrabatt')).toBeTruthy();
+    expect(api.sent(BENEFITS_PATH)).toHaveLength(1);
+    expect(auth().benefits).toHaveLength(3);
+    expect(auth().benefitFetched).toBe(false);
+    expect(await screen.findByText('Dine aktive fordeler')).toBeTruthy();
+
+    expect(screen.getByText('-20%')).toBeTruthy();
+    expect(screen.getByText('100Kr')).toBeTruthy();
+    expect(screen.getByText('150Kr')).toBeTruthy();
+    expect(screen.getByText('Rabattkode: VINTER20')).toBeTruthy();
+    expect(screen.getByText('SHOP HER →')).toBeTruthy();
+    expect(screen.getByText('Gyldig til 05.Mar 2026')).toBeTruthy();
+    expect(screen.getByText('Rabattkode skrives inn i handlekurv')).toBeTruthy();
+    expect(screen.getByText(BONUS_NOTE)).toBeTruthy();
+
+    await flushPromises();
+    const events = api.sent('/client/AppUsageEvent').map((r) => JSON.parse(r.body!));
+    expect(events).toEqual([
+      expect.objectContaining({ eventType: 5, memberId: 42, eventData: 'Benefits' }),
+    ]);
+  });
+
+  it('shows a filled shared list without asking the backend', async () => {
+    const api = backend();
+    start([amountCoupon]);
+    expect(await screen.findByText('Velkommen')).toBeTruthy();
+    await flushPromises();
+    expect(api.sent(BENEFITS_PATH)).toHaveLength(0);
+  });
+
+  it('shows the empty text and the error notice when the load fails', async () => {
+    backend({ benefits: () => ({ status: 500 }) });
+    start();
+    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+    expect(await screen.findByText('Noe gikk galt')).toBeTruthy();
+    expect(screen.queryByText('Dine aktive fordeler')).toBeNull();
+  });
+
+  it('shows the header and no empty text when only history entries exist', async () => {
+    backend();
+    start([history('Mars')]);
+    expect(await screen.findByText('Dine aktive fordeler')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(screen.queryByText('Mars')).toBeNull();
+  });
+
+  it('reloads on pull-to-refresh', async () => {
+    const api = backend();
+    start([amountCoupon]);
+    await screen.findByText('Velkommen');
+    api.setList([percentCoupon]);
+    const list = screen.getByTestId('benefit-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Vinterrabatt')).toBeTruthy();
+    expect(screen.queryByText('Velkommen')).toBeNull();
+    expect(api.sent(BENEFITS_PATH)).toHaveLength(1);
+  });
+});
+
+describe('cards', () => {
+  it('opens the webshop with a new key on every press', async () => {
+    backend();
+    start([percentCoupon]);
+    const opened = async () => {
+      fireEvent.press(await screen.findByText('Vinterrabatt'));
+      const shown = await screen.findByText(/^at Webshop/);
+      const params = JSON.parse(shown.props.children.replace('at Webshop ', ''));
+      fireEvent.press(screen.getByText('tilbake'));
+      return params;
+    };
+    const first = await opened();
+    const second = await opened();
+    expect(first).toEqual({
+      name: 'Webshop',
+      params: { navigateUrl: 'https://shop.example/vinter', key: expect.any(String) },
+    });
+    expect(second.params.key).not.toBe(first.params.key);
+  });
+
+  it('does nothing for a card without a web address', async () => {
+    backend();
+    start([{ ...amountCoupon, webshopUrl: undefined }]);
+    fireEvent.press(await screen.findByText('Velkommen'));
+    await flushPromises();
+    expect(screen.queryByText(/^at Webshop/)).toBeNull();
+  });
+
+  it('copies the bonus code and says so', async () => {
+    backend();
+    start([bonusCoupon]);
+    fireEvent.press(await screen.findByText('Trykk for å kopiere kode'));
+    expect(await screen.findByText('Din kode er nå kopiert')).toBeTruthy();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('BONUS-777');
+    expect(screen.getAllByText('BONUS-777').length).toBeGreaterThan(0);
+  });
+
+  it('shows no discount-code line on history entries, and lists them last-first', async () => {
+    backend();
+    start([history('Januar'), bonusCoupon, history('Februar')]);
+    fireEvent.press(await screen.findByText('Trykk for å se alle'));
+    await screen.findByText('Februar');
+    const labels = screen.getAllByText(/^(Januar|Februar)$/).map((t) => t.props.children);
+    expect(labels).toEqual(['Februar', 'Januar']);
+    expect(screen.queryByText('Rabattkode: H-Januar')).toBeNull();
+  });
+
+  it('shows the empty text in a history view without history', async () => {
+    backend();
+    renderBenefitsApp('Benefits', {
+      auth: { member: demoMember, benefits: [bonusCoupon] },
+      params: { couponType: 5 },
+    });
+    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+  });
+
+  it.each([
+    [0.5, false],
+    [1, true],
+  ])('a balance of %p offers the shop action: %p', async (balance, offered) => {
+    backend();
+    start([{ ...bonusCoupon, discountAmount: balance }]);
+    await screen.findByText('Trykk for å se alle');
+    expect(screen.queryByText('Bruk i fysisk butikk') !== null).toBe(offered);
+  });
+});
+
+describe('redemption', () => {
+  it('sends the whole balance when the editor was never opened', async () => {
+    const api = backend();
+    const { auth } = start([bonusCoupon], { benefitFetched: true });
+    await openDialog();
+    expect(screen.getByText('150,-')).toBeTruthy();
+    expect(screen.getByText('Bruk 150,-')).toBeTruthy();
+    api.setList([{ ...bonusCoupon, discountAmount: 0 }]);
+
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+    expect(await screen.findByText('Bonuspoeng er nå brukt')).toBeTruthy();
+    expect(screen.getByText('Gjenværende saldo 0,-')).toBeTruthy();
+    expect(screen.getByText('Oppdatert saldo')).toBeTruthy();
+    expect(screen.getByText('0,-')).toBeTruthy();
+
+    const [redeem] = api.sent(REDEEM_PATH);
+    expect(redeem).toMatchObject({ method: 'POST', body: '150' });
+    expect(api.sent(BENEFITS_PATH)).toHaveLength(1);
+    expect(auth().benefits).toEqual([{ ...bonusCoupon, discountAmount: 0 }]);
+    expect(auth().benefitFetched).toBe(false);
+  });
+
+  it('redeems a chosen 40 of 150 and shows 110 left', async () => {
+    const api = backend();
+    start([bonusCoupon]);
+    await openDialog();
+    fireEvent.press(screen.getByText('Rediger beløp'));
+    fireEvent.changeText(screen.getByLabelText('Beløp'), '40');
+    expect(screen.getByText('Bruk 40,-')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+    // The notice shows above the dialog, in the dialog's own notice area.
+    const dialog = screen.getByTestId('redemption-dialog');
+    expect(await within(dialog).findByText('Gjenværende saldo 110,-')).toBeTruthy();
+    expect(screen.getByText('Oppdatert saldo')).toBeTruthy();
+    expect(screen.getByText('110,-')).toBeTruthy();
+    expect(api.sent(REDEEM_PATH).map((r) => r.body)).toEqual(['40']);
+    // A successful redemption closes the editor.
+    expect(screen.queryByLabelText('Beløp')).toBeNull();
+  });
+
+  it('rounds the new balance to cents', async () => {
+    backend();
+    start([{ ...bonusCoupon, discountAmount: 100.3 }]);
+    await openDialog();
+    fireEvent.press(screen.getByText('Rediger beløp'));
+    fireEvent.changeText(screen.getByLabelText('Beløp'), '40,1');
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+    expect(await screen.findByText('Gjenværende saldo 60.2,-')).toBeTruthy();
+  });
+
+  it.each(['0', '0,5'])('refuses a chosen amount of %p and sends nothing', async (typed) => {
+    const api = backend();
+    start([bonusCoupon]);
+    await openDialog();
+    fireEvent.press(screen.getByText('Rediger beløp'));
+    fireEvent.changeText(screen.getByLabelText('Beløp'), typed);
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+
+    const dialog = screen.getByTestId('redemption-dialog');
+    expect(await within(dialog).findByText('Feil verdi')).toBeTruthy();
+    expect(
+      screen.getByText('For øyeblikket kan du ikke bruke en verdi på mindre enn 1 krone.'),
+    ).toBeTruthy();
+    await flushPromises();
+    expect(api.sent(REDEEM_PATH)).toHaveLength(0);
+    expect(screen.getByText('Tilgjengelig saldo')).toBeTruthy();
+  });
+
+  it('closes the dialog on failure and keeps the balance', async () => {
+    const api = backend({ redeem: { status: 500 } });
+    const { auth } = start([bonusCoupon]);
+    await openDialog();
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+
+    expect(await screen.findByText('Kunne ikke innløse kupong')).toBeTruthy();
+    expect(screen.queryByText('Tilgjengelig saldo')).toBeNull();
+    expect(screen.getByText('150Kr')).toBeTruthy();
+    expect(auth().benefits).toEqual([bonusCoupon]);
+    expect(api.sent(BENEFITS_PATH)).toHaveLength(0);
+  });
+
+  it('redeems once however often the button is pressed', async () => {
+    const api = backend();
+    start([bonusCoupon]);
+    await openDialog();
+    const button = screen.getByLabelText('Løs inn i butikk');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByText('Bonuspoeng er nå brukt');
+    expect(api.sent(REDEEM_PATH)).toHaveLength(1);
+  });
+
+  it('steps the amount with the buttons and falls back to the balance when cleared', async () => {
+    backend();
+    start([{ ...bonusCoupon, discountAmount: 100.5 }]);
+    await openDialog();
+    fireEvent.press(screen.getByText('Rediger beløp'));
+    const field = screen.getByLabelText('Beløp');
+    fireEvent.changeText(field, '99');
+    fireEvent.press(screen.getByLabelText('Større beløp'));
+    expect(screen.getByText('Bruk 100,-')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Større beløp'));
+    expect(screen.getByText('Bruk 100.5,-')).toBeTruthy();
+    expect(field.props.value).toBe('100.5');
+    fireEvent.press(screen.getByLabelText('Mindre beløp'));
+    expect(screen.getByText('Bruk 100,-')).toBeTruthy();
+
+    fireEvent.changeText(field, '101');
+    expect(field.props.value).toBe('100');
+    fireEvent.changeText(field, '');
+    expect(screen.getByText('Bruk 100,-')).toBeTruthy();
+    fireEvent(field, 'blur');
+    expect(screen.getByText('Bruk 100.5,-')).toBeTruthy();
+    expect(field.props.value).toBe('100.5');
+  });
+
+  it('keeps the editor open across closing and clears the chosen amount on reopening', async () => {
+    backend();
+    start([bonusCoupon]);
+    await openDialog();
+    fireEvent.press(screen.getByText('Rediger beløp'));
+    fireEvent.changeText(screen.getByLabelText('Beløp'), '25');
+    fireEvent.press(screen.getByLabelText('Lukk'));
+    expect(screen.queryByText('Tilgjengelig saldo')).toBeNull();
+
+    await openDialog();
+    expect(screen.getByText('Bruk 150,-')).toBeTruthy();
+    expect(screen.getByLabelText('Beløp').props.value).toBe('150');
+  });
+});

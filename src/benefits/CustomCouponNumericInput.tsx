@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
+import {
+  handleDecrement,
+  handleEndEditing,
+  handleIncrement,
+  handleValueChange,
+} from './amountEditing';
+import { formatAmount } from './formatAmount';
+
+type Props = {
+  value: number;
+  maxValue: number;
+  onChange: (amount: number) => void;
+};
+
+/** The amount editor: minus, a decimal field and plus, bounded by the balance. */
+export function CustomCouponNumericInput({ value, maxValue, onChange }: Props) {
+  const [text, setText] = useState(formatAmount(value));
+  const [shownValue, setShownValue] = useState(value);
+  if (value !== shownValue) {
+    setShownValue(value);
+    setText(formatAmount(value));
+  }
+
+  const change = (next: string) => {
+    const edit = handleValueChange(next, maxValue);
+    if (!edit.accepted) return;
+    setText(edit.text);
+    if (edit.amount !== undefined) onChange(edit.amount);
+  };
+
+  const endEditing = () => {
+    const edit = handleEndEditing(text, maxValue);
+    if (!edit.accepted) return;
+    setText(edit.text);
+    if (edit.amount !== undefined) onChange(edit.amount);
+  };
+
+  const decrement = () => {
+    const next = handleDecrement(value);
+    if (next !== null) onChange(next);
+  };
+
+  return (
+    <Pressable style={styles.row} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable
+        style={styles.button}
+        onPress={decrement}
+        accessibilityRole="button"
+        accessibilityLabel="Mindre beløp"
+        hitSlop={6}
+      >
+        <Text style={styles.sign}>−</Text>
+      </Pressable>
+      <TextInput
+        style={styles.field}
+        value={text}
+        onChangeText={change}
+        onBlur={endEditing}
+        keyboardType="decimal-pad"
+        contextMenuHidden
+        selectTextOnFocus={false}
+        accessibilityLabel="Beløp"
+        maxLength={12}
+      />
+      <Pressable
+        style={styles.button}
+        onPress={() => onChange(handleIncrement(value, maxValue))}
+        accessibilityRole="button"
+        accessibilityLabel="Større beløp"
+        hitSlop={6}
+      >
+        <Text style={styles.sign}>+</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: ColorPalette.borderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sign: { fontSize: 24, color: ColorPalette.Black },
+  field: {
+    width: 110,
+    height: 44,
+    marginHorizontal: 12,
+    borderBottomWidth: 1,
+    borderColor: ColorPalette.Black,
+    textAlign: 'center',
+    fontSize: 20,
+    fontFamily: 'Roboto-Medium',
+    color: ColorPalette.Black,
+  },
+});

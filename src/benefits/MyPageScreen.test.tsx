@@ -1,0 +1,176 @@
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
+import { BackendApi } from '../backend/BackendApi';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { BenefitRecord, MemberRecord } from '../backend/records';
+import type { StubReply } from '../backend/testData/fetchStub';
+import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { COMPLETION_TEXT } from './profileLines';
+import { amountCoupon, bonusCoupon, demoMember, history } from './testData/benefits';
+import { onlinePurchase, storePurchase } from './testData/purchases';
+import type { AuthStart } from './testData/renderBenefitsApp';
+import { renderBenefitsApp } from './testData/renderBenefitsApp';
+
+jest.spyOn(console, 'error').mockImplementation(() => {});
+
+const BENEFITS = '/client/members/42/benefits';
+const RECEIPTS = '/client/members/42/purchases';
+const FAVORITES = '/client/members/91234567/articles';
+const MEMBER = '/client/members/91234567';
+
+type Replies = Partial<Record<'benefits' | 'receipts' | 'favorites' | 'member', StubReply>>;
+
+function backend(replies: Replies = {}) {
+  const stub = stubFetch((request) => {
+    if (request.path === BENEFITS)
+      return replies.benefits ?? { body: [amountCoupon, bonusCoupon, history('Mars')] };
+    if (request.path === RECEIPTS)
+      return replies.receipts ?? { body: [storePurchase, onlinePurchase] };
+    if (request.path === FAVORITES)
+      return replies.favorites ?? { body: [{ id: 1 }, { id: 2 }, { id: 3 }] };
+    if (request.path === MEMBER && request.method === 'GET')
+      return replies.member ?? { body: { ...demoMember, firstName: 'Kari Fra Server' } };
+    if (request.path === '/client/AppUsageEvent') return { status: 200 };
+    return undefined;
+  });
+  const sent = (path: string) => stub.requests.filter((r) => r.path === path);
+  return { ...stub, sent };
+}
+
+async function myPage(auth: AuthStart = {}) {
+  const utils = renderBenefitsApp('MyPage', { auth: { member: demoMember, ...auth } });
+  await screen.findByText('Kvitteringer');
+  await flushPromises();
+  return utils;
+}
+
+const card = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+const untrimmed = getDefaultNormalizer({ trim: false });
+
+beforeEach(async () => {
+  await KeyValueStore.setItem('UUID', 'device-1');
+  await KeyValueStore.removeItem('token');
+  await KeyValueStore.setItem('mobile', '91234567');
+});
+
+describe('my page', () => {
+  it('loads receipts, favourites and benefits once and shows their counts', async () => {
+    const api = await backend();
+    const { auth } = await myPage();
+
+    expect(screen.getByText('Kari Nordmann')).toBeTruthy();
+    expect(screen.getByText('91234567')).toBeTruthy();
+    expect(screen.getByText('kari@example.no')).toBeTruthy();
+    expect(screen.queryByText(COMPLETION_TEXT)).toBeNull();
+
+    expect(card('Kvitteringer').props.accessibilityLabel).toBe('Kvitteringer 2');
+    expect(card('Fordeler').props.accessibilityLabel).toBe('Fordeler 2');
+    expect(card('Favorittinnlegg').props.accessibilityLabel).toBe('Favorittinnlegg 3');
+    expect(auth().benefitFetched).toBe(true);
+    expect(api.sent(BENEFITS)).toHaveLength(1);
+    expect(api.sent(RECEIPTS)).toHaveLength(1);
+    expect(api.sent(FAVORITES)).toHaveLength(1);
+    // No token stored: no member request.
+    expect(api.sent(MEMBER)).toHaveLength(0);
+    const events = api.sent('/client/AppUsageEvent').map((r) => JSON.parse(r.body!));
+    expect(events).toEqual([
+      expect.objectContaining({ eventType: 5, memberId: 42, eventData: 'MyPage' }),
+    ]);
+  });
+
+  it('passes the receipts on newest first', async () => {
+    backend();
+    await myPage();
+    fireEvent.press(card('Kvitteringer'));
+    const orders = await screen.findAllByText(/^Ordre No\. /);
+    expect(orders.map((t) => [t.props.children].flat().join(''))).toEqual([
+      'Ordre No. W-200',
+      'Ordre No. S-100',
+    ]);
+  });
+
+  it.each([
+    ['pencil', 'Rediger profil', 'at Profile null'],
+    ['benefits card', 'Fordeler', 'at FORDELER {"screen":"Benefits"}'],
+    [
+      'favourites card',
+      'Favorittinnlegg',
+      'at FavoriteArticleScreen {"favorites":[{"id":1},{"id":2},{"id":3}]}',
+    ],
+  ])('the %s leads on', async (_, label, target) => {
+    backend();
+    await myPage();
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
+    expect(await screen.findByText(target)).toBeTruthy();
+  });
+
+  it.each<[string, Partial<MemberRecord>, string, boolean]>([
+    ['a first name only', { lastName: undefined }, 'Kari ', true],
+    ['no e-mail', { email: undefined }, 'Kari Nordmann', true],
+  ])('with %s shows the name line and the completion text', async (_, change, line, invite) => {
+    backend();
+    await myPage({ member: { ...demoMember, ...change } });
+    expect(screen.getByText(line, { normalizer: untrimmed })).toBeTruthy();
+    expect(screen.queryByText(COMPLETION_TEXT) !== null).toBe(invite);
+  });
+
+  it('shows an empty mobile line and no completion text for a full profile without mobile', async () => {
+    backend();
+    await myPage({ member: { ...demoMember, mobile: undefined } });
+    expect(screen.getByTestId('mobile-line').props.children).toBe('');
+    expect(screen.queryByText(COMPLETION_TEXT)).toBeNull();
+  });
+
+  it.each<[string, BenefitRecord[], string]>([
+    ['only history entries', [history('a'), history('b')], 'Fordeler 0'],
+    ['an empty list', [], 'Fordeler'],
+  ])('counts %s as its label says', async (_, list, label) => {
+    backend({ benefits: { body: list } });
+    await myPage();
+    expect(card('Fordeler').props.accessibilityLabel).toBe(label);
+  });
+
+  it('asks for no benefits while the list is fetched and filled', async () => {
+    const api = backend();
+    await myPage({ benefits: [amountCoupon], benefitFetched: true });
+    expect(api.sent(BENEFITS)).toHaveLength(0);
+    expect(card('Fordeler').props.accessibilityLabel).toBe('Fordeler 1');
+  });
+
+  it('asks nothing after a failed load until the benefits screen lowers benefitFetched', async () => {
+    const api = backend();
+    await myPage({ benefits: [], benefitFetched: true });
+    expect(api.sent(BENEFITS)).toHaveLength(0);
+  });
+
+  it('fetches the member once on a raised reload and lowers it', async () => {
+    await KeyValueStore.setItem('token', 'session-token');
+    const api = backend();
+    const { auth } = await myPage({ generelReload: true });
+    expect(await screen.findByText('Kari Fra Server Nordmann')).toBeTruthy();
+    expect(auth().generelReload).toBe(false);
+    expect(api.sent(MEMBER)).toHaveLength(1);
+    expect(api.sent(RECEIPTS)).toHaveLength(1);
+    expect(api.sent(BENEFITS)).toHaveLength(1);
+  });
+
+  it('enables the receipts card with a blank count after a failed load', async () => {
+    const api = backend({ receipts: { status: 500 }, favorites: { status: 500 } });
+    await myPage();
+    expect(card('Kvitteringer').props.accessibilityLabel).toBe('Kvitteringer');
+    expect(card('Kvitteringer').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(card('Favorittinnlegg').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(card('Kvitteringer'));
+    expect(await screen.findByText('Du har ingen registrerte kjøp på din konto')).toBeTruthy();
+    expect(api.sent(RECEIPTS)).toHaveLength(1);
+  });
+
+  it('keeps the receipts card disabled while its load runs', async () => {
+    backend();
+    const pending = jest.spyOn(BackendApi, 'getReceipt').mockReturnValue(new Promise(() => {}));
+    await myPage();
+    expect(card('Kvitteringer').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(card('Fordeler').props.accessibilityState).toMatchObject({ disabled: false });
+    pending.mockRestore();
+  });
+});

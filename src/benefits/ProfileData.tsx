@@ -1,0 +1,61 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
+import type { MemberRecord } from '../backend/records';
+import { COMPLETION_TEXT, nameLine, needsCompletion } from './profileLines';
+
+type Props = { member: MemberRecord | null; onEdit: () => void };
+
+/** Who the member is, with an invitation to complete the profile and the pencil to edit it. */
+export function ProfileData({ member, onEdit }: Props) {
+  const name = nameLine(member);
+  return (
+    <View style={styles.block}>
+      <View style={styles.avatar}>
+        <Image source={require('../../assets/images/benefits/ellipse.png')} style={styles.circle} />
+        <Image source={require('../../assets/images/benefits/mask.png')} style={styles.mask} />
+      </View>
+      {name !== null ? <Text style={styles.large}>{name}</Text> : null}
+      <Text style={name !== null ? styles.text : styles.large} testID="mobile-line">
+        {member?.mobile ?? ''}
+      </Text>
+      {member?.email ? <Text style={styles.text}>{member.email}</Text> : null}
+      {needsCompletion(member) ? <Text style={styles.invite}>{COMPLETION_TEXT}</Text> : null}
+      <Pressable
+        style={styles.pencil}
+        onPress={onEdit}
+        accessibilityRole="button"
+        accessibilityLabel="Rediger profil"
+        hitSlop={10}
+      >
+        <Ionicons name="pencil" size={20} color={ColorPalette.Black} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    alignItems: 'center',
+    backgroundColor: ColorPalette.whiteBackground,
+    marginHorizontal: 20,
+    marginTop: 20,
+    paddingVertical: 24,
+    paddingHorizontal: 20,
+    borderRadius: 10,
+  },
+  avatar: { width: 100, height: 100, marginBottom: 14 },
+  circle: { width: 100, height: 100 },
+  mask: { position: 'absolute', top: 0, left: 0, width: 100, height: 100 },
+  large: { fontSize: 20, fontFamily: 'Roboto-Medium', color: ColorPalette.Black },
+  text: { fontSize: 15, fontFamily: 'Roboto-Regular', color: ColorPalette.Black, marginTop: 4 },
+  invite: {
+    fontSize: 13,
+    fontFamily: 'Roboto-Regular',
+    color: ColorPalette.Black,
+    textAlign: 'center',
+    marginTop: 14,
+  },
+  pencil: { position: 'absolute', top: 14, right: 14 },
+});

@@ -1,0 +1,153 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ColorPalette } from '../app/look/ColorPalette';
+import { CustomCouponNumericInput } from './CustomCouponNumericInput';
+import { formatAmount } from './formatAmount';
+import { NoticeArea } from './NoticeArea';
+
+type Props = {
+  visible: boolean;
+  balance: number;
+  chosenAmount: number | null;
+  editorOpen: boolean;
+  done: boolean;
+  redeeming: boolean;
+  onToggleEditor: () => void;
+  onChangeAmount: (amount: number) => void;
+  onRedeem: () => void;
+  onClose: () => void;
+  /** The dialog's notice area has gone; notices may go to the screen's again. */
+  onNoticesGone: () => void;
+};
+
+/** Spending the bonus balance in a physical shop; only the cross closes it. */
+export function RedemptionDialog(props: Props) {
+  const { visible, balance, chosenAmount, editorOpen, done, redeeming } = props;
+  const amount = chosenAmount ?? balance;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.layer} testID="redemption-dialog">
+        <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.dialog}>
+            <Pressable
+              style={styles.close}
+              onPress={props.onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Lukk"
+              hitSlop={10}
+            >
+              <Ionicons name="close" size={22} color={ColorPalette.white} />
+            </Pressable>
+            <Text style={styles.title}>Bonuspoeng</Text>
+            {done ? (
+              <>
+                <Text style={styles.caption}>Oppdatert saldo</Text>
+                <Text style={styles.balance}>{formatAmount(balance || 0)},-</Text>
+              </>
+            ) : (
+              <>
+                <Text style={styles.caption}>Tilgjengelig saldo</Text>
+                <Text style={styles.balance}>{formatAmount(balance)},-</Text>
+                <Text style={styles.use}>Bruk {formatAmount(amount)},-</Text>
+                <Pressable onPress={props.onToggleEditor} accessibilityRole="button" hitSlop={8}>
+                  <Text style={styles.edit}>Rediger beløp</Text>
+                </Pressable>
+                {editorOpen ? (
+                  <CustomCouponNumericInput
+                    value={amount}
+                    maxValue={balance}
+                    onChange={props.onChangeAmount}
+                  />
+                ) : null}
+                <Pressable
+                  style={[styles.button, redeeming && styles.buttonBusy]}
+                  onPress={props.onRedeem}
+                  disabled={redeeming}
+                  accessibilityRole="button"
+                  accessibilityLabel="Løs inn i butikk"
+                  accessibilityState={{ disabled: redeeming, busy: redeeming }}
+                >
+                  {redeeming ? (
+                    <ActivityIndicator color={ColorPalette.white} />
+                  ) : (
+                    <Text style={styles.buttonText}>{'Løs inn i butikk'.toUpperCase()}</Text>
+                  )}
+                </Pressable>
+              </>
+            )}
+          </View>
+        </Pressable>
+        {visible ? <NoticeArea topOffset={110} onGone={props.onNoticesGone} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: ColorPalette.whiteBackground,
+    borderRadius: 10,
+    paddingHorizontal: 24,
+    paddingTop: 28,
+    paddingBottom: 24,
+    alignItems: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: ColorPalette.Black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 22, fontFamily: 'Roboto-Medium', color: ColorPalette.Black },
+  caption: { fontSize: 15, fontFamily: 'Roboto-Regular', marginTop: 18, color: ColorPalette.Black },
+  balance: { fontSize: 32, fontFamily: 'Roboto-Medium', marginTop: 4, color: ColorPalette.Black },
+  use: { fontSize: 16, fontFamily: 'Roboto-Regular', marginTop: 14, color: ColorPalette.Black },
+  edit: {
+    fontSize: 14,
+    fontFamily: 'Roboto-Regular',
+    marginTop: 8,
+    textDecorationLine: 'underline',
+    color: ColorPalette.Black,
+  },
+  button: {
+    marginTop: 22,
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: ColorPalette.Black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: {
+    fontSize: 15,
+    fontFamily: 'Roboto-Medium',
+    color: ColorPalette.white,
+    letterSpacing: 1,
+  },
+});
