@@ -112,9 +112,7 @@ describe('the tabs', () => {
     await renderApp();
     fireEvent.press(tab('FORDELER'));
     // No member loads from this backend, so the benefits screen has nothing to list.
-    expect(
-      await screen.findByText('Fordeler'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Fordeler')).toBeTruthy();
   });
 });
 
