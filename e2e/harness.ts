@@ -38,7 +38,12 @@ export type StartOptions = {
   loggedInAs?: string;
   /** The login code the devserver hands out; `FIXED_CODE` when not given. */
   fixedCode?: string;
+  /** More keys in the app's storage at the first load, such as `PROMPTED`. */
+  storage?: Record<string, string>;
 };
+
+/** Storage of an installation that has shown its first-start prompt already. */
+export const PROMPTED = { promptedRegistration_test2: '1' };
 
 function portFromEnv(name: string): number {
   const value = Number(process.env[name]);
@@ -92,16 +97,15 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
       locale: 'nb-NO',
       timezoneId: 'Europe/Oslo',
     });
+    const items: Record<string, string> = { ...options.storage };
     if (options.loggedInAs !== undefined) {
-      const stored = {
-        origin: site.url,
-        // The web build keeps the token under its own prefix, the other keys as they are.
-        items: {
-          'velka.secure.token': devserver.sessionFor(options.loggedInAs),
-          mobile: options.loggedInAs,
-          isLoggedIn: '1',
-        },
-      };
+      // The web build keeps the token under its own prefix, the other keys as they are.
+      items['velka.secure.token'] = devserver.sessionFor(options.loggedInAs);
+      items.mobile = options.loggedInAs;
+      items.isLoggedIn = '1';
+    }
+    if (Object.keys(items).length > 0) {
+      const stored = { origin: site.url, items };
       // Written once, at the first load of the app's origin, so a later log-out stays.
       await context.addInitScript((session) => {
         if (location.origin !== session.origin || localStorage.getItem('e2e.session')) return;
@@ -151,6 +155,20 @@ export async function waitForRequest(
  * or drawn elsewhere.
  */
 export async function openRoute(page: Page, name: string, params?: object) {
+  // A tab that was just pressed builds its start page anew; give it a moment to show.
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    try {
+      return await navigateFromStartPage(page, name, params);
+    } catch (failure) {
+      const notYet = String(failure).includes('The start page is not showing');
+      if (!notYet || Date.now() > deadline) throw failure;
+      await page.waitForTimeout(200);
+    }
+  }
+}
+
+async function navigateFromStartPage(page: Page, name: string, params?: object) {
   await page.evaluate(
     ({ route, routeParams }) => {
       type Fiber = {

@@ -9,6 +9,7 @@ import {
   expectNoPageErrors,
   FIXED_CODE,
   openRoute,
+  PROMPTED,
   startApp,
   waitForRequest,
 } from './harness';
@@ -54,7 +55,7 @@ describe('membership', () => {
   });
 
   it('registers a new visitor, who logs in with the code and lands at the start page', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     const { page } = app;
     await startPage(app);
     await openRoute(page, 'RegistrerMember');
@@ -118,7 +119,7 @@ describe('membership', () => {
   });
 
   it('offers the login for a number registered already', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     const { page } = app;
     await startPage(app);
     await openRoute(page, 'RegistrerMember');
@@ -140,7 +141,7 @@ describe('membership', () => {
   });
 
   it('logs the demo member in with a number typed with "+47" and spaces, after a wrong code', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     const { page } = app;
     await startPage(app);
     await page.getByText('FORDELER', { exact: true }).first().click();
@@ -174,7 +175,7 @@ describe('membership', () => {
   });
 
   it('offers the pending term after login, and a declined one not again', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     const { page } = app;
     await logIn(app);
     await answerPendingTerm(page, 'Nei, takk');
@@ -199,7 +200,7 @@ describe('membership', () => {
   });
 
   it('edits and saves the profile, which then shows the change', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     const { page } = app;
     await logIn(app);
     await answerPendingTerm(page, 'Godta vilkår');
@@ -233,7 +234,7 @@ describe('membership', () => {
   });
 
   it('deletes the account and leaves the user logged out at the start page', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     const { page } = app;
     await logIn(app);
     await answerPendingTerm(page, 'Nei, takk');

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import type { AppUnderTest } from './harness';
-import { DEMO_MOBILE, expectNoPageErrors, openRoute, startApp, waitForRequest } from './harness';
+import {
+  DEMO_MOBILE,
+  expectNoPageErrors,
+  openRoute,
+  PROMPTED,
+  startApp,
+  waitForRequest,
+} from './harness';
 
 // A code of its own, so that a hit in the logs cannot be some other number of the journey.
 const CODE = '7391';
@@ -47,7 +54,7 @@ describe('secrets', () => {
   });
 
   it('keeps the session token and the login code out of logs and every store but the secure one', async () => {
-    app = await startApp({ fixedCode: CODE });
+    app = await startApp({ fixedCode: CODE, storage: PROMPTED });
     const { page } = app;
 
     // Log in.
@@ -61,6 +68,8 @@ describe('secrets', () => {
     const token = await page.waitForFunction((key) => localStorage.getItem(key), SECURE_TOKEN_KEY);
     const session = (await token.jsonValue()) as string;
     assert.ok(session.length >= 16, 'a session token was stored');
+    // The demo member has a term waiting, which opens after the login.
+    await page.getByRole('button', { name: 'Godta vilkår' }).click();
 
     // Benefits, then the profile, then the webshop (which gets the member's hash).
     await page.getByText('FORDELER', { exact: true }).first().click();

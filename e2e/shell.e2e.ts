@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import type { AppUnderTest } from './harness';
-import { expectNoPageErrors, startApp, waitForRequest } from './harness';
+import { expectNoPageErrors, PROMPTED, startApp, waitForRequest } from './harness';
 
 // The app's own errors; the browser's notes about refused connections while offline are not.
 const appErrors = (app: AppUnderTest) =>
@@ -21,7 +21,7 @@ describe('the app shell', () => {
   const tab = (label: string) => app!.page.getByRole('tab', { name: label });
 
   it('moves between the five tabs, and FORDELER asks a logged-out user to log in', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     const { page } = app;
     await tab('APP').waitFor();
 
@@ -31,8 +31,11 @@ describe('the app shell', () => {
     await tab('RETUR').click();
     await page.getByText('Retur', { exact: false }).first().waitFor();
     await tab('FORDELER').click();
-    await page.getByText('Logg inn', { exact: false }).first().waitFor();
-    assert.equal(await tab('APP').getAttribute('aria-selected'), 'true');
+    await page.getByText('Skriv inn mobilnummer og få kode på SMS').waitFor();
+    await page.getByPlaceholder('Mobilnummer').waitFor();
+    // The gate opens the login over the tab that was showing.
+    assert.equal(await tab('RETUR').getAttribute('aria-selected'), 'true');
+    assert.equal(await tab('FORDELER').getAttribute('aria-selected'), 'false');
 
     await tab('APP').click();
     await page.getByLabel('Åpne menyen').waitFor();
@@ -41,7 +44,7 @@ describe('the app shell', () => {
   });
 
   it('opens the side menu and the settings screen with the version line', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     const { page } = app;
     await page.getByLabel('Åpne menyen').click();
     for (const entry of ['Kundeservice', 'Retur', 'App innstillinger']) {
@@ -60,7 +63,7 @@ describe('the app shell', () => {
   });
 
   it('shows the offline screen while the connection is gone and starts again at the start tab', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     const { page } = app;
     await tab('RETUR').click();
     await page.waitForTimeout(300);

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import type { TestContext } from 'node:test';
 import { afterEach, describe, it } from 'node:test';
 
 import type { AppUnderTest } from './harness';
-import { expectNoPageErrors, startApp, waitForRequest } from './harness';
+import { expectNoPageErrors, PROMPTED, startApp, waitForRequest } from './harness';
 
 type UsageEvent = { eventType: number; eventData?: string };
 
@@ -31,21 +30,13 @@ describe('webshop and service screens', () => {
     }
   }
 
-  // A journey through another subsystem's screen is skipped while that screen is not built.
-  // The app is closed first: the next test needs its ports.
-  async function skip(t: TestContext, reason: string) {
-    await app?.close();
-    app = undefined;
-    t.skip(reason);
-  }
-
   const appTags = (address: URL) => ({
     utm_source: address.searchParams.getAll('utm_source'),
     noThirdPartyTrackers: address.searchParams.getAll('noThirdPartyTrackers'),
   });
 
   it('shows the demo webshop in the NETTBUTIKK tab, tagged by the app', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     await tab('NETTBUTIKK').click(WAIT);
 
     const address = await shopAddress('/');
@@ -77,15 +68,9 @@ describe('webshop and service screens', () => {
     expectNoPageErrors(app);
   });
 
-  it("opens an article's webshop button in the NETTBUTIKK tab", async (t) => {
-    app = await startApp();
-    const button = app.page.getByText('HANDLE JAKKE', { exact: false }).first();
-    try {
-      await button.waitFor({ timeout: 8000 });
-    } catch {
-      await skip(t, 'this build has no article feed with webshop buttons');
-      return;
-    }
+  it("opens an article's webshop button in the NETTBUTIKK tab", async () => {
+    app = await startApp({ storage: PROMPTED });
+    const button = app.page.getByRole('button', { name: 'Se jakkene' }).first();
     await button.click();
     const address = await shopAddress('/produkt/dunjakke-nord');
     assert.deepEqual(appTags(address), { utm_source: ['app'], noThirdPartyTrackers: ['true'] });
@@ -98,15 +83,9 @@ describe('webshop and service screens', () => {
     expectNoPageErrors(app);
   });
 
-  it("offers customer service's phone and e-mail links on the contact screen", async (t) => {
-    app = await startApp();
+  it("offers customer service's phone and e-mail links on the contact screen", async () => {
+    app = await startApp({ storage: PROMPTED });
     const contact = app.page.getByLabel('Kundeservice').first();
-    try {
-      await contact.waitFor({ timeout: 8000 });
-    } catch {
-      await skip(t, "this build's start page has no header with the customer-service button");
-      return;
-    }
     await contact.click();
     await app.page.getByText('Kontakt oss', { exact: true }).waitFor(WAIT);
     // The devserver's opening hours replace the built-in ones, line by line.
@@ -130,7 +109,7 @@ describe('webshop and service screens', () => {
   });
 
   it("shows the devserver's return texts, and its button opens the webshop", async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     await tab('RETUR').click(WAIT);
     await app.page
       .getByText('Du kan returnere varer innen 30 dager', { exact: false })

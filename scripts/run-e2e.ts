@@ -28,10 +28,12 @@ function fixedPort(name: string): number | undefined {
   return Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
-function testFiles(only: string | undefined): string[] {
-  if (only) {
-    if (!existsSync(path.resolve(ROOT, only))) throw new Error(`No test file ${only}`);
-    return [only];
+function testFiles(only: string[]): string[] {
+  if (only.length > 0) {
+    for (const file of only) {
+      if (!existsSync(path.resolve(ROOT, file))) throw new Error(`No test file ${file}`);
+    }
+    return only;
   }
   return readdirSync(path.join(ROOT, 'e2e'))
     .filter((name) => TEST_FILE.test(name))
@@ -78,7 +80,7 @@ function buildWebApp(apiPort: number, webshopPort: number) {
 }
 
 async function main() {
-  const only = process.argv[2];
+  const only = process.argv.slice(2);
   const chromiumPath = findChromium();
   const files = testFiles(only);
   if (files.length === 0) throw new Error('No browser tests found in e2e/');
