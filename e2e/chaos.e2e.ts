@@ -3,15 +3,23 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SLOW_ANSWER_MS } from '../devserver/chaos';
 import type { AppUnderTest } from './harness';
 import { DEMO_MOBILE, startApp } from './harness';
 
 // Seeds alternate between a visitor and a logged-in member; CHAOS_SEEDS runs more or fewer.
 const SEEDS = Math.max(1, Number(process.env.CHAOS_SEEDS) || 20);
 const SETTLE_MS = 500;
+// How long a busy indicator may turn when no answer is held back.
+const BUSY_LIMIT_MS = 3000;
 const SESSION_KEYS = ['velka.secure.token', 'mobile', 'isLoggedIn'];
 
-type Step = { route: string; params?: object };
+/**
+ * What a screen may show once it has settled: one of its texts, or one of its parts by test
+ * id. `blank` marks a screen whose specified state without data is an empty page.
+ */
+type Shows = { texts?: RegExp[]; parts?: string[]; blank?: boolean };
+type Step = { route: string; params?: object; shows: Shows };
 
 const article = {
   id: 1,
@@ -20,39 +28,73 @@ const article = {
 };
 const receipt = { orderRef: 'K-1', saleDateTime: '2026-12-01T10:00:00', type: 'Store' };
 
+const feed: Shows = { parts: ['article-card'], texts: [/Vi beklager/] };
+const benefits: Shows = {
+  parts: ['benefit-list', 'bonus-card'],
+  texts: [/Du har for tiden ingen fordeler/, /Dine aktive fordeler/],
+};
+const webPage: Shows = { parts: ['iframe'] };
+const returnPage: Shows = { texts: [/Retur/] };
+
 // Every route of the navigation: the tabs, then each stack route from the start tab.
 const WALK: Step[] = [
-  { route: 'NETTBUTIKK' },
-  { route: 'ANTREKK' },
-  { route: 'FORDELER' },
-  { route: 'RETUR' },
-  { route: 'STARTSIDE' },
-  { route: 'Contact' },
-  { route: 'Return' },
-  { route: 'MyPage' },
-  { route: 'Profile' },
-  { route: 'Receipts' },
-  { route: 'ReceiptDetailed', params: { receipt } },
-  { route: 'Benefits' },
-  { route: 'Favorites' },
-  { route: 'RelatedArticles', params: { articleId: 1 } },
+  { route: 'NETTBUTIKK', shows: webPage },
+  { route: 'ANTREKK', shows: webPage },
+  { route: 'FORDELER', shows: benefits },
+  { route: 'RETUR', shows: returnPage },
+  // A member with a term to answer gets it over the start page.
+  { route: 'STARTSIDE', shows: { ...feed, texts: [/Vi beklager/, /Godta vilkår/] } },
+  { route: 'Contact', shows: { texts: [/Kontakt oss/] } },
+  { route: 'Return', shows: returnPage },
+  { route: 'MyPage', shows: { texts: [/Kvitteringer/] } },
+  // Without a member record the profile is specified as an empty page.
+  { route: 'Profile', shows: { texts: [/Mobilnummer/, /Laster\.\./], blank: true } },
+  { route: 'Receipts', shows: { texts: [/Ordre No\./, /Du har ingen registrerte kjøp/] } },
+  { route: 'ReceiptDetailed', params: { receipt }, shows: { texts: [/Ordredetaljer/] } },
+  { route: 'Benefits', shows: benefits },
+  {
+    route: 'Favorites',
+    shows: { parts: ['favorites-list'], texts: [/Du har ingen favoritter/, /Laster\.\.\./] },
+  },
+  { route: 'RelatedArticles', params: { articleId: 1 }, shows: feed },
   {
     route: 'ArticleVideo',
     params: { image: article.images[0], videoURL: 'http://localhost:1/v.mp4' },
+    shows: { parts: ['article-video', 'video'] },
   },
   {
     route: 'ArticleImageZoom',
     params: { image: article.images[0], imgUrl: 'http://localhost:1/x.png' },
+    shows: { parts: ['image-zoom'] },
   },
-  { route: 'Login' },
-  { route: 'Info' },
-  { route: 'RegistrerMember' },
-  { route: 'Offers' },
-  { route: 'FavoriteArticleScreen', params: { favorites: [article] } },
-  { route: 'FirstTimeStartUp' },
-  { route: 'Terms', params: { terms: [{ id: 99, termsText: 'Vilkår', enabled: true }] } },
-  { route: 'Webshop', params: { navigateUrl: 'http://localhost:1/' } },
+  { route: 'Login', shows: { texts: [/Skriv inn mobilnummer og få kode på SMS/] } },
+  { route: 'Info', shows: { texts: [/Informasjon/] } },
+  { route: 'RegistrerMember', shows: { texts: [/Registrering/] } },
+  { route: 'Offers', shows: feed },
+  {
+    route: 'FavoriteArticleScreen',
+    params: { favorites: [article] },
+    shows: { parts: ['article-card'], texts: [/Du er ikke logget inn/] },
+  },
+  {
+    route: 'FirstTimeStartUp',
+    shows: { parts: ['article-card'], texts: [/Velkommen til Velka/, /Vi beklager/] },
+  },
+  {
+    route: 'Terms',
+    params: { terms: [{ id: 99, termsText: 'Vilkår', enabled: true }] },
+    shows: { texts: [/Godta vilkår/] },
+  },
+  {
+    route: 'Webshop',
+    params: { navigateUrl: 'http://localhost:1/' },
+    shows: webPage,
+  },
 ];
+
+// The member's pending terms open over whatever shows once the session check has answered,
+// which a slow answer puts at any step of the walk.
+const TERMS_OVER: Shows = { texts: [/Godta vilkår/] };
 
 const TABS = new Set(['STARTSIDE', 'NETTBUTIKK', 'ANTREKK', 'FORDELER', 'RETUR']);
 
@@ -88,56 +130,137 @@ async function go(page: Page, step: Step) {
   );
 }
 
-/** The text drawn inside the screen, outside the tab bar: what the user sees of the screen. */
-async function screenText(page: Page): Promise<string> {
+type Seen = { text: string; fullText: string; parts: string[]; busy: boolean; alert: boolean };
+
+/**
+ * What the user sees of the screen, outside the tab bar: its text in view, all its text
+ * (scrolled out of view too), the test ids and frames drawn, whether a busy indicator turns
+ * and whether an alert is open.
+ */
+async function seen(page: Page): Promise<Seen> {
   return page.evaluate(() => {
     const bar = document.querySelector('[role="tablist"]');
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const seen: string[] = [];
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const element = node.parentElement;
-      if (!element || !node.textContent?.trim() || bar?.contains(element)) continue;
-      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const drawn = (element: Element) =>
+      // Screens of other tabs and those lower in a stack stay in the page, hidden this way.
+      !bar?.contains(element) &&
+      !element.closest('[aria-hidden="true"]') &&
+      // Notices come and go over every screen; they are not the screen's own state.
+      !element.closest('[data-testid^="toast"]') &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const inView = (element: Element) => {
       const box = element.getBoundingClientRect();
-      const inside =
+      return (
         box.width > 0 &&
         box.height > 0 &&
         box.right > 0 &&
         box.bottom > 0 &&
         box.left < window.innerWidth &&
-        box.top < window.innerHeight;
-      if (inside) seen.push(node.textContent.trim());
+        box.top < window.innerHeight
+      );
+    };
+    const shown = (element: Element) => drawn(element) && inView(element);
+    const texts: string[] = [];
+    const fullTexts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim();
+      if (!element || !text || !drawn(element)) continue;
+      fullTexts.push(text);
+      if (inView(element)) texts.push(text);
     }
-    return seen.join(' ');
+    const parts = Array.from(document.querySelectorAll('[data-testid], iframe, video'))
+      .filter(shown)
+      .map((element) => element.getAttribute('data-testid') || element.tagName.toLowerCase());
+    return {
+      text: texts.join(' '),
+      fullText: fullTexts.join(' '),
+      parts: [...new Set(parts)],
+      busy: Array.from(document.querySelectorAll('[role="progressbar"]')).some(shown),
+      alert: Array.from(document.querySelectorAll('[role="alert"]')).some(shown),
+    };
   });
+}
+
+const fits = (shows: Shows, now: Seen) =>
+  (shows.texts ?? []).some((text) => text.test(now.fullText)) ||
+  (shows.parts ?? []).some((part) => now.parts.includes(part)) ||
+  // Invisible marks such as zero-width spaces do not count as something shown.
+  (shows.blank === true && !/[\p{L}\p{N}]/u.test(now.text) && now.parts.length === 0);
+
+/** Lines of the devserver's log, with the time the walk first saw each. */
+function logClock(app: AppUnderTest) {
+  const firstSeen: number[] = [];
+  return {
+    /** Whether an answer held back by chaos may still be on its way. */
+    slowAnswerPending(): boolean {
+      const now = Date.now();
+      while (firstSeen.length < app.devserverLog.length) firstSeen.push(now);
+      return app.devserverLog.some(
+        (line, index) =>
+          line.startsWith('[chaos] slow') && now - firstSeen[index] < SLOW_ANSWER_MS + 1000,
+      );
+    },
+  };
+}
+
+/**
+ * Waits for the screen to settle: a busy indicator may turn while an answer is on its way,
+ * but not for long after the last one came.
+ */
+async function settle(page: Page, clock: ReturnType<typeof logClock>): Promise<Seen> {
+  await page.waitForTimeout(SETTLE_MS);
+  let quietSince = Date.now();
+  for (;;) {
+    const now = await seen(page);
+    if (!now.busy) return now;
+    if (clock.slowAnswerPending()) quietSince = Date.now();
+    else if (Date.now() - quietSince > BUSY_LIMIT_MS) return now;
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Closes open alerts the way a user would, so that the next screen can be seen. */
+async function closeAlerts(page: Page) {
+  for (let round = 0; round < 5; round++) {
+    const alert = page.getByRole('alert');
+    if ((await alert.count()) === 0) return;
+    const ok = alert.getByRole('button', { name: 'OK' });
+    await ((await ok.count()) > 0 ? ok.first() : alert.getByRole('button').first()).click();
+    await page.waitForTimeout(100);
+  }
 }
 
 async function walk(app: AppUnderTest, seed: number, loggedIn: boolean) {
   const { page } = app;
   const problems: string[] = [];
+  const clock = logClock(app);
   await page.getByRole('tab').first().waitFor({ timeout: 30000 });
   for (const step of WALK) {
+    await closeAlerts(page);
     try {
       await go(page, step);
     } catch (failure) {
       problems.push(`${step.route}: could not navigate (${(failure as Error).message})`);
       continue;
     }
-    await page.waitForTimeout(SETTLE_MS);
+    const now = await settle(page, clock);
+    if (process.env.CHAOS_DEBUG) {
+      const text = now.text.slice(0, 120).replace(/\s+/g, ' ');
+      console.log(`${step.route}: ${JSON.stringify(now.parts)}${now.busy ? ' busy' : ''} ${text}`);
+    }
     if (await page.getByTestId('app-error-boundary').count()) {
       problems.push(`${step.route}: the error boundary showed`);
       await page.getByRole('button', { name: 'Prøv igjen' }).click();
       await page.getByRole('tab').first().waitFor();
       continue;
     }
-    const shown = (await screenText(page)).trim();
-    if (process.env.CHAOS_DEBUG)
-      console.log(`${step.route}: ${shown.slice(0, 80).replace(/\s+/g, ' ')}`);
-    if (
-      shown.length === 0 &&
-      !['Webshop', 'NETTBUTIKK', 'ANTREKK', 'ArticleVideo', 'ArticleImageZoom'].includes(step.route)
-    ) {
-      problems.push(`${step.route}: the screen is blank`);
+    if (now.busy) {
+      problems.push(`${step.route}: still busy after its answers came`);
+    } else if (!fits(step.shows, now) && !(loggedIn && fits(TERMS_OVER, now))) {
+      problems.push(
+        `${step.route}: neither content nor its empty or error state: ${JSON.stringify(now.text.slice(0, 200))}`,
+      );
     }
   }
   if (app.pageErrors.length)

@@ -97,6 +97,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
       locale: 'nb-NO',
       timezoneId: 'Europe/Oslo',
     });
+    // tsx names the functions of code handed to page.evaluate with a helper of its own,
+    // which the page needs too.
+    await context.addInitScript('globalThis.__name = (target) => target;');
     const items: Record<string, string> = { ...options.storage };
     if (options.loggedInAs !== undefined) {
       // The web build keeps the token under its own prefix, the other keys as they are.

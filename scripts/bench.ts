@@ -281,7 +281,7 @@ async function main() {
       const count = counts.get(name) ?? 0;
       const required = REQUIRED_AT_START.includes(name);
       const mark = count > 1 ? '  <- duplicate' : !required ? '  <- not required' : '';
-      console.log(`    ${String(count).padStart(2)}x ${name}${required ? '' : ''}${mark}`);
+      console.log(`    ${String(count).padStart(2)}x ${name}${mark}`);
     }
     const duplicates = [...counts.values()].filter((count) => count > 1).length;
     console.log(`    duplicates: ${duplicates}`);

@@ -89,6 +89,7 @@ export function FavoritesScreen({ route }: Props) {
 
   return (
     <FlatList
+      testID="favorites-list"
       data={favorites}
       keyExtractor={(entry, index) => `${entry.id ?? 'i'}-${index}`}
       renderItem={({ item }) => (
