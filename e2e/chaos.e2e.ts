@@ -7,8 +7,10 @@ import { SLOW_ANSWER_MS } from '../devserver/chaos';
 import type { AppUnderTest } from './harness';
 import { DEMO_MOBILE, startApp } from './harness';
 
-// Seeds alternate between a visitor and a logged-in member; CHAOS_SEEDS runs more or fewer.
+// Seeds alternate between a visitor and a logged-in member; CHAOS_SEEDS runs more or fewer,
+// CHAOS_FIRST_SEED starts elsewhere to look for new faults.
 const SEEDS = Math.max(1, Number(process.env.CHAOS_SEEDS) || 20);
+const FIRST_SEED = Math.max(1, Number(process.env.CHAOS_FIRST_SEED) || 1);
 const SETTLE_MS = 500;
 // How long a busy indicator may turn when no answer is held back.
 const BUSY_LIMIT_MS = 3000;
@@ -285,7 +287,7 @@ async function walk(app: AppUnderTest, seed: number, loggedIn: boolean) {
 }
 
 describe('the app under a faulty backend', () => {
-  for (let seed = 1; seed <= SEEDS; seed++) {
+  for (let seed = FIRST_SEED; seed < FIRST_SEED + SEEDS; seed++) {
     const loggedIn = seed % 2 === 1;
     it(`seed ${seed}, ${loggedIn ? 'logged in' : 'logged out'}: every route holds`, async () => {
       const app = await startApp({

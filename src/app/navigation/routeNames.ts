@@ -37,6 +37,11 @@ const stackRoutes: readonly string[] = [
   'Webshop',
 ] satisfies MainStackRouteName[];
 
+/** Whether the name is a screen of the main stack (the start page's "Home" among them). */
+export function isStackRoute(name: string): boolean {
+  return stackRoutes.includes(name);
+}
+
 export type RouteLevel = 'drawer' | 'tab' | 'stack' | 'unknown';
 
 /** Where a route name lives in the navigation structure; a drawer route wins over a stack route. */
