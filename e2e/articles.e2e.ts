@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import type { AppUnderTest } from './harness';
-import { DEMO_MOBILE, expectNoPageErrors, FIXED_CODE, startApp, waitForRequest } from './harness';
+import {
+  DEMO_MOBILE,
+  expectNoPageErrors,
+  FIXED_CODE,
+  PROMPTED,
+  startApp,
+  waitForRequest,
+} from './harness';
 
 const FIRST_FIVE = [
   'Vinterjakker -30 %',
@@ -100,6 +109,35 @@ describe('articles', () => {
     await page.getByRole('button', { name: 'Min side' }).click();
     await page.getByText('Bli medlem i Velka-klubben').waitFor();
     await passPrompt(app);
+    expectNoPageErrors(app);
+  });
+
+  it('keeps the feed and the prompt usable when the backend sends overlong texts', async () => {
+    app = await startApp({ storage: PROMPTED });
+    const { page, devserver } = app;
+    const long = 'Veldig lang tekst '.repeat(400);
+    devserver.db
+      .prepare('UPDATE system_texts SET text = ? WHERE key = ?')
+      .run(long, 'register-popup-text');
+    devserver.db.prepare('UPDATE sticky_toasts SET title = ?, text = ?').run(long, long);
+    await page.reload({ waitUntil: 'load' });
+
+    const viewport = page.viewportSize()!;
+    const inView = async (locator: Locator) => {
+      await locator.waitFor({ timeout: 15000 });
+      const box = await locator.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+    };
+    // The sticky notices are cut to a few lines: the first card still shows below them.
+    assert.ok(await inView(page.getByText(FIRST_FIVE[0], { exact: true })), 'the feed is in view');
+
+    await page.getByRole('button', { name: 'Min side' }).click();
+    await page.getByText('Bli medlem i Velka-klubben').first().waitFor();
+    for (const button of ['Bli medlem nå', 'Ikke nå', 'Allerede medlem? Logg inn']) {
+      assert.ok(await inView(page.getByText(button, { exact: true })), `"${button}" is in view`);
+    }
+    await passPrompt(app);
+    assert.equal(await page.getByText('Allerede medlem? Logg inn', { exact: true }).count(), 0);
     expectNoPageErrors(app);
   });
 

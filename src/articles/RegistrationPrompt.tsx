@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import type { PromptTexts } from './promptTexts';
@@ -25,18 +25,27 @@ export function RegistrationPrompt({
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onLater}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityViewIsModal>
-          <Text style={styles.header} accessibilityRole="header">
-            {texts.header}
-          </Text>
-          {showBody ? <Text style={styles.body}>{texts.body}</Text> : null}
+          {/* The texts are the backend's: however long, they scroll and the buttons stay. */}
+          <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+            <Text style={styles.header} accessibilityRole="header">
+              {texts.header}
+            </Text>
+            {showBody ? <Text style={styles.body}>{texts.body}</Text> : null}
+          </ScrollView>
           <Pressable onPress={onRegister} style={styles.filled} accessibilityRole="button">
-            <Text style={styles.filledText}>{texts.register}</Text>
+            <Text style={styles.filledText} numberOfLines={2}>
+              {texts.register}
+            </Text>
           </Pressable>
           <Pressable onPress={onLater} style={styles.plain} accessibilityRole="button">
-            <Text style={styles.plainText}>{texts.later}</Text>
+            <Text style={styles.plainText} numberOfLines={2}>
+              {texts.later}
+            </Text>
           </Pressable>
           <Pressable onPress={onLogin} style={styles.plain} accessibilityRole="button">
-            <Text style={styles.plainText}>{texts.login}</Text>
+            <Text style={styles.plainText} numberOfLines={2}>
+              {texts.login}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -56,11 +65,14 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     backgroundColor: ColorPalette.white,
+    maxHeight: '100%',
     borderRadius: 4,
     paddingVertical: 24,
     paddingHorizontal: 20,
     alignItems: 'center',
   },
+  texts: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  textsContent: { alignItems: 'center' },
   header: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 12 },
   body: { fontSize: 15, color: '#000', textAlign: 'center', marginBottom: 16 },
   filled: {

@@ -44,6 +44,14 @@ it('draws text notices with title and text, and skips empty ones', async () => {
   expect(screen.getAllByTestId('sticky-notice')).toHaveLength(2);
 });
 
+it('cuts overlong texts to a few lines, so the feed below stays in view', async () => {
+  const long = 'Veldig lang tekst '.repeat(500);
+  await notices([{ id: 1, title: long, text: long }]);
+  const [title, text] = screen.getAllByText(long);
+  expect(title.props.numberOfLines).toBe(2);
+  expect(text.props.numberOfLines).toBe(3);
+});
+
 it('a notice with only an address is an empty box that opens the webshop, with a new key each press', async () => {
   const navigation = await notices([{ id: 1, url: 'http://shop.example/kampanje' }]);
   const notice = screen.getByTestId('sticky-notice');

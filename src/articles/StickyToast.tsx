@@ -53,11 +53,23 @@ export function StickyToast({ navigation }: Props) {
   ));
 }
 
+// The notice stands fixed above the feed, so an overlong text must not push the feed away.
+const TITLE_LINES = 2;
+const TEXT_LINES = 3;
+
 function TextNotice({ title, text }: { title?: string; text?: string }) {
   return (
     <View style={styles.box}>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
-      {text ? <Text style={styles.text}>{text}</Text> : null}
+      {title ? (
+        <Text style={styles.title} numberOfLines={TITLE_LINES}>
+          {title}
+        </Text>
+      ) : null}
+      {text ? (
+        <Text style={styles.text} numberOfLines={TEXT_LINES}>
+          {text}
+        </Text>
+      ) : null}
     </View>
   );
 }
