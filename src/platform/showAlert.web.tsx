@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './showAlert';
 
@@ -58,8 +58,11 @@ export function AlertHost() {
         accessibilityLabel="Lukk"
       >
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => {}}>
-          {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {/* A message may carry the backend's text: a long one scrolls, the buttons stay. */}
+          <ScrollView style={styles.texts}>
+            {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
@@ -89,11 +92,13 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 340,
+    maxHeight: '100%',
     backgroundColor: '#fff',
     borderRadius: 4,
     padding: 20,
     cursor: 'auto',
   },
+  texts: { flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: '#000' },
   message: { fontSize: 15, color: '#333', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
