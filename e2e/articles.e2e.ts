@@ -137,7 +137,7 @@ describe('articles', () => {
       assert.ok(await inView(page.getByText(button, { exact: true })), `"${button}" is in view`);
     }
     await passPrompt(app);
-    assert.equal(await page.getByText('Allerede medlem? Logg inn', { exact: true }).count(), 0);
+    await page.getByText('Allerede medlem? Logg inn', { exact: true }).waitFor({ state: 'hidden' });
     expectNoPageErrors(app);
   });
 

@@ -4,7 +4,14 @@ import { afterEach, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import type { AppUnderTest } from './harness';
-import { DEMO_MOBILE, FIXED_CODE, expectNoPageErrors, startApp, waitForRequest } from './harness';
+import {
+  DEMO_MOBILE,
+  FIXED_CODE,
+  expectNoPageErrors,
+  PROMPTED,
+  startApp,
+  waitForRequest,
+} from './harness';
 
 const T = 15000;
 
@@ -92,7 +99,7 @@ describe('benefits', () => {
   });
 
   it('shows coupons and the bonus card, copies the code and redeems part of the balance', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(app.appUrl).origin,
     });
@@ -141,7 +148,7 @@ describe('benefits', () => {
   });
 
   it('lists the bonus history last-first when the bonus card is swiped left', async () => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     await logIn(app);
     await openBenefits(app);
     const { page } = app;
@@ -165,7 +172,7 @@ describe('benefits', () => {
   });
 
   it('shows my page with its counts and opens a receipt with its order lines', async (t) => {
-    app = await startApp();
+    app = await startApp({ storage: PROMPTED });
     // A member with no terms left to answer, so the start page stays in front.
     app.devserver.db
       .prepare(
