@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../app/look/AppIcon';
 import { ColorPalette } from '../app/look/ColorPalette';
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
@@ -12,6 +11,7 @@ import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getSettings } from '../backend/settings';
 import { ExternalLink } from '../platform/ExternalLink';
 import { BUILT_IN_OPENING_HOURS, mailLink, phoneLink, withLineBreaks } from './contactTexts';
+import { serviceLook } from './serviceLook';
 
 /** Customer service: opening hours, postal address, a call and an e-mail. */
 export function ContactScreen() {
@@ -35,20 +35,22 @@ export function ContactScreen() {
   }, []);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
+    <ScrollView style={serviceLook.page} contentContainerStyle={serviceLook.content}>
+      <Text style={serviceLook.title} accessibilityRole="header">
         Kontakt oss
       </Text>
-      <Text style={styles.text}>{withLineBreaks(openingHours)}</Text>
-      <Text style={styles.text}>{`Adresse: ${customerServiceAddress}`}</Text>
+      <Text style={[serviceLook.text, styles.paragraph]}>{withLineBreaks(openingHours)}</Text>
+      <Text
+        style={[serviceLook.text, styles.paragraph]}
+      >{`Adresse: ${customerServiceAddress}`}</Text>
       <View style={styles.buttons}>
         <ExternalLink url={phoneLink(customerServicePhone)} style={styles.button}>
           <AppIcon name="phone" size={22} color={ColorPalette.white} />
-          <Text style={styles.buttonText}>Ring oss</Text>
+          <Text style={serviceLook.buttonText}>Ring oss</Text>
         </ExternalLink>
         <ExternalLink url={mailLink(customerServiceEmail)} style={styles.button}>
           <Ionicons name="mail-outline" size={22} color={ColorPalette.white} />
-          <Text style={styles.buttonText}>Send oss e-post</Text>
+          <Text style={serviceLook.buttonText}>Send oss e-post</Text>
         </ExternalLink>
       </View>
     </ScrollView>
@@ -56,25 +58,7 @@ export function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorPalette.white },
-  content: {
-    paddingLeft: LayoutMetrics.marginLeft,
-    paddingRight: LayoutMetrics.marginRight,
-    paddingVertical: 24,
-  },
-  title: {
-    fontFamily: 'Roboto-Medium',
-    fontSize: 24,
-    color: ColorPalette.Black,
-    marginBottom: 16,
-  },
-  text: {
-    fontFamily: 'Roboto-Regular',
-    fontSize: 16,
-    lineHeight: 24,
-    color: ColorPalette.Black,
-    marginBottom: 12,
-  },
+  paragraph: { marginBottom: 12 },
   buttons: { marginTop: 12, gap: 12 },
   button: {
     flexDirection: 'row',
@@ -85,5 +69,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: ColorPalette.Black,
   },
-  buttonText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
 });

@@ -4,13 +4,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import type { AppNavigation } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { BUILT_IN_RETURN_TEXTS, returnTexts } from './returnTexts';
+import { serviceLook } from './serviceLook';
 
 /** How to return goods, with a button into the webshop when the backend names one. */
 export function ReturnScreen() {
@@ -41,18 +41,18 @@ export function ReturnScreen() {
     });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
+    <ScrollView style={serviceLook.page} contentContainerStyle={serviceLook.content}>
+      <Text style={serviceLook.title} accessibilityRole="header">
         Retur
       </Text>
-      <Text style={styles.text}>{texts.text}</Text>
+      <Text style={serviceLook.text}>{texts.text}</Text>
       {texts.buttonUrl && texts.buttonText ? (
         <Pressable
           onPress={openWebshop}
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>{texts.buttonText}</Text>
+          <Text style={serviceLook.buttonText}>{texts.buttonText}</Text>
         </Pressable>
       ) : null}
     </ScrollView>
@@ -60,24 +60,6 @@ export function ReturnScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorPalette.white },
-  content: {
-    paddingLeft: LayoutMetrics.marginLeft,
-    paddingRight: LayoutMetrics.marginRight,
-    paddingVertical: 24,
-  },
-  title: {
-    fontFamily: 'Roboto-Medium',
-    fontSize: 24,
-    color: ColorPalette.Black,
-    marginBottom: 16,
-  },
-  text: {
-    fontFamily: 'Roboto-Regular',
-    fontSize: 16,
-    lineHeight: 24,
-    color: ColorPalette.Black,
-  },
   button: {
     marginTop: 24,
     minHeight: 48,
@@ -88,5 +70,4 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.Black,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
 });
