@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { dialogLook } from '../app/look/dialogLook';
 import type { PromptTexts } from './promptTexts';
 
 type Props = {
@@ -23,7 +24,7 @@ export function RegistrationPrompt({
 }: Props) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onLater}>
-      <View style={styles.backdrop}>
+      <View style={dialogLook.backdrop}>
         <View style={styles.box} accessibilityViewIsModal>
           {/* The texts are the backend's: however long, they scroll and the buttons stay. */}
           <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
@@ -54,13 +55,6 @@ export function RegistrationPrompt({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   box: {
     width: '100%',
     maxWidth: 360,

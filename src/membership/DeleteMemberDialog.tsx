@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { dialogLook } from '../app/look/dialogLook';
 
 type Props = {
   visible: boolean;
@@ -14,7 +15,7 @@ type Props = {
 export function DeleteMemberDialog({ visible, name, busy, onCancel, onConfirm }: Props) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <View style={dialogLook.backdrop}>
         <View style={styles.box} accessibilityViewIsModal accessibilityLabel="Sletting">
           <Text style={styles.title}>{`Bekreft sletting av ${name}`}</Text>
           <View style={styles.buttons}>
@@ -37,13 +38,6 @@ export function DeleteMemberDialog({ visible, name, busy, onCancel, onConfirm }:
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   box: { width: '100%', maxWidth: 340, backgroundColor: ColorPalette.white, padding: 20 },
   title: { fontFamily: 'Roboto-Medium', fontSize: 18, color: ColorPalette.Black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },

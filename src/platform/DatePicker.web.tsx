@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogLook } from '../app/look/dialogLook';
 import type { DatePickerProps } from './DatePicker';
 
 export type { DatePickerProps } from './DatePicker';
@@ -25,7 +26,7 @@ export function DatePicker({ value, onPick }: DatePickerProps) {
   const [text, setText] = useState(dayText(value));
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onPick(undefined)}>
-      <View style={styles.backdrop}>
+      <View style={dialogLook.backdrop}>
         <View style={styles.box}>
           {createElement('input', {
             type: 'date',
@@ -57,13 +58,6 @@ export function DatePicker({ value, onPick }: DatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   box: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 4, padding: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },

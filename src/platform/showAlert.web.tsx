@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { dialogLook } from '../app/look/dialogLook';
 import type { AlertButton, AlertOptions } from './showAlert';
 
 export type { AlertButton, AlertOptions } from './showAlert';
@@ -53,7 +54,7 @@ export function AlertHost() {
       onRequestClose={() => current.cancelable && close()}
     >
       <Pressable
-        style={styles.backdrop}
+        style={dialogLook.backdrop}
         onPress={() => current.cancelable && close()}
         accessibilityLabel="Lukk"
       >
@@ -82,13 +83,6 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   box: {
     width: '100%',
     maxWidth: 340,
