@@ -10,6 +10,7 @@ import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { backIfPresent } from './backIfPresent';
+import { formLook } from './formLook';
 import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
 
 const CODE_REQUEST_FAILED = 'Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.';
@@ -91,13 +92,13 @@ export function Login({ navigation }: Props) {
           placeholderTextColor={ColorPalette.grey}
           onSubmitEditing={run(login, CODE_REQUEST_FAILED)}
         />
-        <Text style={styles.message}>{message}</Text>
+        <Text style={formLook.message}>{message}</Text>
         <Pressable
           style={styles.button}
           onPress={run(login, CODE_REQUEST_FAILED)}
           accessibilityRole="button"
         >
-          <Text style={styles.buttonText}>Login / Registrer</Text>
+          <Text style={formLook.buttonText}>Login / Registrer</Text>
         </Pressable>
       </View>
     );
@@ -121,13 +122,13 @@ export function Login({ navigation }: Props) {
         placeholderTextColor={ColorPalette.grey}
         onSubmitEditing={run(loginWithCode, LOGIN_REFUSED)}
       />
-      <Text style={styles.message}>{message}</Text>
+      <Text style={formLook.message}>{message}</Text>
       <Pressable
         style={styles.button}
         onPress={run(loginWithCode, LOGIN_REFUSED)}
         accessibilityRole="button"
       >
-        <Text style={styles.buttonText}>Logg inn med kode</Text>
+        <Text style={formLook.buttonText}>Logg inn med kode</Text>
       </Pressable>
     </View>
   );
@@ -149,18 +150,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  message: {
-    fontFamily: 'Roboto-Regular',
-    fontSize: 14,
-    color: ColorPalette.errorText,
-    marginTop: 8,
-    minHeight: 20,
-  },
   button: {
     backgroundColor: ColorPalette.Black,
     paddingVertical: 14,
     alignItems: 'center',
     marginTop: 16,
   },
-  buttonText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
 });
