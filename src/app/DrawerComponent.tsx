@@ -1,15 +1,13 @@
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { MenuButtonRecord } from '../backend/records';
-import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { ColorPalette } from './look/ColorPalette';
 import { mainLogo } from './look/LogoTitle';
 import { menuEntryAction } from './menuEntryAction';
@@ -40,8 +38,9 @@ function openPage(navigation: NavigationHelpers<ParamListBase>, page: string) {
 
 /** The side menu: the logo, the backend's entries and the fixed entries. */
 export function DrawerComponent({ navigation }: Props) {
-  const { userIsLoggedIn, setuserIsLoggedIn, member } = useAuth();
+  const { userIsLoggedIn, setuserIsLoggedIn, sessionGuard, endSession } = useAuth();
   const [entries, setEntries] = useState<MenuButtonRecord[]>([]);
+  const loggingOut = useRef(false);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -52,16 +51,18 @@ export function DrawerComponent({ navigation }: Props) {
         if (active && list && list.length > 0) setEntries(list);
       })
       .catch(() => {});
-    // checkLogin: a stored session counts as logged in until the session check says otherwise.
+    // checkLogin: a stored session counts as logged in until the session check says otherwise,
+    // unless that check has ended the session before the stored flag was read.
+    const current = sessionGuard();
     KeyValueStore.getItem('isLoggedIn')
       .then((stored) => {
-        if (active && stored) setuserIsLoggedIn(true);
+        if (active && stored && current()) setuserIsLoggedIn(true);
       })
       .catch(() => {});
     return () => {
       active = false;
     };
-  }, [setuserIsLoggedIn]);
+  }, [setuserIsLoggedIn, sessionGuard]);
 
   const openEntry = (entry: MenuButtonRecord) => {
     const action = menuEntryAction(entry);
@@ -77,13 +78,17 @@ export function DrawerComponent({ navigation }: Props) {
     }
   };
 
-  const logout = () => {
-    void SendAppStatistic(AppUsageEventsTypes.LoggedOut, member?.id, 'Drawer');
-    for (const key of ['token', 'mobile', 'isLoggedIn', 'rejectedTerms'] as const) {
-      KeyValueStore.removeItem(key).catch(() => {});
+  const logout = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      await endSession('logout');
+    } finally {
+      loggingOut.current = false;
     }
-    setuserIsLoggedIn(false);
-    navigation.navigate('Home');
+    // The start page, whichever tab or screen was showing.
+    navigation.navigate('Home', { screen: 'STARTSIDE', params: { screen: 'Home' } });
+    navigation.dispatch(DrawerActions.closeDrawer());
   };
 
   return (
@@ -122,7 +127,7 @@ export function DrawerComponent({ navigation }: Props) {
         <View style={styles.separator} />
         {userIsLoggedIn ? (
           <>
-            <MenuRow text="Logg ut" onPress={logout} />
+            <MenuRow text="Logg ut" onPress={() => void logout()} />
             <View style={styles.separator} />
           </>
         ) : null}

@@ -1,11 +1,14 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import type { AuthContextValue } from '../backend/AuthContext';
+import { useAuth } from '../backend/AuthContext';
 import { AuthProvider } from '../backend/AuthProvider';
 import { KeyValueStore } from '../backend/KeyValueStore';
-import type { StubReply } from '../backend/testData/fetchStub';
+import type { StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import {
   clearLastNotificationResponse,
@@ -33,9 +36,19 @@ function TermsProbe() {
   );
 }
 
+let auth: AuthContextValue;
+function AuthProbe() {
+  const value = useAuth();
+  useEffect(() => {
+    auth = value;
+  });
+  return null;
+}
+
 const Stack = createNativeStackNavigator();
 const tree = () => (
   <AuthProvider>
+    <AuthProbe />
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={HomeScreen} />
@@ -46,7 +59,7 @@ const tree = () => (
 );
 const renderHome = () => render(tree());
 
-function backend(terms: StubReply) {
+function backend(terms: StubAnswer) {
   return stubFetch((request) => {
     if (request.method === 'HEAD') return { status: 200 };
     if (request.path === '/client/members/91234567')
@@ -98,6 +111,20 @@ describe('the terms check', () => {
     await flushPromises(10);
     expect(requests.some((request) => request.path.includes('/terms'))).toBe(true);
     expect(screen.queryByText(/^Vilkår/)).toBeNull();
+  });
+  it('leaves a visitor alone: a log-out drops the answer on its way and asks no more', async () => {
+    let answer: (reply: StubReply) => void = () => {};
+    const { requests } = backend(new Promise<StubReply>((resolve) => (answer = resolve)));
+    renderHome();
+    await screen.findByText('Artikler');
+    await flushPromises(10);
+    await act(async () => {
+      await auth.endSession('logout');
+      answer({ body: [{ id: 8 }] });
+      await flushPromises(10);
+    });
+    expect(screen.queryByText(/^Vilkår/)).toBeNull();
+    expect(requests.filter((request) => request.path.includes('/terms'))).toHaveLength(1);
   });
 });
 

@@ -23,7 +23,7 @@ import { registerForPushNotificationsAsync } from './registerForPushNotification
 /** The start page: header bar, sticky notices and the article feed. */
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { member } = useAuth();
+  const { member, userIsLoggedIn, sessionGuard } = useAuth();
   const feed = useRef<ArticleScreenHandle>(null);
   const lastResponse = useLastNotificationResponse();
   const memberId = member?.id;
@@ -50,19 +50,22 @@ export function HomeScreen() {
         if (!stored) void KeyValueStore.setItem('firstTimeStartUp', '1').catch(() => {});
       })
       .catch(() => {});
+  }, []);
 
-    // checkTerms
-    if (memberId === undefined) return;
+  useEffect(() => {
+    // checkTerms: only a logged-in member has terms to answer.
+    if (!userIsLoggedIn || memberId === undefined) return;
     let active = true;
+    const current = sessionGuard();
     pendingTerms(memberId)
       .then((terms) => {
-        if (active && terms.length > 0) navigation.navigate('Terms', { terms });
+        if (active && current() && terms.length > 0) navigation.navigate('Terms', { terms });
       })
       .catch(() => {});
     return () => {
       active = false;
     };
-  }, [memberId, navigation]);
+  }, [memberId, userIsLoggedIn, navigation, sessionGuard]);
 
   // On the start page itself the back key does nothing (it does not leave the app); screens
   // over it keep their own back handling.

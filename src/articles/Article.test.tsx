@@ -6,11 +6,11 @@ import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import type { TestAuthState } from '../backend/testData/TestAuth';
+import { TestAuth } from '../backend/testData/TestAuth';
 import { Article } from './Article';
 import { article } from './testData/articleFixtures';
 import { navigationStub } from './testData/navigationStub';
-import type { TestAuthState } from './testData/TestAuth';
-import { TestAuth } from './testData/TestAuth';
 
 function card(
   record: ArticleRecord,

@@ -6,15 +6,16 @@ import Toast from 'react-native-toast-message';
 
 import type { AuthContextValue } from '../backend/AuthContext';
 import { KeyValueStore } from '../backend/KeyValueStore';
+import type { StubReply } from '../backend/testData/fetchStub';
 import { flushPromises } from '../backend/testData/fetchStub';
+import type { TestAuthState } from '../backend/testData/TestAuth';
+import { TestAuth } from '../backend/testData/TestAuth';
 import type { ArticleScreenHandle } from './ArticleScreen';
 import { ArticleScreen } from './ArticleScreen';
 import { article, articles } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';
 import { feedBackend } from './testData/feedBackend';
 import { navigationStub } from './testData/navigationStub';
-import type { TestAuthState } from './testData/TestAuth';
-import { TestAuth } from './testData/TestAuth';
 
 // Each card's pictures sit in a profiler, so a test sees which cards were drawn again.
 const drawn: { id: string; phase: string }[] = [];
@@ -248,6 +249,48 @@ describe('favourites', () => {
     await waitFor(() =>
       expect(hearts().map((h) => h.props.accessibilityState.selected)).toEqual([true, false]),
     );
+  });
+
+  it.each([
+    ['the session ends', () => auth.endSession('logout')],
+    ['another member logs in', async () => auth.beginSession()],
+  ])('drops the marks and the answers on their way when %s', async (_name, change) => {
+    const held: ((reply: StubReply) => void)[] = [];
+    const favorites = (reply: StubReply) =>
+      act(async () => {
+        held.shift()?.(reply);
+        await flushPromises();
+      });
+    show(
+      {
+        pages: { 1: articles(1, 2) },
+        other: (path) =>
+          path === '/client/members/91234567/articles'
+            ? new Promise<StubReply>((resolve) => held.push(resolve))
+            : undefined,
+      },
+      { userIsLoggedIn: true, member },
+    );
+    await screen.findByText('Artikkel 2');
+    const selected = () => hearts().map((h) => h.props.accessibilityState.selected);
+    const memberChanges = () =>
+      act(async () => {
+        await change();
+        // A member logs in afterwards (the same number serves the stand-in backend).
+        await KeyValueStore.setItem('mobile', '91234567');
+        auth.setuserIsLoggedIn(true);
+      });
+    // The member changes while the first marking is on its way; the next one logs in.
+    await memberChanges();
+    await favorites({ body: [article(1)] });
+    expect(selected()).toEqual([false, false]);
+
+    // That member's own marks come with the next load, and go with that member too.
+    await act(async () => auth.setGenerelReload(true));
+    await favorites({ body: [article(2)] });
+    expect(selected()).toEqual([false, true]);
+    await memberChanges();
+    expect(selected()).toEqual([false, false]);
   });
 
   it('adds and removes with the heart and says so', async () => {

@@ -1,5 +1,12 @@
 import type { Ref } from 'react';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -30,7 +37,8 @@ export function ArticleScreen({
   navigation,
   ref,
 }: Props) {
-  const { userIsLoggedIn, member, generelReload, setGenerelReload } = useAuth();
+  const { userIsLoggedIn, member, generelReload, setGenerelReload, sessionKey, sessionGuard } =
+    useAuth();
   const articleCategory = categoryInput || 'alle';
   const [articles, setArticlesState] = useState<ArticleRecord[] | undefined>(undefined);
   // The list as last set, so that answers arriving in any order build on the newest one.
@@ -76,15 +84,16 @@ export function ArticleScreen({
 
   const markFavorites = useCallback(
     async (loadGeneration: number) => {
+      const current = sessionGuard();
       const number = await KeyValueStore.getItem('mobile').catch(() => null);
       if (!number) return;
       const favorites = await BackendApi.getFavoriteArticles(number);
-      if (!mounted.current || loadGeneration !== generation.current || !Array.isArray(favorites))
-        return;
+      const stale = !mounted.current || loadGeneration !== generation.current || !current();
+      if (stale || !Array.isArray(favorites)) return;
       const listed = articlesNow.current;
       if (listed) setArticles(addFavoriteFlag(listed, favorites));
     },
-    [setArticles],
+    [sessionGuard, setArticles],
   );
 
   const loadAPIData = useCallback(async () => {
@@ -136,15 +145,26 @@ export function ArticleScreen({
     void loadAPIData();
   }, [generelReload, setGenerelReload, loadAPIData]);
 
+  // Another member, or none: the marks of the member before go before the next frame. The
+  // new member's own come with the next first-page load.
+  const sessionSeen = useRef(sessionKey);
+  useLayoutEffect(() => {
+    if (sessionSeen.current === sessionKey) return;
+    sessionSeen.current = sessionKey;
+    const listed = articlesNow.current;
+    if (listed) setArticles(addFavoriteFlag(listed, []));
+  }, [sessionKey, setArticles]);
+
   const changeFavorite = useCallback(
     async (id: number | undefined, favorite: boolean) => {
       if (id === undefined) return;
+      const current = sessionGuard();
       const number = await mobile();
       if (!number) return;
       const answer = favorite
         ? await BackendApi.addFavoriteArticles(number, id)
         : await BackendApi.removeFavoriteArticles(number, id);
-      if (!answer || !mounted.current) return;
+      if (!answer || !mounted.current || !current()) return;
       const listed = articlesNow.current;
       if (listed) setArticles(setFavoriteMark(listed, id, favorite));
       Toast.show({
@@ -152,7 +172,7 @@ export function ArticleScreen({
         text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
       });
     },
-    [mobile, setArticles],
+    [mobile, sessionGuard, setArticles],
   );
 
   if (isLoading) {

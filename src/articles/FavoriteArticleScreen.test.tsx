@@ -5,12 +5,12 @@ import type { AppRoute } from '../app/navigation/types';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises } from '../backend/testData/fetchStub';
+import { TestAuth } from '../backend/testData/TestAuth';
 import { FavoriteArticleScreen } from './FavoriteArticleScreen';
 import { article } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';
 import { feedBackend } from './testData/feedBackend';
 import { navigationStub } from './testData/navigationStub';
-import { TestAuth } from './testData/TestAuth';
 
 jest.spyOn(Toast, 'show').mockImplementation(() => {});
 jest.spyOn(console, 'error').mockImplementation(() => {});

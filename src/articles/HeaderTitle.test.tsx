@@ -4,10 +4,10 @@ import type { AuthContextValue } from '../backend/AuthContext';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SystemTextRecord } from '../backend/records';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import type { TestAuthState } from '../backend/testData/TestAuth';
+import { TestAuth } from '../backend/testData/TestAuth';
 import { HeaderTitle } from './HeaderTitle';
 import { navigationStub } from './testData/navigationStub';
-import type { TestAuthState } from './testData/TestAuth';
-import { TestAuth } from './testData/TestAuth';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import { flushPromises } from '../backend/testData/fetchStub';
+import { TestAuth } from '../backend/testData/TestAuth';
 import { FirstTimeStartUpScreen } from './FirstTimeStartUpScreen';
 import { OffersScreen } from './OffersScreen';
 import { articles } from './testData/articleFixtures';
 import { feedBackend } from './testData/feedBackend';
 import { navigationStub } from './testData/navigationStub';
-import { TestAuth } from './testData/TestAuth';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -3,11 +3,11 @@ import { FlatList } from 'react-native';
 
 import type { AppRoute } from '../app/navigation/types';
 import { flushPromises } from '../backend/testData/fetchStub';
+import { TestAuth } from '../backend/testData/TestAuth';
 import { RelatedArticlesScreen } from './RelatedArticlesScreen';
 import { articles } from './testData/articleFixtures';
 import { feedBackend } from './testData/feedBackend';
 import { navigationStub } from './testData/navigationStub';
-import { TestAuth } from './testData/TestAuth';
 
 it('two stacked screens each list the five newest of all categories and never page', async () => {
   const api = feedBackend({ pages: { 1: articles(1, 5), 2: articles(6, 10) } });

@@ -2,6 +2,7 @@ import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
 import { createContext, useContext } from 'react';
 
 import type { BenefitRecord, MemberRecord } from './records';
+import type { SessionEnd } from './sessionKeys';
 
 /** What the app needs of the webshop's web view, whichever platform draws it. */
 export type WebViewHandle = {
@@ -37,6 +38,17 @@ export type AuthContextValue = {
   hashedMemberId: string | null;
   getMemberFromApi: () => Promise<MemberRecord | null>;
   validateToken: () => Promise<void>;
+  /** Changes whenever the member changes: a session begins or ends. */
+  sessionKey: number;
+  /**
+   * Taken when a request for the member starts; the check it returns stays true only while
+   * the same session lasts, so an answer for a member who has gone is dropped.
+   */
+  sessionGuard: () => () => boolean;
+  /** A login or registration is about to store a new session: forget the member before. */
+  beginSession: () => void;
+  /** Ends the member's session: removes its keys as `end` does and forgets the member. */
+  endSession: (end: SessionEnd) => Promise<void>;
 };
 
 export const AuthContext = createContext<AuthContextValue | null>(null);

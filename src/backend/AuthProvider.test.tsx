@@ -96,6 +96,16 @@ describe('validateToken at creation', () => {
     expect(screen.getByText('logged out')).toBeTruthy();
   });
 
+  it('on 200 stores "isLoggedIn" when only the token and the number were stored', async () => {
+    await KeyValueStore.setItem('token', 'tok');
+    await KeyValueStore.setItem('mobile', '91234567');
+    backend({ status: 200 });
+    await renderProvider();
+    expect(await KeyValueStore.getItem('isLoggedIn')).toBe('1');
+    expect(screen.getByText('logged in')).toBeTruthy();
+    expect(context.member).toEqual(member);
+  });
+
   it.each([
     ['500', { status: 500 }],
     ['204', { status: 204 }],
@@ -228,5 +238,158 @@ describe('return to the foreground', () => {
     expect(validations).toHaveLength(fires ? 1 : 0);
     expect(resetBadge).toHaveBeenCalledTimes(fires ? 1 : 0);
     expect(context.generelReload).toBe(fires);
+  });
+});
+
+describe('the end of a session', () => {
+  const page = () => ({
+    injectJavaScript: jest.fn(),
+    goBack: jest.fn(),
+    goForward: jest.fn(),
+    reload: jest.fn(),
+  });
+
+  /** A confirmed member with benefits, a hash and a webshop page: everything a session holds. */
+  async function fullSession() {
+    await storeSession();
+    const stub = backend({ status: 200 });
+    await renderProvider();
+    const shop = page();
+    context.webViewRef.current = shop;
+    await act(async () => {
+      context.setbenefits([{ code: 'KODE-A', couponType: 0 }]);
+      context.setbenefitFetched(true);
+    });
+    expect(context.member).toEqual(member);
+    expect(context.hashedMemberId).toBe('hash-42');
+    return { ...stub, shop, sessionBefore: context.sessionKey };
+  }
+
+  function expectNothingOfTheMember(sessionBefore: number, shop: ReturnType<typeof page>) {
+    expect(screen.getByText('logged out')).toBeTruthy();
+    expect(context.member).toBeNull();
+    expect(context.benefits).toEqual([]);
+    expect(context.benefitFetched).toBe(false);
+    expect(context.hashedMemberId).toBeNull();
+    expect(context.sessionKey).not.toBe(sessionBefore);
+    const script = shop.injectJavaScript.mock.calls.at(-1)?.[0] as string;
+    expect(runPageScript(script, 'http://localhost:4001', { appMember: 'hash-42' })).toEqual({});
+  }
+
+  it.each([
+    ['logout', ['token', 'mobile', 'isLoggedIn', 'rejectedTerms']],
+    ['refused', ['isLoggedIn', 'token', 'mobile', 'rejectedTerms']],
+    ['deleted', ['token', 'mobile', 'isLoggedIn', 'rejectedTerms']],
+  ] as const)(
+    '%s removes the keys in its order and leaves nothing of the member',
+    async (end, order) => {
+      const { requests, shop, sessionBefore } = await fullSession();
+      const removed: string[] = [];
+      const remove = jest.spyOn(KeyValueStore, 'removeItem');
+      remove.mockImplementation(async (key) => {
+        removed.push(key);
+      });
+      requests.length = 0;
+      await act(async () => {
+        await context.endSession(end);
+        await flushPromises();
+      });
+      remove.mockRestore();
+      expect(removed).toEqual(order);
+      expectNothingOfTheMember(sessionBefore, shop);
+      const events = resumed(requests);
+      expect(events).toEqual(
+        end === 'logout'
+          ? [expect.objectContaining({ eventType: 4, memberId: 42, eventData: 'Drawer' })]
+          : [],
+      );
+    },
+  );
+
+  describe('on a return to the foreground', () => {
+    let emit: (state: string) => void;
+    beforeEach(() => {
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        emit = listener as (state: string) => void;
+        return { remove: jest.fn() };
+      });
+    });
+
+    it.each([401, 403])('a %p leaves nothing of the member', async (status) => {
+      const { shop, sessionBefore } = await fullSession();
+      backend({ status });
+      await act(async () => {
+        emit('background');
+        emit('active');
+        await flushPromises(10);
+      });
+      expectNothingOfTheMember(sessionBefore, shop);
+      expect(await KeyValueStore.getItem('token')).toBeNull();
+    });
+  });
+
+  it('a log-out while the session check is on its way has the last word', async () => {
+    await storeSession();
+    let answer: (reply: StubReply) => void = () => {};
+    const { requests } = stubFetch((request) => {
+      if (request.method === 'HEAD') return new Promise<StubReply>((resolve) => (answer = resolve));
+      return { body: '' };
+    });
+    await renderProvider();
+    await act(async () => {
+      await context.endSession('logout');
+      answer({ status: 200 });
+      await flushPromises(10);
+    });
+    expect(screen.getByText('logged out')).toBeTruthy();
+    expect(await KeyValueStore.getItem('isLoggedIn')).toBeNull();
+    expect(requests.filter((r) => r.method === 'GET')).toEqual([]);
+    expect(resumed(requests).at(-1)).toEqual(
+      expect.objectContaining({ eventType: 2, memberId: null }),
+    );
+  });
+
+  it('a late refusal of the session before leaves a new login alone', async () => {
+    await storeSession();
+    let answer: (reply: StubReply) => void = () => {};
+    stubFetch((request) => {
+      if (request.method === 'HEAD') return new Promise<StubReply>((resolve) => (answer = resolve));
+      return { body: '' };
+    });
+    await renderProvider();
+    await act(async () => {
+      context.beginSession();
+      await KeyValueStore.setItem('token', 'new-token');
+      context.setuserIsLoggedIn(true);
+      answer({ status: 401 });
+      await flushPromises(10);
+    });
+    expect(screen.getByText('logged in')).toBeTruthy();
+    expect(await KeyValueStore.getItem('token')).toBe('new-token');
+    expect(await KeyValueStore.getItem('isLoggedIn')).toBe('1');
+  });
+
+  it('drops a member record that arrives after the session ended', async () => {
+    await storeSession();
+    let answer: (reply: StubReply) => void = () => {};
+    const { requests } = stubFetch((request) => {
+      if (request.method === 'HEAD') return { status: 500 };
+      if (request.path === '/client/members/91234567')
+        return new Promise<StubReply>((resolve) => (answer = resolve));
+      return { body: 'hash-42' };
+    });
+    await renderProvider();
+    let loaded: unknown = 'not yet';
+    await act(async () => {
+      const loading = context.getMemberFromApi();
+      await flushPromises();
+      await context.endSession('logout');
+      answer({ body: member });
+      loaded = await loading;
+    });
+    expect(loaded).toBeNull();
+    expect(context.member).toBeNull();
+    expect(context.hashedMemberId).toBeNull();
+    expect(requests.map((r) => r.path)).not.toContain('/client/members/42/member-hash');
   });
 });

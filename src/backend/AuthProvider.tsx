@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { resetBadge, setForegroundPresentation } from '../platform/notifications';
-import { appMemberScript } from './appMemberScript';
+import { appMemberScript, removeAppMemberScript } from './appMemberScript';
 import { AppUsageEventsTypes } from './AppUsageEventsTypes';
 import type { AuthContextValue, WebViewHandle } from './AuthContext';
 import { AuthContext } from './AuthContext';
@@ -12,6 +12,8 @@ import { isForegroundReturn } from './isForegroundReturn';
 import { KeyValueStore } from './KeyValueStore';
 import type { BenefitRecord, MemberRecord } from './records';
 import { SendAppStatistic } from './SendAppStatistic';
+import type { SessionEnd } from './sessionKeys';
+import { removeSessionKeys } from './sessionKeys';
 import { webshopOrigins } from './webshopOrigins';
 
 setForegroundPresentation();
@@ -29,47 +31,92 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [canGoForward, setCanGoForward] = useState(false);
   const [hashedMemberId, setHashedMemberId] = useState<string | null>(null);
   const webViewRef = useRef<WebViewHandle | null>(null);
+  // Counts member changes. Requests compare it before they apply an answer.
+  const session = useRef(0);
+  const [sessionKey, setSessionKey] = useState(0);
+  const memberNow = useRef<MemberRecord | null>(null);
+  useEffect(() => {
+    memberNow.current = member;
+  }, [member]);
+
+  const sessionGuard = useCallback(() => {
+    const started = session.current;
+    return () => session.current === started;
+  }, []);
+
+  /** Drops every member-scoped value, in one render, and tells the screens' own copies. */
+  const forgetMember = useCallback(() => {
+    session.current += 1;
+    setSessionKey(session.current);
+    setMember(null);
+    setbenefits([]);
+    setbenefitFetched(false);
+    setHashedMemberId(null);
+    if (webViewRef.current) {
+      webshopOrigins()
+        .then((origins) => webViewRef.current?.injectJavaScript(removeAppMemberScript(origins)))
+        .catch(() => {});
+    }
+  }, []);
+
+  const beginSession = forgetMember;
+
+  const endSession = useCallback(
+    async (end: SessionEnd): Promise<void> => {
+      // Answers for the leaving member are dropped from here on.
+      session.current += 1;
+      if (end === 'logout') {
+        void SendAppStatistic(AppUsageEventsTypes.LoggedOut, memberNow.current?.id, 'Drawer');
+      }
+      await removeSessionKeys(end);
+      setuserIsLoggedIn(false);
+      forgetMember();
+    },
+    [forgetMember],
+  );
 
   const getMemberFromApi = useCallback(async (): Promise<MemberRecord | null> => {
+    const current = sessionGuard();
     const mobile = await KeyValueStore.getItem('mobile');
     const token = await KeyValueStore.getItem('token');
     const isLoggedIn = await KeyValueStore.getItem('isLoggedIn');
     if (!mobile || !token || !isLoggedIn) return null;
 
     const record = await BackendApi.getMember(mobile);
-    if (!record) return null;
+    if (!record || !current()) return null;
 
     const hash = record.id === undefined ? false : await BackendApi.getHashForMember(record.id);
+    if (!current()) return null;
     if (hash) setHashedMemberId(hash);
     setMember(record);
     if (webViewRef.current && hash) {
       const origins = await webshopOrigins();
-      webViewRef.current?.injectJavaScript(appMemberScript(hash, origins));
+      if (current()) webViewRef.current?.injectJavaScript(appMemberScript(hash, origins));
     }
     return record;
-  }, []);
+  }, [sessionGuard]);
 
   const validateToken = useCallback(async (): Promise<void> => {
+    const current = sessionGuard();
     const mobile = await KeyValueStore.getItem('mobile');
     let memberId: number | null | undefined = null;
     if (mobile) {
       const { statusCode } = await BackendApi.validToken(mobile);
-      if (statusCode === 200) {
+      // A log-out or another login while the check was on its way has the last word.
+      const refused = statusCode === 401 || statusCode === 403;
+      if (statusCode === 200 && current()) {
         await KeyValueStore.setItem('isLoggedIn', '1');
-        setuserIsLoggedIn(true);
-        const record = await getMemberFromApi();
-        memberId = record ? record.id : undefined;
-      } else if (statusCode === 401 || statusCode === 403) {
-        await KeyValueStore.removeItem('isLoggedIn');
-        await KeyValueStore.removeItem('token');
-        await KeyValueStore.removeItem('mobile');
-        await KeyValueStore.removeItem('rejectedTerms');
-        setMember(null);
-        setuserIsLoggedIn(false);
+        if (current()) {
+          setuserIsLoggedIn(true);
+          const record = await getMemberFromApi();
+          memberId = record ? record.id : undefined;
+        }
+      } else if (refused && current()) {
+        await endSession('refused');
       }
     }
     void SendAppStatistic(AppUsageEventsTypes.AppResumed, memberId, '');
-  }, [getMemberFromApi]);
+  }, [endSession, getMemberFromApi, sessionGuard]);
 
   useEffect(() => {
     // The check's state changes all come after its requests, not during the effect.
@@ -116,6 +163,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       hashedMemberId,
       getMemberFromApi,
       validateToken,
+      sessionKey,
+      sessionGuard,
+      beginSession,
+      endSession,
     }),
     [
       userIsLoggedIn,
@@ -130,6 +181,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       hashedMemberId,
       getMemberFromApi,
       validateToken,
+      sessionKey,
+      sessionGuard,
+      beginSession,
+      endSession,
     ],
   );
 

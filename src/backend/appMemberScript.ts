@@ -19,3 +19,14 @@ export function appMemberStatement(hash: string, origins: readonly string[]): st
 export function appMemberScript(hash: string, origins: readonly string[]): string {
   return `${appMemberStatement(hash, origins)}true;`;
 }
+
+/** A statement that takes the member hash out of the page's session storage, on the same origins. */
+export function removeAppMemberStatement(origins: readonly string[]): string {
+  const allowed = JSON.stringify(origins.map(String));
+  return `try { if (${allowed}.indexOf(window.location.origin) !== -1) { window.sessionStorage.removeItem("appMember"); } } catch (e) {}\n`;
+}
+
+/** A page script that takes the member hash out of the showing page. */
+export function removeAppMemberScript(origins: readonly string[]): string {
+  return `${removeAppMemberStatement(origins)}true;`;
+}

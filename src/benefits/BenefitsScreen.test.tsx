@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { BenefitRecord } from '../backend/records';
-import type { SentRequest, StubReply } from '../backend/testData/fetchStub';
+import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { BONUS_NOTE, EMPTY_TEXT } from './BenefitsScreen';
 import { amountCoupon, bonusCoupon, demoMember, history, percentCoupon } from './testData/benefits';
@@ -16,7 +16,7 @@ const BENEFITS_PATH = '/client/members/42/benefits';
 const REDEEM_PATH = '/client/members/42/discountcoupon/BONUS-777/redeem';
 
 type Backend = {
-  benefits?: () => StubReply;
+  benefits?: () => StubAnswer;
   redeem?: StubReply;
 };
 
@@ -71,6 +71,20 @@ describe('first show', () => {
     expect(events).toEqual([
       expect.objectContaining({ eventType: 5, memberId: 42, eventData: 'Benefits' }),
     ]);
+  });
+
+  it('drops a list that arrives after the member has gone', async () => {
+    let answer: (reply: StubReply) => void = () => {};
+    backend({ benefits: () => new Promise<StubReply>((resolve) => (answer = resolve)) });
+    const { auth } = start();
+    await act(flushPromises);
+    await act(async () => {
+      await auth().endSession('logout');
+      answer({ body: [percentCoupon, bonusCoupon] });
+      await flushPromises();
+    });
+    expect(auth().benefits).toEqual([]);
+    expect(screen.queryByText('Vinterrabatt')).toBeNull();
   });
 
   it('shows a filled shared list without asking the backend', async () => {

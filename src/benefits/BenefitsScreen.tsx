@@ -29,7 +29,7 @@ export const BONUS_NOTE =
 export function BenefitsScreen() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<AppRoute<'Benefits'>>();
-  const { member, benefits, setbenefits, setbenefitFetched } = useAuth();
+  const { member, benefits, setbenefits, setbenefitFetched, sessionGuard } = useAuth();
   const focused = useIsFocused();
   const [loading, setLoading] = useState(false);
   const [headerText, setHeaderText] = useState('');
@@ -48,11 +48,13 @@ export function BenefitsScreen() {
 
   const refreshDiscountCoupons = useCallback(async () => {
     if (memberId === undefined) return;
+    const current = sessionGuard();
     setLoading(true);
     const list = await BackendApi.getBenefits(memberId);
+    if (!current()) return;
     setbenefits(list);
     setLoading(false);
-  }, [memberId, setbenefits]);
+  }, [memberId, setbenefits, sessionGuard]);
 
   // The member may still be on its way when the tab opens; the list loads once it is known.
   useEffect(() => {
@@ -133,6 +135,7 @@ export function BenefitsScreen() {
       return;
     }
     const amount = chosenAmount ?? balance;
+    const current = sessionGuard();
     redeemingNow.current = true;
     setRedeeming(true);
     try {
@@ -140,6 +143,8 @@ export function BenefitsScreen() {
         selected.code && memberId !== undefined
           ? await BackendApi.redeemBenefit(selected.code, memberId, amount)
           : { success: false };
+      // The member has gone meanwhile: nothing of the answer is theirs to see.
+      if (!current()) return;
       if (!result.success) {
         afterDialog.current = {
           type: 'error',
@@ -157,6 +162,7 @@ export function BenefitsScreen() {
       setEditorOpen(false);
       setDone(true);
       const list = await BackendApi.getBenefits(memberId!);
+      if (!current()) return;
       setbenefits(list);
       Toast.show({
         type: 'success',

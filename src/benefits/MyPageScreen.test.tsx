@@ -1,9 +1,9 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { BenefitRecord, MemberRecord } from '../backend/records';
-import type { StubReply } from '../backend/testData/fetchStub';
+import type { StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { COMPLETION_TEXT } from './profileLines';
 import { amountCoupon, bonusCoupon, demoMember, history } from './testData/benefits';
@@ -18,7 +18,7 @@ const RECEIPTS = '/client/members/42/purchases';
 const FAVORITES = '/client/members/91234567/articles';
 const MEMBER = '/client/members/91234567';
 
-type Replies = Partial<Record<'benefits' | 'receipts' | 'favorites' | 'member', StubReply>>;
+type Replies = Partial<Record<'benefits' | 'receipts' | 'favorites' | 'member', StubAnswer>>;
 
 function backend(replies: Replies = {}) {
   const stub = stubFetch((request) => {
@@ -54,6 +54,30 @@ beforeEach(async () => {
 });
 
 describe('my page', () => {
+  it('drops the answers for a member whose session ended while they were on their way', async () => {
+    await KeyValueStore.setItem('token', 'tok');
+    let answerBenefits: (reply: StubReply) => void = () => {};
+    let answerMember: (reply: StubReply) => void = () => {};
+    const api = backend({
+      benefits: new Promise<StubReply>((resolve) => (answerBenefits = resolve)),
+      member: new Promise<StubReply>((resolve) => (answerMember = resolve)),
+    });
+    const { auth } = renderBenefitsApp('MyPage', {
+      auth: { member: demoMember, generelReload: true },
+    });
+    await act(flushPromises);
+    expect([api.sent(BENEFITS).length, api.sent(MEMBER).length]).toEqual([1, 1]);
+    await act(async () => {
+      await auth().endSession('logout');
+      answerBenefits({ body: [amountCoupon] });
+      answerMember({ body: demoMember });
+      await flushPromises();
+    });
+    expect(auth().member).toBeNull();
+    expect(auth().benefits).toEqual([]);
+    expect(auth().benefitFetched).toBe(false);
+  });
+
   it('loads receipts, favourites and benefits once and shows their counts', async () => {
     const api = await backend();
     const { auth } = await myPage();

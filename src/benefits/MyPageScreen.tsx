@@ -31,6 +31,7 @@ export function MyPageScreen() {
     setbenefitFetched,
     generelReload,
     setGenerelReload,
+    sessionGuard,
   } = auth;
   const focused = useIsFocused();
   const [loading, setLoading] = useState(true);
@@ -62,13 +63,14 @@ export function MyPageScreen() {
       void (async () => {
         if (running.current.member) return;
         running.current.member = true;
+        const current = sessionGuard();
         try {
           const token = await KeyValueStore.getItem('token');
           setLoading(true);
           if (!token) return;
           const mobile = await KeyValueStore.getItem('mobile');
           const record = mobile ? await BackendApi.getMember(mobile) : null;
-          if (record) setMember(record);
+          if (record && current()) setMember(record);
         } catch (failure) {
           console.warn('Member not loaded:', failure instanceof Error ? failure.message : failure);
         } finally {
@@ -84,10 +86,12 @@ export function MyPageScreen() {
       void (async () => {
         if (latest.current.benefitFetched || running.current.benefits) return;
         running.current.benefits = true;
+        const current = sessionGuard();
         const list = await BackendApi.getBenefits(memberId);
+        running.current.benefits = false;
+        if (!current()) return;
         setbenefits(list);
         setbenefitFetched(true);
-        running.current.benefits = false;
       })();
     }
 
@@ -120,6 +124,7 @@ export function MyPageScreen() {
     setGenerelReload,
     setbenefits,
     setbenefitFetched,
+    sessionGuard,
   ]);
 
   if (loading) {

@@ -201,8 +201,13 @@ describe('the code step', () => {
       steps.push(`store ${key}=${value}`);
     });
     const { auth, navigation } = renderLogin();
+    (auth.beginSession as jest.Mock).mockImplementation(() =>
+      steps.push('forget the member before'),
+    );
     (auth.setuserIsLoggedIn as jest.Mock).mockImplementation(() => steps.push('logged in'));
     (auth.getMemberFromApi as jest.Mock).mockImplementation(async () => {
+      // Completes later, as the requests do: the navigation waits for it.
+      await new Promise((resolve) => setImmediate(resolve));
       steps.push('member loaded');
       return null;
     });
@@ -213,6 +218,7 @@ describe('the code step', () => {
     setItem.mockRestore();
 
     expect(steps).toEqual([
+      'forget the member before',
       'store token=session-token',
       'store mobile=91234567',
       'store isLoggedIn=1',

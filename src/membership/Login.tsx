@@ -20,7 +20,7 @@ type Props = { navigation: Pick<AppNavigation, 'navigate'> };
 
 /** Login by SMS code: first the mobile number, then the code sent to it. */
 export function Login({ navigation }: Props) {
-  const { setuserIsLoggedIn, getMemberFromApi } = useAuth();
+  const { setuserIsLoggedIn, getMemberFromApi, beginSession } = useAuth();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
@@ -57,6 +57,8 @@ export function Login({ navigation }: Props) {
       setMessage(LOGIN_REFUSED);
       return;
     }
+    // Whoever was logged in before is forgotten before the new session is stored.
+    beginSession();
     await KeyValueStore.setItem('token', result.resultString);
     await KeyValueStore.setItem('mobile', mobile);
     await KeyValueStore.setItem('isLoggedIn', '1');

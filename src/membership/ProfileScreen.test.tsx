@@ -324,8 +324,11 @@ describe('deleting the account', () => {
     for (const key of ['token', 'mobile', 'isLoggedIn', 'rejectedTerms'] as const) {
       expect(await KeyValueStore.getItem(key)).toBeNull();
     }
+    expect(auth.endSession).toHaveBeenCalledWith('deleted');
     expect(auth.setuserIsLoggedIn).toHaveBeenCalledWith(false);
-    expect(mockNavigation.popToTop).toHaveBeenCalled();
+    // The session has ended, rejected terms removed, before the start page shows.
+    const logOut = (auth.setuserIsLoggedIn as jest.Mock).mock.invocationCallOrder[0];
+    expect(mockNavigation.popToTop.mock.invocationCallOrder[0]).toBeGreaterThan(logOut);
     expect(screen.queryByText('Bekreft sletting av Kari Nordmann')).toBeNull();
   });
 

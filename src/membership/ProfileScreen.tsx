@@ -26,7 +26,7 @@ import { useLock } from './useLock';
 /** The route "Profile": the member's own data, the award program and the account. */
 export function ProfileScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { member: sessionMember, setGenerelReload, setuserIsLoggedIn } = useAuth();
+  const { member: sessionMember, setGenerelReload, endSession } = useAuth();
   const [loading, setLoading] = useState(true);
   const [loggedIn, setLoggedIn] = useState(false);
   const [mobile, setMobile] = useState<string | null>(null);
@@ -192,11 +192,7 @@ export function ProfileScreen() {
         return;
       }
       setDeleteDialogOpen(false);
-      for (const key of ['token', 'mobile', 'isLoggedIn'] as const) {
-        KeyValueStore.removeItem(key).catch(() => console.warn(`Not removed: ${key}`));
-      }
-      await KeyValueStore.removeItem('rejectedTerms');
-      setuserIsLoggedIn(false);
+      await endSession('deleted');
       if (navigation.canGoBack()) navigation.popToTop();
       else navigation.navigate('Home', undefined, backIfPresent);
     } finally {

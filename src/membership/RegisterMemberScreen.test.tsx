@@ -315,17 +315,30 @@ describe('the code step', () => {
     return { ...backendStub, ...rendered };
   }
 
-  it('logs in, stores the session and reaches "Home" without a usage event', async () => {
+  it('logs in, stores the session, loads the new member and reaches "Home" without a usage event', async () => {
     const { requests, auth, navigation } = await reachCodeStep({ body: 'new-token' });
+    const steps: string[] = [];
+    (auth.beginSession as jest.Mock).mockImplementation(() =>
+      steps.push('forget the member before'),
+    );
+    (auth.setuserIsLoggedIn as jest.Mock).mockImplementation(() => steps.push('logged in'));
+    (auth.getMemberFromApi as jest.Mock).mockImplementation(async () => {
+      steps.push(`member loaded with ${await KeyValueStore.getItem('isLoggedIn')}`);
+      return null;
+    });
+    navigation.navigate.mockImplementation(() => steps.push('navigate'));
     fireEvent.changeText(field('Kode'), '1234');
     await press('Logg inn med kode');
-    expect(auth.setuserIsLoggedIn).toHaveBeenCalledWith(true);
+    expect(steps).toEqual([
+      'forget the member before',
+      'logged in',
+      'member loaded with 1',
+      'navigate',
+    ]);
     expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     expect(await KeyValueStore.getItem('token')).toBe('new-token');
     expect(await KeyValueStore.getItem('mobile')).toBe('91234567');
-    expect(await KeyValueStore.getItem('isLoggedIn')).toBe('1');
     expect(requests.map((r) => r.path)).not.toContain('/client/AppUsageEvent');
-    expect(auth.getMemberFromApi).not.toHaveBeenCalled();
   });
 
   it.each([[''], ['1a']])('refuses the code %p without a request', async (code) => {

@@ -15,7 +15,7 @@ type Props = { mobile: string; navigation: Pick<AppNavigation, 'navigate'> };
 
 /** The registration's code step: the code from the SMS logs the new member in. */
 export function RegistrationCode({ mobile, navigation }: Props) {
-  const { setuserIsLoggedIn } = useAuth();
+  const { setuserIsLoggedIn, getMemberFromApi, beginSession } = useAuth();
   const [code, setCode] = useState('');
   const [message, setMessage] = useState('');
   const codeLock = useLock();
@@ -34,14 +34,14 @@ export function RegistrationCode({ mobile, navigation }: Props) {
       codeLock.release();
       return;
     }
-    const token = result.resultString;
-    // Started in order, not waited for; the member record loads at the next session step.
-    void (async () => {
-      await KeyValueStore.setItem('token', token);
-      await KeyValueStore.setItem('mobile', mobile);
-      await KeyValueStore.setItem('isLoggedIn', '1');
-    })().catch(() => console.warn('Session not stored'));
+    beginSession();
+    // The new member's record and hash are loaded before the start page shows, so the
+    // benefits, my page and the terms check work at once; loading them needs the keys stored.
+    await KeyValueStore.setItem('token', result.resultString);
+    await KeyValueStore.setItem('mobile', mobile);
+    await KeyValueStore.setItem('isLoggedIn', '1');
     setuserIsLoggedIn(true);
+    await getMemberFromApi();
     navigation.navigate('Home', undefined, backIfPresent);
   };
 

@@ -1,4 +1,4 @@
-import { appMemberScript } from '../backend/appMemberScript';
+import { appMemberScript, removeAppMemberScript } from '../backend/appMemberScript';
 import { runPageScript } from '../backend/testData/runPageScript';
 import { webshopPageScript } from './webshopPageScript';
 
@@ -11,10 +11,15 @@ describe('webshopPageScript', () => {
     ).toEqual({ appVersion: '1.0.0', appMember: 'hash-1' });
   });
 
-  it('writes "appVersion" only when no member hash is known', () => {
-    expect(runPageScript(webshopPageScript(null, '1.0.0', shop), 'https://shop.example')).toEqual({
-      appVersion: '1.0.0',
-    });
+  it('writes "appVersion" only when no member hash is known, and takes out a hash left behind', () => {
+    const left = { appMember: 'hash-of-member-before' };
+    expect(
+      runPageScript(webshopPageScript(null, '1.0.0', shop), 'https://shop.example', left),
+    ).toEqual({ appVersion: '1.0.0' });
+    // Another site's own storage is not the app's to touch.
+    expect(
+      runPageScript(webshopPageScript(null, '1.0.0', shop), 'https://other.example', left),
+    ).toEqual({ appVersion: '1.0.0', ...left });
   });
 
   it.each(['https://evil.example', 'https://shop.example.evil.example', 'http://shop.example'])(
@@ -42,5 +47,15 @@ describe('appMemberScript', () => {
     });
     expect(runPageScript(appMemberScript('h', shop), 'https://other.example')).toEqual({});
     expect(runPageScript(appMemberScript('h', []), 'https://shop.example')).toEqual({});
+  });
+});
+
+describe('removeAppMemberScript', () => {
+  it('takes the hash out of a page of the webshop only', () => {
+    const page = { appMember: 'h', appVersion: '1.0.0' };
+    expect(runPageScript(removeAppMemberScript(shop), 'http://localhost:4001', page)).toEqual({
+      appVersion: '1.0.0',
+    });
+    expect(runPageScript(removeAppMemberScript(shop), 'https://other.example', page)).toEqual(page);
   });
 });

@@ -1,8 +1,9 @@
-import { appMemberStatement, jsString } from '../backend/appMemberScript';
+import { appMemberStatement, jsString, removeAppMemberStatement } from '../backend/appMemberScript';
 
 /**
  * The script that runs before each page's content: the app's version for every page, the
- * member hash only for the webshop's own origins.
+ * member hash only for the webshop's own origins. With no member the webshop's pages lose
+ * any hash an earlier member left in their session storage.
  */
 export function webshopPageScript(
   hash: string | null,
@@ -10,5 +11,6 @@ export function webshopPageScript(
   origins: readonly string[],
 ): string {
   const version = `try { window.sessionStorage.setItem("appVersion", ${jsString(appVersion)}); } catch (e) {}\n`;
-  return `${version}${hash ? appMemberStatement(hash, origins) : ''}true;`;
+  const member = hash ? appMemberStatement(hash, origins) : removeAppMemberStatement(origins);
+  return `${version}${member}true;`;
 }

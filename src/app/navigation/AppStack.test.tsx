@@ -202,7 +202,7 @@ describe('the side menu', () => {
     expect(screen.getAllByText('Artikler', hidden)).toHaveLength(1);
   });
 
-  it('logs out: event, session keys gone, logged out, and FORDELER asks for login again', async () => {
+  it('logs out once on a double tap, at the start page: event, keys gone, FORDELER asks for login', async () => {
     await KeyValueStore.setItem('isLoggedIn', '1');
     await KeyValueStore.setItem('token', 'secret-token');
     await KeyValueStore.setItem('mobile', '91234567');
@@ -210,14 +210,22 @@ describe('the side menu', () => {
     await KeyValueStore.setItem('UUID', 'device-1');
     const { requests } = backend();
     await renderApp();
-    fireEvent.press(await screen.findByText('Logg ut'));
-    await flushPromises();
+    fireEvent.press(tab('FORDELER'));
+    await screen.findByText('Fordeler');
+    const logOut = await screen.findByText('Logg ut');
+    fireEvent.press(logOut);
+    fireEvent.press(logOut);
+    await act(flushPromises);
 
     expect(screen.queryByText('Logg ut')).toBeNull();
-    const event = requests.find(
+    expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Artikler')).toBeTruthy();
+    const events = requests.filter(
       (request) => request.path === '/client/AppUsageEvent' && request.body?.includes('Drawer'),
     );
-    expect(JSON.parse(event!.body!)).toMatchObject({ eventData: 'Drawer' });
+    expect(events.map((event) => JSON.parse(event.body!))).toEqual([
+      expect.objectContaining({ eventType: 4, eventData: 'Drawer' }),
+    ]);
     for (const key of ['token', 'mobile', 'isLoggedIn', 'rejectedTerms'] as const) {
       expect(await KeyValueStore.getItem(key)).toBeNull();
     }

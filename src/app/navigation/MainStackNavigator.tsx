@@ -1,5 +1,6 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 
 import { ArticleImageZoom } from '../../articles/ArticleImageZoom';
 import { ArticleVideo } from '../../articles/ArticleVideo';
@@ -22,6 +23,7 @@ import { WebshopScreen } from '../../webshop/WebshopScreen';
 import { HomeScreen } from '../HomeScreen';
 import { InfoScreen } from '../InfoScreen';
 import { NoMenu } from '../look/NoMenu';
+import { MemberScope } from './MemberScope';
 import type { MainStackParamList, MainStackRouteName } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -30,6 +32,16 @@ const none = { headerShown: false } as const;
 const withBack = ({ navigation }: { navigation: { goBack: () => void } }) => NoMenu(navigation);
 const withoutBack = ({ navigation }: { navigation: { goBack: () => void } }) =>
   NoMenu(navigation, false);
+
+type LayoutArgs = { children: ReactElement; navigation: { popToTop(): void } };
+const ofMember = ({ children, navigation }: LayoutArgs) => (
+  <MemberScope navigation={navigation}>{children}</MemberScope>
+);
+const withMemberData = ({ children, navigation }: LayoutArgs) => (
+  <MemberScope navigation={navigation} carriesMemberData>
+    {children}
+  </MemberScope>
+);
 
 type Props = {
   initialRouteName?: MainStackRouteName;
@@ -68,12 +80,32 @@ export function MainStackNavigator({ initialRouteName = 'Home', initialParams }:
       <Stack.Screen name="Home" component={HomeScreen} options={none} />
       <Stack.Screen name="Contact" component={ContactScreen} options={withBack} />
       <Stack.Screen name="Return" component={ReturnScreen} options={withoutBack} />
-      <Stack.Screen name="MyPage" component={MyPageScreen} options={withBack} />
-      <Stack.Screen name="Profile" component={ProfileScreen} options={withBack} />
-      <Stack.Screen name="Receipts" component={ReceiptsScreen} options={withBack} />
-      <Stack.Screen name="ReceiptDetailed" component={ReceiptDetailed} options={withBack} />
-      <Stack.Screen name="Benefits" component={BenefitsScreen} options={withoutBack} />
-      <Stack.Screen name="Favorites" component={FavoritesScreen} options={withBack} />
+      <Stack.Screen name="MyPage" component={MyPageScreen} options={withBack} layout={ofMember} />
+      <Stack.Screen name="Profile" component={ProfileScreen} options={withBack} layout={ofMember} />
+      <Stack.Screen
+        name="Receipts"
+        component={ReceiptsScreen}
+        options={withBack}
+        layout={withMemberData}
+      />
+      <Stack.Screen
+        name="ReceiptDetailed"
+        component={ReceiptDetailed}
+        options={withBack}
+        layout={withMemberData}
+      />
+      <Stack.Screen
+        name="Benefits"
+        component={BenefitsScreen}
+        options={withoutBack}
+        layout={ofMember}
+      />
+      <Stack.Screen
+        name="Favorites"
+        component={FavoritesScreen}
+        options={withBack}
+        layout={ofMember}
+      />
       <Stack.Screen name="RelatedArticles" component={RelatedArticlesScreen} options={none} />
       <Stack.Screen name="ArticleVideo" component={ArticleVideo} options={withBack} />
       <Stack.Screen name="ArticleImageZoom" component={ArticleImageZoom} options={withBack} />
@@ -85,12 +117,14 @@ export function MainStackNavigator({ initialRouteName = 'Home', initialParams }:
         name="FavoriteArticleScreen"
         component={FavoriteArticleScreen}
         options={withBack}
+        layout={withMemberData}
       />
       <Stack.Screen name="FirstTimeStartUp" component={FirstTimeStartUpScreen} options={none} />
       <Stack.Screen
         name="Terms"
         component={ConsentScreen}
         options={{ headerShown: false, presentation: 'modal', animation: 'slide_from_bottom' }}
+        layout={withMemberData}
       />
       <Stack.Screen
         name="Webshop"

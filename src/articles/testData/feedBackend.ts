@@ -1,5 +1,5 @@
 import type { ArticleRecord } from '../../backend/records';
-import type { StubReply } from '../../backend/testData/fetchStub';
+import type { StubAnswer, StubReply } from '../../backend/testData/fetchStub';
 import { stubFetch } from '../../backend/testData/fetchStub';
 
 type Page = ArticleRecord[] | 'fail';
@@ -11,13 +11,16 @@ export type FeedBackend = {
   favorites?: ArticleRecord[] | 'fail';
   add?: StubReply;
   remove?: StubReply;
-  other?: (path: string, method: string) => StubReply | undefined;
+  /** Answers first, where it answers at all: other paths, or held answers of the ones above. */
+  other?: (path: string, method: string) => StubAnswer | undefined;
 };
 
 /** The backend of the feed: pages by `$skip`, the member's favourites, adding and removing. */
 export function feedBackend(setup: FeedBackend = {}) {
   const stub = stubFetch((request) => {
     const url = new URL(request.url);
+    const first = setup.other?.(url.pathname, request.method);
+    if (first) return first;
     if (url.pathname === '/client/articles') {
       const page = Number(url.searchParams.get('$skip') ?? 0) / 5 + 1;
       const answer = setup.pages?.[page] ?? [];
@@ -31,7 +34,7 @@ export function feedBackend(setup: FeedBackend = {}) {
       const reply = request.method === 'POST' ? setup.add : setup.remove;
       return reply ?? { body: true };
     }
-    return setup.other?.(url.pathname, request.method);
+    return undefined;
   });
 
   /** The page numbers asked for, in order, with the query each time. */

@@ -16,7 +16,10 @@ export type SentRequest = {
   body: string | undefined;
 };
 
-type Handler = (request: SentRequest) => StubReply | undefined;
+/** A reply, or a promise of one: a held answer that the test releases when it chooses. */
+export type StubAnswer = StubReply | Promise<StubReply>;
+
+type Handler = (request: SentRequest) => StubAnswer | undefined;
 
 /**
  * Replaces global fetch. Replies come from `handler`; a request it leaves unanswered gets
@@ -34,7 +37,7 @@ export function stubFetch(handler: Handler = () => undefined) {
       body: init.body === undefined ? undefined : String(init.body),
     };
     requests.push(request);
-    const reply = handler(request) ?? { status: 404, body: '' };
+    const reply = (await handler(request)) ?? { status: 404, body: '' };
     if (reply.fail) throw new TypeError(reply.fail);
     const text =
       typeof reply.body === 'string'

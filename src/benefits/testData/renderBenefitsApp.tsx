@@ -1,73 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { AuthContextValue, WebViewHandle } from '../../backend/AuthContext';
-import { AuthContext } from '../../backend/AuthContext';
-import type { BenefitRecord, MemberRecord } from '../../backend/records';
+import type { AuthContextValue } from '../../backend/AuthContext';
+import type { TestAuthState } from '../../backend/testData/TestAuth';
+import { TestAuth } from '../../backend/testData/TestAuth';
 import { BenefitsScreen } from '../BenefitsScreen';
 import { MyPageScreen } from '../MyPageScreen';
 import { ReceiptDetailed } from '../ReceiptDetailed';
 import { ReceiptsScreen } from '../ReceiptsScreen';
 
-export type AuthStart = {
-  member?: MemberRecord | null;
-  benefits?: BenefitRecord[];
-  benefitFetched?: boolean;
-  generelReload?: boolean;
-};
-
-/** The shared context with real state, and a window on its latest value for assertions. */
-function TestAuth({
-  start,
-  onValue,
-  children,
-}: {
-  start: AuthStart;
-  onValue: (value: AuthContextValue) => void;
-  children: ReactNode;
-}) {
-  const [member, setMember] = useState<MemberRecord | null>(start.member ?? null);
-  const [benefits, setbenefits] = useState<BenefitRecord[]>(start.benefits ?? []);
-  const [benefitFetched, setbenefitFetched] = useState(start.benefitFetched ?? false);
-  const [generelReload, setGenerelReload] = useState(start.generelReload ?? false);
-  const [flag, setFlag] = useState(false);
-  const webViewRef = useRef<WebViewHandle | null>(null);
-  const value = useMemo<AuthContextValue>(
-    () => ({
-      userIsLoggedIn: true,
-      setuserIsLoggedIn: setFlag,
-      member,
-      setMember,
-      benefits,
-      setbenefits,
-      benefitFetched,
-      setbenefitFetched,
-      showRegisterPopupTxt: flag,
-      setshowRegisterPopupTxt: setFlag,
-      loginModalVisible: false,
-      setLoginModalVisible: setFlag,
-      generelReload,
-      setGenerelReload,
-      canGoBack: false,
-      setCanGoBack: setFlag,
-      canGoForward: false,
-      setCanGoForward: setFlag,
-      webViewRef,
-      hashedMemberId: null,
-      getMemberFromApi: async () => null,
-      validateToken: async () => undefined,
-    }),
-    [member, benefits, benefitFetched, generelReload, flag],
-  );
-  useEffect(() => {
-    onValue(value);
-  });
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-}
+export type AuthStart = Omit<TestAuthState, 'userIsLoggedIn'>;
 
 const Stack = createNativeStackNavigator();
 
@@ -96,7 +40,10 @@ export function renderBenefitsApp(
 ) {
   let latest: AuthContextValue | null = null;
   const utils = render(
-    <TestAuth start={options.auth ?? {}} onValue={(value) => (latest = value)}>
+    <TestAuth
+      initial={{ userIsLoggedIn: true, ...options.auth }}
+      onValue={(value) => (latest = value)}
+    >
       <NavigationContainer>
         <Stack.Navigator initialRouteName={route}>
           <Stack.Screen

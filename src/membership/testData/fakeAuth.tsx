@@ -4,6 +4,8 @@ import { createRef } from 'react';
 import type { AuthContextValue, WebViewHandle } from '../../backend/AuthContext';
 import { AuthContext } from '../../backend/AuthContext';
 import type { MemberRecord } from '../../backend/records';
+import type { SessionEnd } from '../../backend/sessionKeys';
+import { removeSessionKeys } from '../../backend/sessionKeys';
 
 /** A session context whose setters and operations are recorded, for screens under test. */
 export function fakeAuth(member: MemberRecord | null = null) {
@@ -30,6 +32,13 @@ export function fakeAuth(member: MemberRecord | null = null) {
     hashedMemberId: null,
     getMemberFromApi: jest.fn(async () => member),
     validateToken: jest.fn(async () => undefined),
+    sessionKey: 0,
+    sessionGuard: () => () => true,
+    beginSession: jest.fn(),
+    endSession: jest.fn(async (end: SessionEnd) => {
+      await removeSessionKeys(end);
+      auth.setuserIsLoggedIn(false);
+    }),
   };
   const wrap = (ui: ReactElement) => <AuthContext.Provider value={auth}>{ui}</AuthContext.Provider>;
   return { auth, wrap };

@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { AuthContextValue, WebViewHandle } from '../../backend/AuthContext';
-import { AuthContext } from '../../backend/AuthContext';
-import type { BenefitRecord, MemberRecord } from '../../backend/records';
+import type { AuthContextValue, WebViewHandle } from '../AuthContext';
+import { AuthContext } from '../AuthContext';
+import type { BenefitRecord, MemberRecord } from '../records';
+import type { SessionEnd } from '../sessionKeys';
+import { removeSessionKeys } from '../sessionKeys';
 
 export type TestAuthState = {
   userIsLoggedIn?: boolean;
   member?: MemberRecord | null;
+  benefits?: BenefitRecord[];
+  benefitFetched?: boolean;
   generelReload?: boolean;
   showRegisterPopupTxt?: boolean;
   loginModalVisible?: boolean;
@@ -26,8 +30,8 @@ export function TestAuth({
 }) {
   const [userIsLoggedIn, setuserIsLoggedIn] = useState(initial.userIsLoggedIn ?? false);
   const [member, setMember] = useState<MemberRecord | null>(initial.member ?? null);
-  const [benefits, setbenefits] = useState<BenefitRecord[]>([]);
-  const [benefitFetched, setbenefitFetched] = useState(false);
+  const [benefits, setbenefits] = useState<BenefitRecord[]>(initial.benefits ?? []);
+  const [benefitFetched, setbenefitFetched] = useState(initial.benefitFetched ?? false);
   const [showRegisterPopupTxt, setshowRegisterPopupTxt] = useState(
     initial.showRegisterPopupTxt ?? false,
   );
@@ -36,7 +40,28 @@ export function TestAuth({
   const [canGoBack, setCanGoBack] = useState(false);
   const [canGoForward, setCanGoForward] = useState(false);
   const webViewRef = useRef<WebViewHandle | null>(null);
-
+  // Member changes as the provider counts them, so guarded answers can be dropped.
+  const session = useRef(0);
+  const [sessionKey, setSessionKey] = useState(0);
+  const sessionGuard = useCallback(() => {
+    const started = session.current;
+    return () => session.current === started;
+  }, []);
+  const beginSession = useCallback(() => {
+    session.current += 1;
+    setSessionKey(session.current);
+    setMember(null);
+    setbenefits([]);
+    setbenefitFetched(false);
+  }, []);
+  const endSession = useCallback(
+    async (end: SessionEnd) => {
+      await removeSessionKeys(end);
+      setuserIsLoggedIn(false);
+      beginSession();
+    },
+    [beginSession],
+  );
   const value = useMemo<AuthContextValue>(
     () => ({
       userIsLoggedIn,
@@ -61,6 +86,10 @@ export function TestAuth({
       hashedMemberId: null,
       getMemberFromApi: async () => null,
       validateToken: async () => {},
+      sessionKey,
+      sessionGuard,
+      beginSession,
+      endSession,
     }),
     [
       userIsLoggedIn,
@@ -72,6 +101,10 @@ export function TestAuth({
       generelReload,
       canGoBack,
       canGoForward,
+      sessionKey,
+      sessionGuard,
+      beginSession,
+      endSession,
     ],
   );
   useEffect(() => {
