@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
-import { createSession } from './access';
+import { createSession, memberHash } from './access';
 import { authenticationRoutes } from './authenticationRoutes';
 import { addChaos } from './chaos';
 import { contentRoutes } from './contentRoutes';
@@ -53,6 +53,8 @@ export type Devserver = {
   pushMessages: PushMessageRecord[];
   /** Starts a session for a member without the SMS round trip (tests); hands back its token. */
   sessionFor(mobile: string): string;
+  /** The hash the webshop knows a member by (tests look for it in requests). */
+  memberHash(memberId: number): string;
   close(): Promise<void>;
 };
 
@@ -144,6 +146,7 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
         if (!member) throw new Error(`No member with mobile ${mobile}`);
         return createSession(context, member.id);
       },
+      memberHash: (memberId) => memberHash(context, memberId),
       async close() {
         if (closed) return;
         closed = true;
