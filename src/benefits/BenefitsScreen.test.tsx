@@ -287,6 +287,60 @@ describe('redemption', () => {
     expect(api.sent(REDEEM_PATH)).toHaveLength(1);
   });
 
+  /** Types into the field as a keyboard does: each key changes the text the field shows. */
+  function type(keys: string) {
+    for (const key of keys) {
+      const field = screen.getByLabelText('Beløp');
+      const shown = String(field.props.value ?? '');
+      fireEvent.changeText(field, key === '⌫' ? shown.slice(0, -1) : shown + key);
+    }
+  }
+
+  it.each([
+    ['a backspace and another digit', '12.5⌫7', '12.7', '12.7'],
+    ['a trailing separator', '12.', '12.', '12'],
+    ['a comma', '12,5', '12.5', '12.5'],
+    ['a second point', '1.2.', '1.2', '1.2'],
+    ['a second separator as a comma', '1.2,', '1.2', '1.2'],
+    ['three decimals', '1.255', '1.25', '1.25'],
+    ['leading zeros', '007', '007', '7'],
+    ['a leading point', '.5', '.5', '0.5'],
+    ['over the balance', '151', '15', '15'],
+    ['a cleared field', '40⌫⌫', '', '150'],
+  ])(
+    'keeps the typed text with %s (%p) and shows the amount it stands for',
+    async (_name, keys, text, amount) => {
+      backend();
+      start([bonusCoupon]);
+      await openDialog();
+      fireEvent.press(screen.getByText('Rediger beløp'));
+      fireEvent.changeText(screen.getByLabelText('Beløp'), '');
+      type(keys);
+      expect(screen.getByLabelText('Beløp').props.value).toBe(text);
+      expect(screen.getByText(`Bruk ${amount},-`)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['12.5⌫7, redeemed while typing', '12.5⌫7', false, '12.7'],
+    ['007, redeemed after editing ends', '007', true, '7'],
+    ['a cleared field, redeemed while typing', '40⌫⌫', false, '150'],
+  ])('sends what the field shows: %s', async (_name, keys, blur, sent) => {
+    const api = backend();
+    start([bonusCoupon]);
+    await openDialog();
+    fireEvent.press(screen.getByText('Rediger beløp'));
+    fireEvent.changeText(screen.getByLabelText('Beløp'), '');
+    type(keys);
+    if (blur) {
+      fireEvent(screen.getByLabelText('Beløp'), 'blur');
+      expect(screen.getByLabelText('Beløp').props.value).toBe(sent);
+    }
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+    await screen.findByText('Bonuspoeng er nå brukt');
+    expect(api.sent(REDEEM_PATH).map((r) => r.body)).toEqual([sent]);
+  });
+
   it('steps the amount with the buttons and falls back to the balance when cleared', async () => {
     backend();
     start([{ ...bonusCoupon, discountAmount: 100.5 }]);
@@ -305,7 +359,8 @@ describe('redemption', () => {
     fireEvent.changeText(field, '101');
     expect(field.props.value).toBe('100');
     fireEvent.changeText(field, '');
-    expect(screen.getByText('Bruk 100,-')).toBeTruthy();
+    expect(screen.getByText('Bruk 100.5,-')).toBeTruthy();
+    expect(field.props.value).toBe('');
     fireEvent(field, 'blur');
     expect(screen.getByText('Bruk 100.5,-')).toBeTruthy();
     expect(field.props.value).toBe('100.5');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import type { AmountEdit } from './amountEditing';
 import {
   handleDecrement,
   handleEndEditing,
@@ -19,25 +20,25 @@ type Props = {
 /** The amount editor: minus, a decimal field and plus, bounded by the balance. */
 export function CustomCouponNumericInput({ value, maxValue, onChange }: Props) {
   const [text, setText] = useState(formatAmount(value));
-  const [shownValue, setShownValue] = useState(value);
-  if (value !== shownValue) {
-    setShownValue(value);
+  // The amount the text stands for. While the member types, the amount that comes back is
+  // their own, and the text stays as typed ("12." is not cut to "12"); only an amount set
+  // from outside (the buttons) is written into the field.
+  const [textAmount, setTextAmount] = useState(value);
+  if (value !== textAmount) {
+    setTextAmount(value);
     setText(formatAmount(value));
   }
 
-  const change = (next: string) => {
-    const edit = handleValueChange(next, maxValue);
+  const apply = (edit: AmountEdit) => {
     if (!edit.accepted) return;
     setText(edit.text);
-    if (edit.amount !== undefined) onChange(edit.amount);
+    if (edit.amount === undefined) return;
+    setTextAmount(edit.amount);
+    onChange(edit.amount);
   };
 
-  const endEditing = () => {
-    const edit = handleEndEditing(text, maxValue);
-    if (!edit.accepted) return;
-    setText(edit.text);
-    if (edit.amount !== undefined) onChange(edit.amount);
-  };
+  const change = (next: string) => apply(handleValueChange(next, maxValue));
+  const endEditing = () => apply(handleEndEditing(text, maxValue));
 
   const decrement = () => {
     const next = handleDecrement(value);

@@ -10,10 +10,11 @@ describe('handleValueChange', () => {
     ['12,5', 150, { accepted: true, text: '12.5', amount: 12.5 }],
     ['12.', 150, { accepted: true, text: '12.', amount: 12 }],
     ['.5', 150, { accepted: true, text: '.5', amount: 0.5 }],
+    ['.', 150, { accepted: true, text: '.', amount: 0 }],
     ['0', 150, { accepted: true, text: '0', amount: 0 }],
     ['12,55', 150, { accepted: true, text: '12.55', amount: 12.55 }],
     ['100.5', 100.5, { accepted: true, text: '100.5', amount: 100.5 }],
-    ['', 150, { accepted: true, text: '' }],
+    ['', 150, { accepted: true, text: '', amount: 150 }],
   ])('takes up %p (balance %p)', (text, max, edit) => {
     expect(handleValueChange(text, max)).toEqual(edit);
   });
@@ -25,7 +26,6 @@ describe('handleValueChange', () => {
     ['101', 100.5, 'above the balance'],
     ['-1', 150, 'a sign'],
     ['1e2', 150, 'an exponent'],
-    ['.', 150, 'no number yet'],
     ['12 ', 150, 'a blank'],
   ])('refuses %p (balance %p): %s', (text, max) => {
     expect(handleValueChange(text, max)).toEqual({ accepted: false });
@@ -37,8 +37,14 @@ describe('handleEndEditing', () => {
     expect(handleEndEditing('', 100.5)).toEqual({ accepted: true, text: '100.5', amount: 100.5 });
   });
 
-  it('leaves a filled field as it is', () => {
-    expect(handleEndEditing('40', 150)).toEqual({ accepted: true, text: '40' });
+  it.each([
+    ['40', '40', 40],
+    ['12.', '12', 12],
+    ['007', '7', 7],
+    ['.5', '0.5', 0.5],
+    ['.', '0', 0],
+  ])('shows %p plainly as %p', (typed, text, amount) => {
+    expect(handleEndEditing(typed, 150)).toEqual({ accepted: true, text, amount });
   });
 });
 
