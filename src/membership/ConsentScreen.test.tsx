@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert } from 'react-native';
+import { Alert, Dimensions, ScrollView } from 'react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { TermRecord } from '../backend/records';
@@ -73,6 +73,47 @@ describe('the consent screen', () => {
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     await press('Godta vilkår');
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+  });
+
+  it('moves exactly one page per answer, and takes answers only from the page in front', async () => {
+    const { requests } = backend();
+    await renderScreen(threeTerms);
+    const pager = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)!;
+    const scrollTo = jest.spyOn(pager.instance as ScrollView, 'scrollTo');
+    const { width } = Dimensions.get('window');
+    // The member cannot swipe; the screen moves itself.
+    expect(pager.props.scrollEnabled).toBe(false);
+
+    const accept = screen.getByText('Godta vilkår');
+    fireEvent.press(accept);
+    fireEvent.press(accept);
+    await act(flushPromises);
+    expect(scrollTo.mock.calls).toEqual([[{ x: width, animated: true }]]);
+    expect(screen.getByText('Fordelsprogram')).toBeTruthy();
+    expect(screen.queryByText('Medlemsvilkår')).toBeNull();
+
+    // The third page lies beside the one in front; a press there answers nothing.
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getAllByText('Nei, takk', hidden)[2]);
+    fireEvent.press(screen.getAllByText('Godta vilkår', hidden)[0]);
+    await act(flushPromises);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Fordelsprogram')).toBeTruthy();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /client/members/42/terms/5',
+    ]);
+    expect(await KeyValueStore.getItem('rejectedTerms')).toBeNull();
+  });
+
+  it('leaves once on a double tap of the last answer', async () => {
+    backend();
+    await renderScreen([term(5, 'Medlemsvilkår')]);
+    const decline = screen.getByText('Nei, takk');
+    fireEvent.press(decline);
+    fireEvent.press(decline);
+    await act(flushPromises);
+    expect(mockNavigation.navigate).toHaveBeenCalledTimes(1);
+    expect(await KeyValueStore.getItem('rejectedTerms')).toBe(',5');
   });
 
   it('records an acceptance at the backend and a refusal only on the phone', async () => {

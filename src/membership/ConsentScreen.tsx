@@ -32,6 +32,9 @@ export function ConsentScreen() {
     Array.isArray(route.params?.terms) ? route.params.terms : [],
   );
   const [position, setPosition] = useState(0);
+  // Answers are taken only from the page in front, and at once: a second tap in the same
+  // moment, or one on the page that slides away, must not answer a term twice.
+  const answering = useRef(0);
   const pager = useRef<ScrollView>(null);
   const [slideIn] = useState(() => new Animated.Value(height));
 
@@ -59,13 +62,18 @@ export function ConsentScreen() {
   }
 
   const advance = () => {
-    if (position >= terms.length - 1) {
+    const next = answering.current + 1;
+    answering.current = next;
+    if (next >= terms.length) {
       navigation.navigate('Home', undefined, backIfPresent);
       return;
     }
-    const next = position + 1;
     setPosition(next);
     pager.current?.scrollTo({ x: next * width, animated: true });
+  };
+
+  const fromPageInFront = (index: number, answer: () => void) => {
+    if (index === answering.current) answer();
   };
 
   const accept = (term: TermRecord) => {
@@ -108,8 +116,8 @@ export function ConsentScreen() {
             width={width}
             height={height}
             current={index === position}
-            onAccept={() => accept(term)}
-            onDecline={() => decline(term)}
+            onAccept={() => fromPageInFront(index, () => accept(term))}
+            onDecline={() => fromPageInFront(index, () => decline(term))}
             onOpenLink={openLink}
           />
         ))}

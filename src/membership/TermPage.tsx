@@ -8,7 +8,7 @@ type Props = {
   term: TermRecord;
   width: number;
   height: number;
-  /** Pages other than the current one are hidden from assistive technology. */
+  /** Pages other than the current one take no touches and are hidden from assistive technology. */
   current: boolean;
   onAccept: () => void;
   onDecline: () => void;
@@ -20,7 +20,7 @@ export function TermPage({ term, width, height, current, onAccept, onDecline, on
   const link = term.externalLink;
   return (
     <ScrollView
-      style={{ width, height }}
+      style={{ width, height, pointerEvents: current ? 'auto' : 'none' }}
       contentContainerStyle={styles.content}
       aria-hidden={!current}
       accessibilityElementsHidden={!current}
