@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { AuthProvider } from '../backend/AuthProvider';
 import { KeyValueStore } from '../backend/KeyValueStore';
+import type { StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { getPushServiceToken } from '../platform/notifications';
 import { InfoScreen } from './InfoScreen';
@@ -12,14 +13,20 @@ const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
 const TOKEN = 'ExponentPushToken[test]';
 
-function backend(active = true) {
+function backend(active = true, update: () => StubAnswer = () => ({ body: '' })) {
   return stubFetch((request) => {
     if (request.path === '/client/AppSystemTexts/app-info') return { body: 'Om appen' };
     if (request.path.startsWith('/client/pushnotificationusers/check-active-status'))
       return { body: { active } };
+    if (request.path.startsWith('/client/pushnotificationusers/update-status')) return update();
     return { body: '' };
   });
 }
+
+const updates = (requests: { path: string }[]) =>
+  requests
+    .filter((request) => request.path.includes('/update-status'))
+    .map((request) => request.path.replace(/.*status=/, ''));
 
 async function renderInfo() {
   render(
@@ -63,6 +70,34 @@ it('turning the switch off sends "false" in the query and as event data', async 
   // The session context's own start event comes along; these two are the screen's.
   expect(events).toEqual(expect.arrayContaining(['Settings', 'false']));
   expect(pushSwitch().props.on).toBe(false);
+});
+
+it('takes quick toggles one at a time and ends where the backend holds the switch', async () => {
+  let answer: (reply: StubReply) => void = () => {};
+  const { requests } = backend(true, () => new Promise<StubReply>((resolve) => (answer = resolve)));
+  await renderInfo();
+  fireEvent(pushSwitch(), 'valueChange', false);
+  fireEvent(pushSwitch(), 'valueChange', false);
+  await act(flushPromises);
+  expect(pushSwitch().props.enabled).toBe(false);
+  expect(updates(requests)).toEqual(['false']);
+  await act(async () => {
+    answer({ body: '' });
+    await flushPromises();
+  });
+  expect(pushSwitch().props.on).toBe(false);
+  expect(pushSwitch().props.enabled).toBe(true);
+});
+
+it('stays where the backend holds it when the update is refused', async () => {
+  const { requests } = backend(true, () => ({ status: 500 }));
+  await renderInfo();
+  await act(async () => {
+    fireEvent(pushSwitch(), 'valueChange', false);
+    await flushPromises();
+  });
+  expect(updates(requests)).toEqual(['false']);
+  expect(pushSwitch().props.on).toBe(true);
 });
 
 it('without a push token the switch stays and the "Merk!" alert explains why', async () => {

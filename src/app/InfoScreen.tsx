@@ -18,6 +18,9 @@ export function InfoScreen() {
   const [infoText, setInfoText] = useState<string | null>(null);
   const [pushToken, setPushToken] = useState('');
   const [switchOn, setSwitchOn] = useState(false);
+  // One update at a time; the switch waits for the backend's answer before it moves.
+  const [updating, setUpdating] = useState(false);
+  const updatingNow = useRef(false);
   const memberId = member?.id;
   const versionTap = useRef(quickTaps(5, 500)).current;
 
@@ -55,9 +58,18 @@ export function InfoScreen() {
       );
       return;
     }
-    await BackendApi.UpdatePushNotificationUserStatus(pushToken, value);
-    void SendAppStatistic(AppUsageEventsTypes.pushActiveButtonClick, memberId, String(value));
-    setSwitchOn(value);
+    if (updatingNow.current) return;
+    updatingNow.current = true;
+    setUpdating(true);
+    try {
+      const saved = await BackendApi.UpdatePushNotificationUserStatus(pushToken, value);
+      void SendAppStatistic(AppUsageEventsTypes.pushActiveButtonClick, memberId, String(value));
+      // A refused update leaves the switch where the backend still holds it.
+      if (saved) setSwitchOn(value);
+    } finally {
+      updatingNow.current = false;
+      setUpdating(false);
+    }
   };
 
   const onVersionTap = () => {
@@ -84,6 +96,7 @@ export function InfoScreen() {
       <View style={styles.row}>
         <Switch
           value={switchOn}
+          disabled={updating}
           onValueChange={(value) => void onSwitch(value)}
           trackColor={{ true: ColorPalette.articleButton }}
           thumbColor={ColorPalette.background}

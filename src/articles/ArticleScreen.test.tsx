@@ -318,6 +318,46 @@ describe('favourites', () => {
     ]);
   });
 
+  it('sends one request and shows one notice for a double tap on a heart', async () => {
+    const api = show({ pages: { 1: articles(1, 2) } }, { userIsLoggedIn: true, member });
+    await screen.findByText('Artikkel 2');
+    await act(flushPromises);
+    await act(async () => {
+      fireEvent.press(hearts()[0]);
+      fireEvent.press(hearts()[0]);
+      await flushPromises();
+    });
+    expect(api.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(hearts()[0].props.accessibilityState.selected).toBe(true);
+  });
+
+  it('keeps a mark made while an older favourites answer was on its way', async () => {
+    let answer: (reply: StubReply) => void = () => {};
+    show(
+      {
+        pages: { 1: articles(1, 2) },
+        other: (path) =>
+          path === '/client/members/91234567/articles'
+            ? new Promise<StubReply>((resolve) => (answer = resolve))
+            : undefined,
+      },
+      { userIsLoggedIn: true, member },
+    );
+    await screen.findByText('Artikkel 2');
+    await act(async () => {
+      fireEvent.press(hearts()[0]);
+      await flushPromises();
+    });
+    expect(hearts()[0].props.accessibilityState.selected).toBe(true);
+    // Asked for before the heart was pressed: it knows article 2, not article 1.
+    await act(async () => {
+      answer({ body: [article(2)] });
+      await flushPromises();
+    });
+    expect(hearts().map((h) => h.props.accessibilityState.selected)).toEqual([true, true]);
+  });
+
   it('changes no mark and shows no success when adding fails', async () => {
     show(
       { pages: { 1: articles(1, 1) }, add: { status: 500, body: '' } },

@@ -18,6 +18,7 @@ import type { ArticleRecord } from '../backend/records';
 import { Article } from './Article';
 import { ArticleErrorView } from './ArticleErrorView';
 import { addFavoriteFlag, appendNewArticles, setFavoriteMark } from './feedList';
+import { useOnePerArticle } from './useOnePerArticle';
 
 export type ArticleScreenHandle = { scrollToTop: () => void };
 
@@ -52,6 +53,11 @@ export function ArticleScreen({
   const generation = useRef(0);
   const firstPagePending = useRef(false);
   const mounted = useRef(true);
+  // When each article's heart last changed its mark, counted in changes; a favourites answer
+  // asked for before a change leaves that article's mark alone.
+  const changes = useRef(0);
+  const changedAt = useRef(new Map<number, number>());
+  const onePerArticle = useOnePerArticle();
   const session = useRef({ userIsLoggedIn, member });
   useEffect(() => {
     session.current = { userIsLoggedIn, member };
@@ -85,13 +91,16 @@ export function ArticleScreen({
   const markFavorites = useCallback(
     async (loadGeneration: number) => {
       const current = sessionGuard();
+      const askedAt = changes.current;
       const number = await KeyValueStore.getItem('mobile').catch(() => null);
       if (!number) return;
       const favorites = await BackendApi.getFavoriteArticles(number);
       const stale = !mounted.current || loadGeneration !== generation.current || !current();
       if (stale || !Array.isArray(favorites)) return;
+      const changedSince = (article: ArticleRecord) =>
+        article.id !== undefined && (changedAt.current.get(article.id) ?? 0) > askedAt;
       const listed = articlesNow.current;
-      if (listed) setArticles(addFavoriteFlag(listed, favorites));
+      if (listed) setArticles(addFavoriteFlag(listed, favorites, changedSince));
     },
     [sessionGuard, setArticles],
   );
@@ -156,23 +165,27 @@ export function ArticleScreen({
   }, [sessionKey, setArticles]);
 
   const changeFavorite = useCallback(
-    async (id: number | undefined, favorite: boolean) => {
+    (id: number | undefined, favorite: boolean) => {
       if (id === undefined) return;
-      const current = sessionGuard();
-      const number = await mobile();
-      if (!number) return;
-      const answer = favorite
-        ? await BackendApi.addFavoriteArticles(number, id)
-        : await BackendApi.removeFavoriteArticles(number, id);
-      if (!answer || !mounted.current || !current()) return;
-      const listed = articlesNow.current;
-      if (listed) setArticles(setFavoriteMark(listed, id, favorite));
-      Toast.show({
-        type: 'success',
-        text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
+      void onePerArticle(id, async () => {
+        const current = sessionGuard();
+        const number = await mobile();
+        if (!number) return;
+        const answer = favorite
+          ? await BackendApi.addFavoriteArticles(number, id)
+          : await BackendApi.removeFavoriteArticles(number, id);
+        if (!answer || !mounted.current || !current()) return;
+        changes.current += 1;
+        changedAt.current.set(id, changes.current);
+        const listed = articlesNow.current;
+        if (listed) setArticles(setFavoriteMark(listed, id, favorite));
+        Toast.show({
+          type: 'success',
+          text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
+        });
       });
     },
-    [mobile, sessionGuard, setArticles],
+    [mobile, onePerArticle, sessionGuard, setArticles],
   );
 
   if (isLoading) {
@@ -198,8 +211,8 @@ export function ArticleScreen({
           firstTimeContent={firstTimeContent}
           isMemberLoggedIn={userIsLoggedIn}
           navigation={navigation}
-          addFavoriteCallBack={() => void changeFavorite(item.id, true)}
-          removeFavoriteCallBack={() => void changeFavorite(item.id, false)}
+          addFavoriteCallBack={() => changeFavorite(item.id, true)}
+          removeFavoriteCallBack={() => changeFavorite(item.id, false)}
         />
       )}
       initialNumToRender={5}

@@ -12,6 +12,7 @@ import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { Article } from './Article';
 import { markedFavorites, withoutRemoved } from './favoriteEntries';
 import { setFavoriteMark } from './feedList';
+import { useOnePerArticle } from './useOnePerArticle';
 
 type Props = { navigation: AppNavigation; route: AppRoute<'FavoriteArticleScreen'> };
 
@@ -24,6 +25,7 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
   const favoritesNow = useRef(favorites);
   const mounted = useRef(true);
   const memberId = useRef(member?.id);
+  const onePerArticle = useOnePerArticle();
 
   const setFavorites = (list: ArticleRecord[]) => {
     favoritesNow.current = list;
@@ -38,19 +40,21 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
     };
   }, []);
 
-  const change = async (id: number | undefined, favorite: boolean) => {
+  const change = (id: number | undefined, favorite: boolean) => {
     if (id === undefined) return;
-    const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
-    if (!mobile) return;
-    const answer = favorite
-      ? await BackendApi.addFavoriteArticles(mobile, id)
-      : await BackendApi.removeFavoriteArticles(mobile, id);
-    if (!answer || !mounted.current) return;
-    const listed = favoritesNow.current;
-    setFavorites(favorite ? setFavoriteMark(listed, id, true) : withoutRemoved(listed, id));
-    Toast.show({
-      type: 'success',
-      text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
+    void onePerArticle(id, async () => {
+      const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
+      if (!mobile) return;
+      const answer = favorite
+        ? await BackendApi.addFavoriteArticles(mobile, id)
+        : await BackendApi.removeFavoriteArticles(mobile, id);
+      if (!answer || !mounted.current) return;
+      const listed = favoritesNow.current;
+      setFavorites(favorite ? setFavoriteMark(listed, id, true) : withoutRemoved(listed, id));
+      Toast.show({
+        type: 'success',
+        text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
+      });
     });
   };
 
@@ -83,8 +87,8 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
           article={item}
           isMemberLoggedIn={userIsLoggedIn}
           navigation={navigation}
-          addFavoriteCallBack={() => void change(item.id, true)}
-          removeFavoriteCallBack={() => void change(item.id, false)}
+          addFavoriteCallBack={() => change(item.id, true)}
+          removeFavoriteCallBack={() => change(item.id, false)}
         />
       )}
       initialNumToRender={5}

@@ -9,6 +9,7 @@ import { withoutId } from './favoriteEntries';
 import { FavoriteRow } from './FavoriteRow';
 import { openInAppBrowser } from './openInAppBrowser';
 import { showAlertWithDelay } from './showAlertWithDelay';
+import { useOnePerArticle } from './useOnePerArticle';
 
 const EMPTY =
   'Du har ingen favoritter. Legg til som favoritt ved å klikke på hjerte-ikonet under antrekk og innhold du liker';
@@ -27,6 +28,7 @@ export function FavoritesScreen({ route }: Props) {
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
   const triedLoad = useRef(false);
+  const onePerArticle = useOnePerArticle();
 
   const setFavorites = (list: ArticleRecord[] | undefined) => {
     favoritesNow.current = list;
@@ -58,16 +60,18 @@ export function FavoritesScreen({ route }: Props) {
     })().catch(() => {});
   }, [favorites]);
 
-  const remove = async (id: number | undefined) => {
+  const remove = (id: number | undefined) => {
     if (id === undefined) return;
-    const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
-    const answer = mobile ? await BackendApi.removeFavoriteArticles(mobile, id) : false;
-    if (!mounted.current) return;
-    if (!answer) {
-      showAlertWithDelay(REMOVE_FAILED);
-      return;
-    }
-    setFavorites(withoutId(favoritesNow.current ?? [], id));
+    void onePerArticle(id, async () => {
+      const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
+      const answer = mobile ? await BackendApi.removeFavoriteArticles(mobile, id) : false;
+      if (!mounted.current) return;
+      if (!answer) {
+        showAlertWithDelay(REMOVE_FAILED);
+        return;
+      }
+      setFavorites(withoutId(favoritesNow.current ?? [], id));
+    });
   };
 
   if (loading) {
@@ -96,7 +100,7 @@ export function FavoritesScreen({ route }: Props) {
         <FavoriteRow
           entry={item}
           onOpen={() => void openInAppBrowser(item.shareUrl)}
-          onRemove={() => void remove(item.id)}
+          onRemove={() => remove(item.id)}
         />
       )}
       style={styles.list}

@@ -23,15 +23,21 @@ export function appendNewArticles(
   return { list, added };
 }
 
-/** Copies of the listed articles, each marked by whether the member's favourites hold it. */
+/**
+ * Copies of the listed articles, each marked by whether the member's favourites hold it.
+ * Articles that `keep` names keep their own mark: a heart changed them after the favourites
+ * were asked for, so the answer is older than the mark.
+ */
 export function addFavoriteFlag(
   listed: readonly ArticleRecord[],
   favorites: readonly ArticleRecord[],
+  keep: (article: ArticleRecord) => boolean = () => false,
 ): ArticleRecord[] {
-  return listed.map((article) => ({
-    ...article,
-    favorite: favorites.some((favorite) => sameId(favorite, article)),
-  }));
+  return listed.map((article) =>
+    keep(article)
+      ? article
+      : { ...article, favorite: favorites.some((favorite) => sameId(favorite, article)) },
+  );
 }
 
 /** The list with the article of that `id` marked or unmarked; the others keep their objects. */

@@ -286,15 +286,39 @@ describe('the award program switch', () => {
     },
   );
 
-  it('turned on, opens "Terms" with the award-program term alone', async () => {
+  it('turned on, opens "Terms" once with the award-program term alone, and shows what the backend holds on the way back', async () => {
     await storeSession();
-    backend({ [`GET ${TERMS_PATH}`]: { body: [{ ...awardTerm, acceptedAt: null }] } });
+    const { requests } = backend({
+      [`GET ${TERMS_PATH}`]: { body: [{ ...awardTerm, acceptedAt: null }] },
+    });
     await renderScreen();
     expect(awardSwitch().props.on).toBe(false);
     fireEvent(awardSwitch(), 'valueChange', true);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Terms', {
-      terms: [{ ...awardTerm, acceptedAt: null }],
+    fireEvent(awardSwitch(), 'valueChange', true);
+    expect(mockNavigation.navigate.mock.calls).toEqual([
+      ['Terms', { terms: [{ ...awardTerm, acceptedAt: null }] }],
+    ]);
+    expect(awardSwitch().props.enabled).toBe(false);
+
+    // Back without an answer on the terms screen: the term is still not accepted.
+    const [event, backInFront] = mockNavigation.addListener.mock.calls[0];
+    expect(event).toBe('focus');
+    await act(async () => {
+      backInFront();
+      await flushPromises();
     });
+    expect(requests.filter((r) => r.path === TERMS_PATH)).toHaveLength(2);
+    expect(awardSwitch().props.on).toBe(false);
+    expect(awardSwitch().props.enabled).toBe(true);
+  });
+
+  it('turned off twice, asks once', async () => {
+    await storeSession();
+    backend();
+    await renderScreen();
+    fireEvent(awardSwitch(), 'valueChange', false);
+    fireEvent(awardSwitch(), 'valueChange', false);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
@@ -40,13 +40,45 @@ export function ProfileScreen() {
   const [pushNotificationToken, setPushNotificationToken] = useState<string | null>(null);
   const [awardProgramTermState, setAwardProgramTermState] = useState<TermRecord | null>(null);
   const [awardProgramEnabled, setAwardProgramEnabled] = useState(false);
+  // While a change of the award program is under way (its terms open, the question asked,
+  // the withdrawal sent) the switch takes no second change.
+  const awardBusy = useRef(false);
+  const [awardLocked, setAwardLocked] = useState(false);
+  const mounted = useRef(true);
   const [deleteDialogOpen, setDeleteDialogOpen] = useState(false);
   const saveLock = useLock();
   const deleteLock = useLock();
   const sessionMemberId = sessionMember?.id;
 
+  const holdAward = (held: boolean) => {
+    awardBusy.current = held;
+    setAwardLocked(held);
+  };
+
+  const loadAwardProgramTerm = useCallback(async () => {
+    if (sessionMemberId === undefined) return;
+    const terms = await BackendApi.getTerms(sessionMemberId, true);
+    const term = terms ? terms.find((t) => t.termsType === 'AwardProgram') : undefined;
+    if (!mounted.current || !term) return;
+    setAwardProgramTermState(term);
+    setAwardProgramEnabled(term.acceptedAt != null);
+  }, [sessionMemberId]);
+
+  // Back from the award program's terms without an answer there: the switch shows what the
+  // backend holds now.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!awardBusy.current) return;
+        holdAward(false);
+        loadAwardProgramTerm().catch(() => console.warn('Award program term not loaded'));
+      }),
+    [navigation, loadAwardProgramTerm],
+  );
+
   useEffect(() => {
     let active = true;
+    mounted.current = true;
 
     const loadMember = async () => {
       const token = await KeyValueStore.getItem('token');
@@ -66,15 +98,6 @@ export function ProfileScreen() {
       }
     };
 
-    const loadAwardProgramTerm = async () => {
-      if (sessionMemberId === undefined) return;
-      const terms = await BackendApi.getTerms(sessionMemberId, true);
-      const term = terms ? terms.find((t) => t.termsType === 'AwardProgram') : undefined;
-      if (!active || !term) return;
-      setAwardProgramTermState(term);
-      setAwardProgramEnabled(term.acceptedAt != null);
-    };
-
     loadMember()
       .catch(() => console.warn('Profile not loaded'))
       .finally(() => active && setLoading(false));
@@ -88,6 +111,7 @@ export function ProfileScreen() {
       .catch(() => {});
     return () => {
       active = false;
+      mounted.current = false;
     };
     // Loaded once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -167,6 +191,8 @@ export function ProfileScreen() {
   };
 
   const awardProgramSwitch = (value: boolean) => {
+    if (awardBusy.current) return;
+    holdAward(true);
     setAwardProgramEnabled(value);
     if (value) {
       enableAwardProgram();
@@ -176,7 +202,14 @@ export function ProfileScreen() {
       'Oops',
       'Er du sikker på at du vil melde deg ut av fordelsprogrammet?',
       [
-        { text: 'Avbryt', style: 'cancel', onPress: () => setAwardProgramEnabled(true) },
+        {
+          text: 'Avbryt',
+          style: 'cancel',
+          onPress: () => {
+            setAwardProgramEnabled(true);
+            holdAward(false);
+          },
+        },
         { text: 'OK', onPress: cancelAwardProgram2 },
       ],
       { cancelable: false },
@@ -247,6 +280,7 @@ export function ProfileScreen() {
             label="Fordelsprogram"
             value={awardProgramEnabled}
             onValueChange={awardProgramSwitch}
+            disabled={awardLocked}
           />
         ) : null}
         <View style={styles.actions}>

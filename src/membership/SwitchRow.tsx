@@ -3,16 +3,22 @@ import { Switch, Text, View } from 'react-native';
 import { ColorPalette } from '../app/look/ColorPalette';
 import { formLook } from './formLook';
 
-type Props = { label: string; value: boolean; onValueChange: (value: boolean) => void };
+type Props = {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+};
 
 /** A labelled switch of the profile form. */
-export function SwitchRow({ label, value, onValueChange }: Props) {
+export function SwitchRow({ label, value, onValueChange, disabled = false }: Props) {
   return (
     <View style={formLook.switchRow}>
       <Text style={[formLook.switchLabel, { marginLeft: 0 }]}>{label}</Text>
       <Switch
         value={value}
         onValueChange={onValueChange}
+        disabled={disabled}
         trackColor={{ true: ColorPalette.articleButton }}
         accessibilityLabel={label}
       />

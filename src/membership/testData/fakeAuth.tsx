@@ -51,5 +51,6 @@ export function fakeNavigation(canGoBack = true) {
     goBack: jest.fn(),
     popToTop: jest.fn(),
     canGoBack: jest.fn(() => canGoBack),
+    addListener: jest.fn((_event: string, _listener: () => void) => () => {}),
   };
 }
