@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
-import type { SentRequest, StubReply } from '../backend/testData/fetchStub';
+import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { Login } from './Login';
 import { LoginScreen } from './LoginScreen';
@@ -15,7 +15,7 @@ jest.spyOn(console, 'error').mockImplementation(() => {});
 
 const CODE_PATH = '/client/authentication/code?mobile=91234567';
 
-function backend(replies: Record<string, StubReply | ((r: SentRequest) => StubReply)> = {}) {
+function backend(replies: Record<string, StubReply | ((r: SentRequest) => StubAnswer)> = {}) {
   return stubFetch((request) => {
     const reply = replies[request.path];
     if (typeof reply === 'function') return reply(request);
@@ -53,6 +53,39 @@ const basic = (request: SentRequest) =>
 beforeEach(async () => {
   for (const key of ['token', 'mobile', 'isLoggedIn'] as const) await KeyValueStore.removeItem(key);
   await KeyValueStore.setItem('UUID', 'guid-1');
+});
+
+describe('a press while its request runs', () => {
+  it.each([
+    ['Login / Registrer', CODE_PATH, false],
+    ['Logg inn med kode', '/client/authentication/token', true],
+  ])(
+    '"%s" sends once and shows that it works until the answer is in',
+    async (button, path, atCode) => {
+      let answer: (reply: StubReply) => void = () => {};
+      const { requests } = backend({
+        [path]: () => new Promise<StubReply>((resolve) => (answer = resolve)),
+      });
+      renderLogin();
+      if (atCode) {
+        await reachCodeStep();
+        fireEvent.changeText(codeField(), '1234');
+      } else {
+        fireEvent.changeText(mobileField(), '91234567');
+      }
+      const busy = () => screen.getByRole('button', { name: button }).props.accessibilityState.busy;
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await act(flushPromises);
+      expect(requests.filter((r) => r.path === path)).toHaveLength(1);
+      expect(busy()).toBe(true);
+      await act(async () => {
+        answer({ status: 401 });
+        await flushPromises();
+      });
+      expect(busy()).toBe(false);
+    },
+  );
 });
 
 describe('the number step', () => {

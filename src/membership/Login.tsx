@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
@@ -10,8 +10,10 @@ import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { backIfPresent } from './backIfPresent';
+import { FormButton } from './FormButton';
 import { formLook } from './formLook';
 import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
+import { useLock } from './useLock';
 
 const CODE_REQUEST_FAILED = 'Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.';
 const LOGIN_REFUSED = 'Kunne ikke logget inn. Tastet du feil kode?';
@@ -25,6 +27,9 @@ export function Login({ navigation }: Props) {
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [message, setMessage] = useState('');
+  // Each step runs once at a time: a second press would ask for a second SMS code (voiding
+  // the first) or send the code twice.
+  const step = useLock();
 
   const handleInputChange = (text: string) => {
     setMessage('');
@@ -69,11 +74,14 @@ export function Login({ navigation }: Props) {
   };
 
   // The texts of failures stay generic: the code must never reach a log.
-  const run = (step: () => Promise<void>, failure: string) => () => {
-    step().catch(() => {
-      console.warn('Login step failed');
-      setMessage(failure);
-    });
+  const run = (action: () => Promise<void>, failure: string) => () => {
+    if (!step.take()) return;
+    action()
+      .catch(() => {
+        console.warn('Login step failed');
+        setMessage(failure);
+      })
+      .finally(step.release);
   };
 
   if (!codeSent) {
@@ -95,13 +103,12 @@ export function Login({ navigation }: Props) {
           onSubmitEditing={run(login, CODE_REQUEST_FAILED)}
         />
         <Text style={formLook.message}>{message}</Text>
-        <Pressable
-          style={styles.button}
+        <FormButton
+          text="Login / Registrer"
           onPress={run(login, CODE_REQUEST_FAILED)}
-          accessibilityRole="button"
-        >
-          <Text style={formLook.buttonText}>Login / Registrer</Text>
-        </Pressable>
+          busy={step.locked}
+          style={styles.button}
+        />
       </View>
     );
   }
@@ -125,13 +132,12 @@ export function Login({ navigation }: Props) {
         onSubmitEditing={run(loginWithCode, LOGIN_REFUSED)}
       />
       <Text style={formLook.message}>{message}</Text>
-      <Pressable
-        style={styles.button}
+      <FormButton
+        text="Logg inn med kode"
         onPress={run(loginWithCode, LOGIN_REFUSED)}
-        accessibilityRole="button"
-      >
-        <Text style={formLook.buttonText}>Logg inn med kode</Text>
-      </Pressable>
+        busy={step.locked}
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -152,10 +158,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  button: {
-    backgroundColor: ColorPalette.Black,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 16,
-  },
+  button: { marginTop: 16 },
 });

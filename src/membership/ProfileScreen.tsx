@@ -15,6 +15,7 @@ import { backIfPresent } from './backIfPresent';
 import { loadedBirthday } from './birthday';
 import { BirthdayField } from './BirthdayField';
 import { DeleteMemberDialog } from './DeleteMemberDialog';
+import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { formLook } from './formLook';
 import { profileBody } from './profileBody';
@@ -291,14 +292,12 @@ export function ProfileScreen() {
           >
             <Text style={styles.deleteText}>Slett bruker</Text>
           </Pressable>
-          <Pressable
+          <FormButton
+            text="Lagre"
             onPress={() => void save().catch(() => showAlert('', 'Lagring feilet!'))}
-            disabled={saveLock.locked}
-            accessibilityRole="button"
-            style={[formLook.button, styles.saveButton, saveLock.locked && formLook.buttonDisabled]}
-          >
-            <Text style={formLook.buttonText}>Lagre</Text>
-          </Pressable>
+            busy={saveLock.locked}
+            style={styles.saveButton}
+          />
         </View>
       </View>
       <DeleteMemberDialog

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
-import type { SentRequest, StubReply } from '../backend/testData/fetchStub';
+import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { LoginScreen } from './LoginScreen';
 import { RegisterMemberScreen } from './RegisterMemberScreen';
@@ -23,7 +23,7 @@ jest.spyOn(console, 'error').mockImplementation(() => {});
 const alert = jest.spyOn(Alert, 'alert');
 
 const REGISTER_PATH = '/client/authentication/register-member-send-logincode';
-type Replies = Record<string, StubReply | ((request: SentRequest) => StubReply)>;
+type Replies = Record<string, StubReply | ((request: SentRequest) => StubAnswer)>;
 
 function backend(replies: Replies = {}) {
   return stubFetch((request) => {
@@ -303,6 +303,35 @@ describe('a number that is registered already', () => {
     await act(flushPromises);
     expect(await screen.findByText('Skriv inn mobilnummer og få kode på SMS')).toBeTruthy();
     expect(screen.getByPlaceholderText('Mobilnummer', { exact: true }).props.value).toBe('');
+  });
+});
+
+describe('a press while its request runs', () => {
+  it.each([
+    ['Registrer', REGISTER_PATH],
+    ['Logg inn med kode', '/client/authentication/token'],
+  ])('"%s" sends once, with a spinner, until the answer is in', async (button, path) => {
+    let answer: (reply: StubReply) => void = () => {};
+    const { requests } = backend({
+      [path]: () => new Promise<StubReply>((resolve) => (answer = resolve)),
+    });
+    await renderScreen();
+    fillForm();
+    if (path !== REGISTER_PATH) {
+      await press('Registrer');
+      fireEvent.changeText(field('Kode'), '1234');
+    }
+    const target = () => screen.getByRole('button', { name: button });
+    fireEvent.press(target());
+    fireEvent.press(target());
+    await act(flushPromises);
+    expect(requests.filter((r) => r.path === path)).toHaveLength(1);
+    expect(target().props.accessibilityState.busy).toBe(true);
+    await act(async () => {
+      answer({ status: 500 });
+      await flushPromises();
+    });
+    expect(target().props.accessibilityState.busy).toBe(false);
   });
 });
 

@@ -19,6 +19,7 @@ import { getSettings } from '../backend/settings';
 import { showAlert } from '../platform/showAlert';
 import { backIfPresent } from './backIfPresent';
 import { BirthdayField } from './BirthdayField';
+import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { formLook } from './formLook';
 import { registrationBody } from './registrationBody';
@@ -191,14 +192,11 @@ export function RegisterMemberScreen() {
                 {newsletter ? NEWSLETTER_ON : NEWSLETTER_OFF}
               </Text>
             </View>
-            <Pressable
-              style={[formLook.button, registerLock.locked && formLook.buttonDisabled]}
-              disabled={registerLock.locked}
+            <FormButton
+              text="Registrer"
               onPress={() => void register()}
-              accessibilityRole="button"
-            >
-              <Text style={formLook.buttonText}>Registrer</Text>
-            </Pressable>
+              busy={registerLock.locked}
+            />
             <Pressable onPress={openPrivacy} accessibilityRole="link" style={styles.privacy}>
               <Text style={styles.privacyText}>
                 Les mer om hvordan vi behandler dine persondata i vår{' '}

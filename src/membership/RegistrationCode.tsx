@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import type { AppNavigation } from '../app/navigation/types';
@@ -7,6 +7,7 @@ import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import { backIfPresent } from './backIfPresent';
+import { FormButton } from './FormButton';
 import { formLook } from './formLook';
 import { isValidCode } from './mobileNumber';
 import { useLock } from './useLock';
@@ -71,14 +72,7 @@ export function RegistrationCode({ mobile, navigation }: Props) {
         placeholderTextColor={ColorPalette.grey}
       />
       <Text style={formLook.message}>{message}</Text>
-      <Pressable
-        style={[formLook.button, codeLock.locked && formLook.buttonDisabled]}
-        disabled={codeLock.locked}
-        onPress={onPress}
-        accessibilityRole="button"
-      >
-        <Text style={formLook.buttonText}>Logg inn med kode</Text>
-      </Pressable>
+      <FormButton text="Logg inn med kode" onPress={onPress} busy={codeLock.locked} />
     </View>
   );
 }
