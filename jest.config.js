@@ -1,3 +1,7 @@
+// Tests run in one fixed time zone, the chain's own; `npm run jest:west` runs the tests of
+// birthdays (calendar days) again west of UTC.
+process.env.TZ = process.env.JEST_TZ || 'Europe/Oslo';
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

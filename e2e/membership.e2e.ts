@@ -97,7 +97,7 @@ describe('membership', () => {
     assert.equal(body.email, 'ola.hansen@example.no');
     assert.equal(body.termsAccepted, true);
     assert.equal(body.newsletter, true);
-    assert.match(String(body.birthdate), /^1990-05-1[67]T\d\d:\d\d:\d\d\.\d{3}Z$/);
+    assert.equal(body.birthdate, '1990-05-17T00:00:00.000Z');
 
     await page.getByPlaceholder('Kode').fill(FIXED_CODE);
     await page.getByRole('button', { name: 'Logg inn med kode' }).click();

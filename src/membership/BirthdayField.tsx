@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DatePicker } from '../platform/DatePicker';
-import { formatBirthday } from './birthday';
+import { formatBirthday, pickedBirthday, pickerStart } from './birthday';
 import { formLook } from './formLook';
 
 type Props = {
@@ -17,7 +17,8 @@ export function BirthdayField({ birthdate, onChange }: Props) {
 
   const onPick = (date: Date | undefined) => {
     setPickerOpen(false);
-    if (date) onChange(date);
+    const day = date ? pickedBirthday(date) : null;
+    if (day) onChange(day);
   };
 
   return (
@@ -35,7 +36,7 @@ export function BirthdayField({ birthdate, onChange }: Props) {
           {shown || 'Fødselsdag'}
         </Text>
       </Pressable>
-      {pickerOpen ? <DatePicker value={birthdate ?? new Date()} onPick={onPick} /> : null}
+      {pickerOpen ? <DatePicker value={pickerStart(birthdate)} onPick={onPick} /> : null}
     </View>
   );
 }

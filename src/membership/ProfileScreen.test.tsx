@@ -163,7 +163,7 @@ describe('saving', () => {
     );
   });
 
-  it('sends what the fields hold, unchecked, and a newly chosen birthday as it comes', async () => {
+  it('sends what the fields hold, unchecked, and a newly picked birthday as midnight UTC of its day', async () => {
     await storeSession();
     const { requests } = backend();
     await renderScreen();
@@ -171,14 +171,14 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Epost'), '  not an address ');
     fireEvent(screen.getByLabelText('Nyheter og tilbud på epost'), 'valueChange', false);
     fireEvent.press(screen.getByRole('button', { name: 'Fødselsdag' }));
-    expect(screen.getByText('picker at 1990-05-17')).toBeTruthy();
+    expect(screen.getByText('picker at Thu May 17 1990')).toBeTruthy();
     await press('Velg dato');
     await press('Lagre');
     expect(JSON.parse(sent(requests, 'PUT')[0].body!)).toMatchObject({
       firstName: '',
       email: 'not an address',
       newsletter: false,
-      birthdate: '1990-05-17T10:30:00.000Z',
+      birthdate: '1990-05-17T00:00:00.000Z',
     });
   });
 

@@ -171,7 +171,7 @@ describe('the registration request', () => {
         mobile: '91234567',
         firstName: 'Kari',
         lastName: 'Nordmann',
-        birthdate: '1990-05-17T10:30:00.000Z',
+        birthdate: '1990-05-17T00:00:00.000Z',
         email: 'kari@example.no',
         termsAccepted: true,
         newsletter: false,

@@ -11,8 +11,8 @@ function dayText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-// The browser's own date input ("YYYY-MM-DD"). Like the phone's dialog, the chosen day keeps
-// the time of day of the starting value.
+// The browser's own date input ("YYYY-MM-DD"), read in the browser's own time zone. Like the
+// phone's dialog, the chosen day keeps the time of day of the starting value.
 function fromDayText(text: string, start: Date): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return undefined;
