@@ -8,9 +8,9 @@ import {
   useState,
 } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { AppNavigation } from '../app/navigation/types';
+import { showNotice } from '../app/notices';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
@@ -179,7 +179,7 @@ export function ArticleScreen({
         changedAt.current.set(id, changes.current);
         const listed = articlesNow.current;
         if (listed) setArticles(setFavoriteMark(listed, id, favorite));
-        Toast.show({
+        showNotice({
           type: 'success',
           text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
         });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { AppNavigation, AppRoute } from '../app/navigation/types';
+import { showNotice } from '../app/notices';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
@@ -51,7 +51,7 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
       if (!answer || !mounted.current) return;
       const listed = favoritesNow.current;
       setFavorites(favorite ? setFavoriteMark(listed, id, true) : withoutRemoved(listed, id));
-      Toast.show({
+      showNotice({
         type: 'success',
         text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
       });

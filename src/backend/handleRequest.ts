@@ -1,5 +1,4 @@
-import Toast from 'react-native-toast-message';
-
+import { showNotice } from '../app/notices';
 import type { ApiResult } from './ApiResult';
 import { emptyApiResult } from './ApiResult';
 import { getEnvVars } from './getEnvVars';
@@ -65,7 +64,7 @@ export async function handleRequest(
     result.success = false;
     console.error('Network error or unexpected error:', describe(failure));
     if (notice) {
-      Toast.show({ type: 'error', text1: 'Noe gikk galt', text2: describe(failure) });
+      showNotice({ type: 'error', text1: 'Noe gikk galt', text2: describe(failure) });
     }
     return result;
   }

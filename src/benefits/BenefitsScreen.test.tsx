@@ -6,6 +6,7 @@ import type { BenefitRecord } from '../backend/records';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { BONUS_NOTE, EMPTY_TEXT } from './BenefitsScreen';
+import { NOTICE_TIME_MS } from './NoticeArea';
 import { amountCoupon, bonusCoupon, demoMember, history, percentCoupon } from './testData/benefits';
 import { renderBenefitsApp } from './testData/renderBenefitsApp';
 
@@ -260,6 +261,35 @@ describe('redemption', () => {
     await flushPromises();
     expect(api.sent(REDEEM_PATH)).toHaveLength(0);
     expect(screen.getByText('Tilgjengelig saldo')).toBeTruthy();
+  });
+
+  it("shows the dialog's notices in the dialog after the screen's own notice has ended", async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const api = backend();
+      start([bonusCoupon]);
+      fireEvent.press(await screen.findByText('Trykk for å kopiere kode'));
+      await act(flushPromises);
+      expect(screen.getByText('Din kode er nå kopiert')).toBeTruthy();
+      await openDialog();
+      // The screen's notice ends while the dialog is open: its area draws again.
+      await act(async () => {
+        jest.advanceTimersByTime(NOTICE_TIME_MS + 1000);
+        await flushPromises();
+      });
+      fireEvent.press(screen.getByText('Rediger beløp'));
+      fireEvent.changeText(screen.getByLabelText('Beløp'), '0,5');
+      fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+      const dialog = () => within(screen.getByTestId('redemption-dialog'));
+      expect(await dialog().findByText('Feil verdi')).toBeTruthy();
+
+      fireEvent.changeText(screen.getByLabelText('Beløp'), '40');
+      fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+      expect(await dialog().findByText('Gjenværende saldo 110,-')).toBeTruthy();
+      expect(api.sent(REDEEM_PATH)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('closes the dialog on failure and keeps the balance', async () => {

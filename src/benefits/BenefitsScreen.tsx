@@ -4,10 +4,10 @@ import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ToastShowParams } from 'react-native-toast-message';
-import Toast from 'react-native-toast-message';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import type { AppNavigation, AppRoute } from '../app/navigation/types';
+import { showNotice } from '../app/notices';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
@@ -97,7 +97,7 @@ export function BenefitsScreen() {
   const copyToClipboard = async (code: string) => {
     try {
       await Clipboard.setStringAsync(code);
-      Toast.show({ type: 'success', text1: 'Din kode er nå kopiert', text2: code });
+      showNotice({ type: 'success', text1: 'Din kode er nå kopiert', text2: code });
     } catch (failure) {
       console.warn('Clipboard write failed:', failure instanceof Error ? failure.message : failure);
     }
@@ -120,14 +120,14 @@ export function BenefitsScreen() {
   const showAfterDialog = useCallback(() => {
     const notice = afterDialog.current;
     afterDialog.current = null;
-    if (notice) Toast.show(notice);
+    if (notice) showNotice(notice);
   }, []);
 
   const redeem = async () => {
     if (redeemingNow.current || !selected) return;
     const balance = selected.discountAmount ?? 0;
     if (chosenAmount !== null && chosenAmount < 1) {
-      Toast.show({
+      showNotice({
         type: 'error',
         text1: 'Feil verdi',
         text2: 'For øyeblikket kan du ikke bruke en verdi på mindre enn 1 krone.',
@@ -164,7 +164,7 @@ export function BenefitsScreen() {
       const list = await BackendApi.getBenefits(memberId!);
       if (!current()) return;
       setbenefits(list);
-      Toast.show({
+      showNotice({
         type: 'success',
         text1: 'Bonuspoeng er nå brukt',
         text2: `Gjenværende saldo ${formatAmount(newBalance)},-`,

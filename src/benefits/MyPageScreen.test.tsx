@@ -78,6 +78,21 @@ describe('my page', () => {
     expect(auth().benefitFetched).toBe(false);
   });
 
+  it('shows a failure while its spinner turns in its own notice area, and keeps it after', async () => {
+    await KeyValueStore.setItem('token', 'tok');
+    let answer: (reply: StubReply) => void = () => {};
+    backend({ member: new Promise<StubReply>((resolve) => (answer = resolve)) });
+    renderBenefitsApp('MyPage', { auth: { member: demoMember, generelReload: true } });
+    await act(flushPromises);
+    expect(screen.queryByText('Kvitteringer')).toBeNull();
+    await act(async () => {
+      answer({ status: 500 });
+      await flushPromises();
+    });
+    expect(screen.getByText('Noe gikk galt')).toBeTruthy();
+    expect(screen.getByText('Kvitteringer')).toBeTruthy();
+  });
+
   it('loads receipts, favourites and benefits once and shows their counts', async () => {
     const api = await backend();
     const { auth } = await myPage();

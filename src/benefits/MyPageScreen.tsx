@@ -127,43 +127,43 @@ export function MyPageScreen() {
     sessionGuard,
   ]);
 
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={ColorPalette.Black} />
-      </View>
-    );
-  }
-
+  // One notice area under both the spinner and the page: a failed load's notice is this
+  // page's, and it stays when the spinner goes.
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <ProfileData member={member} onEdit={() => navigation.navigate('Profile')} />
-        <MyPageCard
-          icon={<Ionicons name="receipt-outline" size={26} color={ColorPalette.Black} />}
-          label="Kvitteringer"
-          count={countText(receipts.length)}
-          enabled={receiptsDone}
-          raised={receiptsDone}
-          onPress={() => navigation.navigate('Receipts', { receipts })}
-        />
-        <MyPageCard
-          icon={<AppIcon name="percent" size={25} color={ColorPalette.Black} />}
-          label="Fordeler"
-          count={benefitCountText(benefits)}
-          enabled
-          raised={benefitFetched}
-          onPress={() => navigation.navigate('FORDELER', { screen: 'Benefits' })}
-        />
-        <MyPageCard
-          icon={<AppIcon name="heart" size={24} color={ColorPalette.Black} />}
-          label="Favorittinnlegg"
-          count={countText(favorites.length)}
-          enabled={favoritesDone}
-          raised={favoritesDone}
-          onPress={() => navigation.navigate('FavoriteArticleScreen', { favorites })}
-        />
-      </ScrollView>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={ColorPalette.Black} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <ProfileData member={member} onEdit={() => navigation.navigate('Profile')} />
+          <MyPageCard
+            icon={<Ionicons name="receipt-outline" size={26} color={ColorPalette.Black} />}
+            label="Kvitteringer"
+            count={countText(receipts.length)}
+            enabled={receiptsDone}
+            raised={receiptsDone}
+            onPress={() => navigation.navigate('Receipts', { receipts })}
+          />
+          <MyPageCard
+            icon={<AppIcon name="percent" size={25} color={ColorPalette.Black} />}
+            label="Fordeler"
+            count={benefitCountText(benefits)}
+            enabled
+            raised={benefitFetched}
+            onPress={() => navigation.navigate('FORDELER', { screen: 'Benefits' })}
+          />
+          <MyPageCard
+            icon={<AppIcon name="heart" size={24} color={ColorPalette.Black} />}
+            label="Favorittinnlegg"
+            count={countText(favorites.length)}
+            enabled={favoritesDone}
+            raised={favoritesDone}
+            onPress={() => navigation.navigate('FavoriteArticleScreen', { favorites })}
+          />
+        </ScrollView>
+      )}
       {focused ? <NoticeArea /> : null}
     </View>
   );

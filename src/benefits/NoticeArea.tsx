@@ -1,11 +1,18 @@
+import type { ComponentType, Ref } from 'react';
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import type { ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig, ToastProps } from 'react-native-toast-message';
 import Toast, { BaseToast, ErrorToast } from 'react-native-toast-message';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import type { NoticeHost } from '../app/notices';
+import { useNoticeArea } from '../app/notices';
 
 export const NOTICE_TIME_MS = 10_000;
+
+// Given a ref, the library's host hands its handle to that ref instead of entering the
+// library's own list, so only showNotice reaches it.
+const OwnHost = Toast as unknown as ComponentType<ToastProps & { ref: Ref<NoticeHost> }>;
 
 const config: ToastConfig = {
   success: (props) => (
@@ -23,22 +30,31 @@ const config: ToastConfig = {
 
 type Props = {
   topOffset?: number;
-  /** Called once the area has left the screen, when notices go to the next host again. */
+  /** Takes the notices while true (a screen in front, a dialog open). */
+  active?: boolean;
+  /** Called once the area has left the screen, when notices go to the next area again. */
   onGone?: () => void;
 };
 
 /**
- * A screen's own notice host: while it is mounted it takes every notice, the request
- * routine's included, and keeps each for ten seconds. The library hands notices to the host
- * that rendered last, so this one renders only for its own notices (memo, stable props).
+ * A screen's or a dialog's own notice area: while active it takes every notice, the request
+ * routine's included, and keeps each for ten seconds.
  */
-export const NoticeArea = memo(function NoticeArea({ topOffset = 10, onGone }: Props) {
+export const NoticeArea = memo(function NoticeArea({
+  topOffset = 10,
+  active = true,
+  onGone,
+}: Props) {
+  const host = useRef<NoticeHost>(null);
+  useNoticeArea(host, active);
   const gone = useRef(onGone);
   useEffect(() => {
     gone.current = onGone;
   });
   useEffect(() => () => gone.current?.(), []);
-  return <Toast topOffset={topOffset} visibilityTime={NOTICE_TIME_MS} config={config} />;
+  return (
+    <OwnHost ref={host} topOffset={topOffset} visibilityTime={NOTICE_TIME_MS} config={config} />
+  );
 });
 
 const styles = StyleSheet.create({

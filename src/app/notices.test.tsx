@@ -1,0 +1,46 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { NoticeArea } from '../benefits/NoticeArea';
+import { showNotice } from './notices';
+
+jest.spyOn(console, 'error').mockImplementation(() => {});
+
+/** The app's host beside a screen's area and a dialog's, each in a box of its own. */
+function Areas({ screenArea, dialog }: { screenArea: boolean; dialog: boolean }) {
+  return (
+    <>
+      <View testID="app">
+        <Toast />
+      </View>
+      <View testID="screen">{screenArea ? <NoticeArea /> : null}</View>
+      <View testID="dialog">{dialog ? <NoticeArea topOffset={110} /> : null}</View>
+    </>
+  );
+}
+
+const shownIn = (box: string, text: string) => within(screen.getByTestId(box)).queryByText(text);
+
+it('shows each notice in the area on top, however the areas drew before', async () => {
+  const view = render(<Areas screenArea dialog={false} />);
+  await act(async () => showNotice({ type: 'success', text1: 'Kopiert' }));
+  expect(shownIn('screen', 'Kopiert')).toBeTruthy();
+
+  view.rerender(<Areas screenArea dialog />);
+  // The screen's own notice comes and goes again while the dialog is open; it keeps nothing.
+  await act(async () => showNotice({ type: 'success', text1: 'Feil verdi' }));
+  expect(shownIn('dialog', 'Feil verdi')).toBeTruthy();
+  view.rerender(<Areas screenArea dialog />);
+  await act(async () => showNotice({ type: 'error', text1: 'Noe gikk galt' }));
+  expect(shownIn('dialog', 'Noe gikk galt')).toBeTruthy();
+  expect(shownIn('screen', 'Noe gikk galt')).toBeNull();
+
+  view.rerender(<Areas screenArea dialog={false} />);
+  await act(async () => showNotice({ type: 'success', text1: 'Bonuspoeng er nå brukt' }));
+  expect(shownIn('screen', 'Bonuspoeng er nå brukt')).toBeTruthy();
+
+  view.rerender(<Areas screenArea={false} dialog={false} />);
+  await act(async () => showNotice({ type: 'success', text1: 'Lagt til favoritter' }));
+  expect(shownIn('app', 'Lagt til favoritter')).toBeTruthy();
+});

@@ -1,0 +1,39 @@
+import type { RefObject } from 'react';
+import { useLayoutEffect } from 'react';
+import type { ToastShowParams } from 'react-native-toast-message';
+import Toast from 'react-native-toast-message';
+
+/** What a notice area's host can do: the notice library's own handle. */
+export type NoticeHost = { show(params: ToastShowParams): void; hide(): void };
+
+// The notice areas that take notices now, in the order they became active. The library on
+// its own sends a notice to whichever host drew last (a host draws again whenever its own
+// notice comes or goes), so the areas are kept out of its reach and chosen here.
+const areas: RefObject<NoticeHost | null>[] = [];
+
+/**
+ * Shows a notice in the area on top: an open dialog's, else the showing screen's own, else
+ * the app's notice host.
+ */
+export function showNotice(params: ToastShowParams): void {
+  for (let index = areas.length - 1; index >= 0; index--) {
+    const host = areas[index].current;
+    if (host) {
+      host.show(params);
+      return;
+    }
+  }
+  Toast.show(params);
+}
+
+/** Makes a notice area's host the one on top while `active`; the last one made active wins. */
+export function useNoticeArea(host: RefObject<NoticeHost | null>, active: boolean): void {
+  useLayoutEffect(() => {
+    if (!active) return;
+    areas.push(host);
+    return () => {
+      const index = areas.lastIndexOf(host);
+      if (index !== -1) areas.splice(index, 1);
+    };
+  }, [active, host]);
+}
