@@ -1,5 +1,6 @@
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
+import { randomUUID } from 'expo-crypto';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,29 +12,40 @@ import type { MenuButtonRecord } from '../backend/records';
 import { ColorPalette } from './look/ColorPalette';
 import { mainLogo } from './look/LogoTitle';
 import { menuEntryAction } from './menuEntryAction';
-import { routeLevel } from './navigation/routeNames';
+import { routeLevel, throughBenefitsGate } from './navigation/routeNames';
 
 type Props = { navigation: NavigationHelpers<ParamListBase> };
+type Navigation = Props['navigation'];
+
+/** A screen of the start tab, with the start page kept under it, so back returns there. */
+function openInStartTab(navigation: Navigation, screen: 'Home' | 'Contact' | 'Info') {
+  navigation.navigate('Home', {
+    screen: 'STARTSIDE',
+    params: screen === 'Home' ? { screen } : { screen, initial: false },
+  });
+}
 
 /**
  * The drawer knows its own routes only: a tab is chosen through "Home", and a stack screen
- * ("Offers", "Favorites") opens in the stack of the tab that is showing. A name the app does
- * not know goes to the navigation unchanged.
+ * ("Offers", "Favorites") opens in the stack of the tab that is showing, above its first
+ * screen. A name the app does not know goes to the navigation unchanged. The benefits stay
+ * behind their gate: a visitor is sent to the login.
  */
-function openPage(navigation: NavigationHelpers<ParamListBase>, page: string) {
-  const level = routeLevel(page);
+function openPage(navigation: Navigation, page: string, loggedIn: boolean) {
+  const target = throughBenefitsGate(page, loggedIn);
+  const level = routeLevel(target);
+  const tabs = navigation.getState()?.routes.find((route) => route.name === 'Home')?.state;
+  const tab = tabs?.index === undefined ? undefined : tabs.routes[tabs.index]?.name;
   if (level === 'tab') {
-    navigation.navigate('Home', { screen: page });
+    navigation.navigate('Home', { screen: target });
   } else if (level === 'stack') {
-    const tabs = navigation.getState()?.routes.find((route) => route.name === 'Home')?.state;
-    const tab = tabs?.index === undefined ? undefined : tabs.routes[tabs.index]?.name;
-    navigation.navigate('Home', { screen: tab ?? 'STARTSIDE', params: { screen: page } });
+    navigation.navigate('Home', {
+      screen: tab ?? 'STARTSIDE',
+      params: { screen: target, initial: false },
+    });
   } else {
-    navigation.navigate(page);
-    return;
+    navigation.navigate(target);
   }
-  // The drawer route stays the same, so the drawer does not close by itself.
-  navigation.dispatch(DrawerActions.closeDrawer());
 }
 
 /** The side menu: the logo, the backend's entries and the fixed entries. */
@@ -64,17 +76,25 @@ export function DrawerComponent({ navigation }: Props) {
     };
   }, [setuserIsLoggedIn, sessionGuard]);
 
+  // Every choice closes the menu in the same motion that opens its target: most choices stay
+  // on the drawer route that is showing, where the drawer does not close by itself.
+  const choose = (open: () => void) => () => {
+    open();
+    navigation.dispatch(DrawerActions.closeDrawer());
+  };
+
   const openEntry = (entry: MenuButtonRecord) => {
     const action = menuEntryAction(entry);
     if (action.kind === 'webshop') {
       navigation.navigate('Home', { screen: 'NETTBUTIKK' });
       const home = navigation.getState()?.routes.find((route) => route.name === 'Home');
+      // A new request each time, so pressing the same entry again loads its page again.
       navigation.dispatch({
-        ...CommonActions.setParams({ navigateUrl: action.url }),
+        ...CommonActions.setParams({ navigateUrl: action.url, navigateKey: randomUUID() }),
         ...(home ? { source: home.key } : {}),
       });
     } else if (action.kind === 'page') {
-      openPage(navigation, action.page);
+      openPage(navigation, action.page, userIsLoggedIn);
     }
   };
 
@@ -87,14 +107,13 @@ export function DrawerComponent({ navigation }: Props) {
       loggingOut.current = false;
     }
     // The start page, whichever tab or screen was showing.
-    navigation.navigate('Home', { screen: 'STARTSIDE', params: { screen: 'Home' } });
-    navigation.dispatch(DrawerActions.closeDrawer());
+    choose(() => openInStartTab(navigation, 'Home'))();
   };
 
   return (
     <View style={[styles.menu, { paddingTop: insets.top }]}>
       <Pressable
-        onPress={() => navigation.navigate('Home')}
+        onPress={choose(() => openInStartTab(navigation, 'Home'))}
         accessibilityRole="button"
         accessibilityLabel="Til startsiden"
       >
@@ -104,25 +123,24 @@ export function DrawerComponent({ navigation }: Props) {
         {entries.map((entry, index) => (
           <Fragment key={`${String(entry.Id)}-${entry.name}-${index}`}>
             {index > 0 ? <View style={styles.separator} /> : null}
-            <MenuRow text={entry.name ?? ''} onPress={() => openEntry(entry)} />
+            <MenuRow text={entry.name ?? ''} onPress={choose(() => openEntry(entry))} />
           </Fragment>
         ))}
         <View style={styles.separator} />
         <View style={styles.gap40} />
         <MenuRow
           text="Kundeservice"
-          onPress={() =>
-            navigation.navigate('Home', { screen: 'STARTSIDE', params: { screen: 'Contact' } })
-          }
+          onPress={choose(() => openInStartTab(navigation, 'Contact'))}
         />
         <View style={styles.separator} />
-        <MenuRow text="Retur" onPress={() => navigation.navigate('Home', { screen: 'RETUR' })} />
+        <MenuRow
+          text="Retur"
+          onPress={choose(() => navigation.navigate('Home', { screen: 'RETUR' }))}
+        />
         <View style={styles.separator} />
         <MenuRow
           text="App innstillinger"
-          onPress={() =>
-            navigation.navigate('Home', { screen: 'STARTSIDE', params: { screen: 'Info' } })
-          }
+          onPress={choose(() => openInStartTab(navigation, 'Info'))}
         />
         <View style={styles.separator} />
         {userIsLoggedIn ? (

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../app/look/AppIcon';
@@ -34,8 +34,13 @@ function ArticleCard({
   removeFavoriteCallBack,
   navigation,
 }: ArticleProps) {
+  // Read at the press, so that a login does not draw the card again.
+  const loggedIn = useRef(isMemberLoggedIn);
+  useEffect(() => {
+    loggedIn.current = isMemberLoggedIn;
+  }, [isMemberLoggedIn]);
   const onImagePress = useCallback(
-    (image: ArticleImageRecord) => modalHandler(navigation, image),
+    (image: ArticleImageRecord) => modalHandler(navigation, image, loggedIn.current),
     [navigation],
   );
   const images = article.images ?? [];

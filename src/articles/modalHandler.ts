@@ -1,10 +1,14 @@
-import { isStackRoute } from '../app/navigation/routeNames';
+import { isStackRoute, throughBenefitsGate } from '../app/navigation/routeNames';
 import type { AppNavigation, MainStackRouteName } from '../app/navigation/types';
 import type { ArticleImageRecord } from '../backend/records';
 import { imagePressTarget } from './imagePressTarget';
 
 /** The reaction to a press on an article's picture. */
-export function modalHandler(navigation: AppNavigation, image: ArticleImageRecord): void {
+export function modalHandler(
+  navigation: AppNavigation,
+  image: ArticleImageRecord,
+  loggedIn: boolean,
+): void {
   const target = imagePressTarget(image);
   switch (target.kind) {
     case 'webshop':
@@ -13,12 +17,15 @@ export function modalHandler(navigation: AppNavigation, image: ArticleImageRecor
     case 'video':
       navigation.push('ArticleVideo', { image, videoURL: target.videoURL });
       return;
-    case 'page':
+    case 'page': {
       // The name comes from the backend: a stack screen is pushed; a tab or drawer name can
-      // only be reached by navigating, which leaves an unknown name unhandled.
-      if (isStackRoute(target.page)) navigation.push(target.page as MainStackRouteName);
-      else (navigation.navigate as (name: string) => void)(target.page);
+      // only be reached by navigating, which leaves an unknown name unhandled. The benefits
+      // keep their gate.
+      const page = throughBenefitsGate(target.page, loggedIn);
+      if (isStackRoute(page)) navigation.push(page as MainStackRouteName);
+      else (navigation.navigate as (name: string) => void)(page);
       return;
+    }
     case 'zoom':
       navigation.push('ArticleImageZoom', { image, imgUrl: target.imgUrl });
       return;

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { jsString } from '../backend/appMemberScript';
 import type { WebFrameProps } from './WebFrame.types';
 
 export type { NavigationState, WebFrameProps } from './WebFrame.types';
@@ -12,6 +13,8 @@ const ignoreMessage = () => {};
 export function WebFrame({
   ref,
   source,
+  loadKey,
+  fallbackSource,
   scriptBeforeContent,
   shouldLoad,
   onNavigationState,
@@ -35,16 +38,28 @@ export function WebFrame({
     [],
   );
 
+  const loadedKey = useRef(loadKey);
   useEffect(() => {
     if (!source) return;
+    const again = loadKey !== loadedKey.current;
+    loadedKey.current = loadKey;
     // Android asks onShouldStartLoadWithRequest only for loads the page starts, not for the
-    // address the app hands over, so that one is checked here. iOS asks for both.
-    if (Platform.OS === 'android' && !shouldLoad(source, true)) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setShown(source);
-    // Only a new address counts; the rules may change without reloading the page.
+    // address the app hands over, so that one is checked here. iOS asks for both. A first
+    // address that may not load here leaves the default page rather than a blank screen.
+    let next = source;
+    if (Platform.OS === 'android' && !shouldLoad(source, true)) {
+      if (shown || !fallbackSource || !shouldLoad(fallbackSource, true)) return;
+      next = fallbackSource;
+    } else if (again && source === shown) {
+      // The same address asked for again: the web view goes there anew, keeping its history.
+      webView.current?.injectJavaScript(`window.location.assign(${jsString(source)}); true;`);
+      return;
+    }
+
+    setShown(next);
+    // Only a new address or a new request counts; the rules may change without reloading.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [source]);
+  }, [source, loadKey]);
 
   if (!shown) return null;
 

@@ -8,6 +8,10 @@ export type WebFrameProps = {
   ref?: Ref<WebViewHandle>;
   /** The address to show; the empty text shows nothing. */
   source: string;
+  /** A new key loads `source` again, even when it is the address showing. */
+  loadKey?: string;
+  /** Shown instead when the first address may not be loaded here (blocked, or for the browser). */
+  fallbackSource: string;
   /** Runs in every page before its content loads. */
   scriptBeforeContent: string;
   /** Asked before every load, also for `source` itself; false keeps the load out. */

@@ -15,6 +15,8 @@ export type { NavigationState, WebFrameProps } from './WebFrame.types';
 export function WebFrame({
   ref,
   source,
+  loadKey,
+  fallbackSource,
   scriptBeforeContent,
   shouldLoad,
   onLoadStart,
@@ -40,14 +42,28 @@ export function WebFrame({
     [],
   );
 
+  const loadedKey = useRef(loadKey);
   useEffect(() => {
-    if (!source || !shouldLoad(source, true)) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setShown(source);
+    if (!source) return;
+    const again = loadKey !== loadedKey.current;
+    loadedKey.current = loadKey;
+    let next = source;
+    if (!shouldLoad(source, true)) {
+      // A first address that may not load here leaves the default page, not a blank one.
+      if (shown || !fallbackSource || !shouldLoad(fallbackSource, true)) return;
+      next = fallbackSource;
+    } else if (again && source === shown && frame.current) {
+      // The same address asked for again: setting the frame's address loads it anew.
+      frame.current.src = source;
+      onLoadStart();
+      return;
+    }
+
+    setShown(next);
     onLoadStart();
-    // Only a new address counts; the rules may change without reloading the page.
+    // Only a new address or a new request counts; the rules may change without reloading.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [source]);
+  }, [source, loadKey]);
 
   return (
     <View style={styles.fill}>

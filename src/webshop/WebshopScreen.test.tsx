@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
@@ -61,12 +65,14 @@ function backend({ blocker = '', openBrowser = '' }: Texts = {}) {
 }
 
 const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
 
 async function renderWebshop(params?: WebshopParams, { waitForBackend = true } = {}) {
   const view = render(
     <AuthProvider>
       <Probe />
       <NavigationContainer
+        ref={navigation}
         initialState={{ routes: [{ name: 'Start' }, { name: 'Webshop', params }] }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -80,6 +86,8 @@ async function renderWebshop(params?: WebshopParams, { waitForBackend = true } =
   return view;
 }
 
+const webshopRouteKey = () =>
+  navigation.getRootState()?.routes.find((route) => route.name === 'Webshop')?.key;
 const props = () => webView.props as Record<string, (...args: unknown[]) => unknown>;
 const source = () => (webView.props?.source as { uri: string }).uri;
 const startLoad = (url: string, isTopFrame = true) =>
@@ -156,6 +164,52 @@ describe('the address', () => {
       linking.emit('velka://webshop?url=https%3A%2F%2Fshop.example%2Fsalg%3Fa%3D1'),
     );
     expect(source()).toBe('https://shop.example/salg?a=1');
+  });
+});
+
+describe('the first address and later requests', () => {
+  /** The tracking question stays open until the test answers it. */
+  function holdTrackingQuestion() {
+    let answer: (granted: boolean) => void = () => {};
+    jest
+      .mocked(isTrackingGranted)
+      .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    return (granted: boolean) => act(async () => answer(granted));
+  }
+
+  it('keeps a link that came while the tracking question was open', async () => {
+    const answer = holdTrackingQuestion();
+    backend();
+    await renderWebshop({ navigateUrl: 'https://shop.example/jakker' });
+    await act(async () => linking.emit('velka://webshop?url=https%3A%2F%2Fshop.example%2Fsalg'));
+    await answer(true);
+    expect(source()).toBe('https://shop.example/salg');
+  });
+
+  it('shows the default page when the first address is one the rules keep out', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const answer = holdTrackingQuestion();
+    backend({ blocker: '/checkout' });
+    await renderWebshop({ navigateUrl: 'https://shop.example/checkout' });
+    await answer(true);
+    expect(source()).toBe('http://localhost:4001');
+  });
+
+  it('loads the same address again for a new request, in the page it shows', async () => {
+    backend();
+    await renderWebshop({ navigateUrl: 'https://shop.example/jakker', key: 'first' });
+    const tagged = 'https://shop.example/jakker?utm_source=app&noThirdPartyTrackers=true';
+    expect(source()).toBe(tagged);
+    webView.injectJavaScript.mockClear();
+    const again = { navigateUrl: 'https://shop.example/jakker', key: 'second' };
+    await act(async () => {
+      navigation.dispatch({ ...CommonActions.setParams(again), source: webshopRouteKey() });
+      await flushPromises();
+    });
+    expect(webView.injectJavaScript).toHaveBeenCalledWith(
+      `window.location.assign(${JSON.stringify(tagged)}); true;`,
+    );
+    expect(source()).toBe(tagged);
   });
 });
 

@@ -27,7 +27,7 @@ import { addUrlParameters } from './AddDateTimeToWebshopUrl';
 import { deepLinkAddress } from './deepLinkAddress';
 import type { UrlRules } from './navigationDecision';
 import { navigationDecision } from './navigationDecision';
-import { webshopAddress } from './webshopAddress';
+import { webshopAddress, webshopRequestKey } from './webshopAddress';
 import { WebshopNavBtns } from './WebshopNavBtns';
 import { webshopPageScript } from './webshopPageScript';
 
@@ -39,13 +39,18 @@ export function WebshopScreen() {
     useAuth();
   const { width } = useWindowDimensions();
   const navigateUrl = webshopAddress(route.params);
+  const requestKey = webshopRequestKey(route.params);
   const memberId = member?.id;
 
-  // With no address given the shop opens at its root, without the app's parameters.
-  const [currentUrl, setCurrentUrl] = useState(() =>
-    navigateUrl ? '' : getSettings().defaultWebshopUrl,
-  );
-  const current = useRef(currentUrl);
+  // With no address given the shop opens at its root, without the app's parameters. A new
+  // request key with the same address loads it again.
+  const [load, setLoad] = useState<{ address: string; key?: string }>(() => ({
+    address: navigateUrl ? '' : getSettings().defaultWebshopUrl,
+  }));
+  const current = useRef(load.address);
+  // Counts the addresses set; an address decided on before a newer one (a link that came
+  // while the tracking question was open) is dropped.
+  const shownCount = useRef(0);
   const rules = useRef<UrlRules>({ openBrowser: '', block: '' });
   const [origins, setOrigins] = useState(defaultWebshopOrigins);
   const [frame, setFrame] = useState<WebViewHandle | null>(null);
@@ -55,9 +60,10 @@ export function WebshopScreen() {
   const [barWidth] = useState(() => new Animated.Value(0));
   const hideBar = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const show = useCallback((address: string) => {
+  const show = useCallback((address: string, key?: string) => {
+    shownCount.current += 1;
     current.current = address;
-    setCurrentUrl(address);
+    setLoad({ address, key });
   }, []);
 
   useEffect(() => {
@@ -108,16 +114,18 @@ export function WebshopScreen() {
   useEffect(() => {
     if (!navigateUrl || navigateUrl === current.current) return;
     let active = true;
+    const askedAt = shownCount.current;
     isTrackingGranted()
       .catch(() => false)
       .then((granted) => {
-        if (!active) return;
-        show(addUrlParameters(navigateUrl, { utm_source: 'app', noThirdPartyTrackers: granted }));
+        if (!active || shownCount.current !== askedAt) return;
+        const tags = { utm_source: 'app', noThirdPartyTrackers: granted };
+        show(addUrlParameters(navigateUrl, tags), requestKey);
       });
     return () => {
       active = false;
     };
-  }, [navigateUrl, show]);
+  }, [navigateUrl, requestKey, show]);
 
   // The shared reference follows the most recently shown webshop, and the history flags are
   // this page's own again when it comes back to the front.
@@ -199,7 +207,9 @@ export function WebshopScreen() {
     <SafeAreaView style={styles.page} edges={['top']}>
       <WebFrame
         ref={setFrame}
-        source={currentUrl}
+        source={load.address}
+        loadKey={load.key}
+        fallbackSource={getSettings().defaultWebshopUrl}
         scriptBeforeContent={webshopPageScript(hashedMemberId, getAppVersion(), origins)}
         shouldLoad={shouldLoad}
         onNavigationState={onNavigationState}

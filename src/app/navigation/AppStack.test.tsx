@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 
 import { KeyValueStore } from '../../backend/KeyValueStore';
 import { flushPromises, stubFetch } from '../../backend/testData/fetchStub';
+import { DrawerComponent } from '../DrawerComponent';
 import { registerForPushNotificationsAsync } from '../registerForPushNotificationsAsync';
 import { webshopMounts } from '../testData/mockWebshopScreen';
 import { AppStack } from './AppStack';
@@ -106,6 +107,21 @@ describe('the tabs', () => {
     expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  it.each(['RETUR', 'NETTBUTIKK'])(
+    'drops a login left unfinished in %s when the user moves to another tab',
+    async (kept) => {
+      backend();
+      await renderApp();
+      fireEvent.press(tab(kept));
+      fireEvent.press(tab('FORDELER'));
+      expect(await screen.findByText('Login')).toBeTruthy();
+      fireEvent.press(tab('ANTREKK'));
+      fireEvent.press(tab(kept));
+      await act(flushPromises);
+      expect(screen.queryByText('Login')).toBeNull();
+    },
+  );
+
   it('shows the benefits tab for a stored session', async () => {
     await KeyValueStore.setItem('isLoggedIn', '1');
     backend();
@@ -177,6 +193,69 @@ describe('the side menu', () => {
     expect(webshopMounts).toEqual([]);
     fireEvent.press(screen.getByText('Min side'));
     expect(await screen.findByText('Min side-skjermen')).toBeTruthy();
+  });
+
+  const drawer = () => screen.UNSAFE_getByType(DrawerComponent).props.navigation;
+  const menuOpen = () =>
+    (drawer().getState().history as { type: string }[]).some((entry) => entry.type === 'drawer');
+
+  it.each([
+    ['Kundeservice', 'Kontakt oss'],
+    ['App innstillinger', 'Informasjon'],
+  ])(
+    'opens "%s" from another tab with the start page under it, and closes',
+    async (entry, shown) => {
+      await KeyValueStore.setItem('isLoggedIn', '1');
+      backend(undefined, false);
+      await renderApp();
+      fireEvent.press(tab('FORDELER'));
+      await screen.findByText('Fordeler');
+      await act(async () => {
+        fireEvent.press(screen.getByText(entry));
+        await flushPromises();
+      });
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
+      expect(menuOpen()).toBe(false);
+      fireEvent.press(screen.getByLabelText('Tilbake'));
+      expect(await screen.findByText('Artikler')).toBeTruthy();
+    },
+  );
+
+  it.each(['Retur', 'Til startsiden'])('closes after "%s"', async (entry) => {
+    backend(undefined, false);
+    await renderApp();
+    await act(async () => drawer().openDrawer());
+    expect(menuOpen()).toBe(true);
+    const target = screen.queryByLabelText(entry) ?? screen.getByText(entry);
+    await act(async () => {
+      fireEvent.press(target);
+      await flushPromises();
+    });
+    expect(menuOpen()).toBe(false);
+  });
+
+  it.each(['FORDELER', 'Benefits'])(
+    'sends a visitor to the login for an entry naming %p',
+    async (page) => {
+      backend(undefined, [{ Id: 9, name: 'Mine fordeler', navigationPage: page }]);
+      await renderApp();
+      fireEvent.press(await screen.findByText('Mine fordeler'));
+      expect(await screen.findByText('Login')).toBeTruthy();
+      expect(screen.queryByText('Fordeler')).toBeNull();
+    },
+  );
+
+  it('loads the page of the same webshop entry again on a second press', async () => {
+    backend(undefined, menu);
+    await renderApp();
+    fireEvent.press(await screen.findByText('Jakker'));
+    const first = (await screen.findByText(/^request /)).props.children;
+    fireEvent.press(screen.getByText('Jakker'));
+    await act(flushPromises);
+    const second = screen.getByText(/^request /).props.children;
+    expect(second).not.toBe(first);
+    expect(screen.getByText('webshop at https://shop.example/jakker')).toBeTruthy();
   });
 
   it('shows only the fixed entries when the backend has none', async () => {

@@ -12,7 +12,7 @@ import { ColorPalette } from '../look/ColorPalette';
 import type { VkaGlyphName } from '../look/vkaGlyphs';
 import { DiscardWhenBlurred } from './DiscardWhenBlurred';
 import { MainStackNavigator } from './MainStackNavigator';
-import { tabAddress, webshopLink } from './tabAddress';
+import { tabAddress, tabRequestKey, webshopLink } from './tabAddress';
 import type { DrawerParamList, TabParamList } from './types';
 import { WebshopTabStack } from './WebshopTabStack';
 
@@ -54,6 +54,7 @@ export function BottomTabNavigator({ navigation, route }: Props) {
   }, [navigation]);
 
   const drawerUrl = route.params?.navigateUrl;
+  const drawerKey = route.params?.navigateKey;
 
   return (
     <Tab.Navigator
@@ -79,7 +80,12 @@ export function BottomTabNavigator({ navigation, route }: Props) {
         options={{ tabBarLabel: 'NETTBUTIKK', tabBarIcon: tabIcon('cart', 24) }}
       >
         {(props) => (
-          <WebshopTab {...props} drawerUrl={drawerUrl} defaultAddress={defaultWebshopUrl} />
+          <WebshopTab
+            {...props}
+            drawerUrl={drawerUrl}
+            drawerKey={drawerKey}
+            defaultAddress={defaultWebshopUrl}
+          />
         )}
       </Tab.Screen>
       <Tab.Screen
@@ -126,23 +132,44 @@ type WebshopTabProps = {
   navigation: Parameters<typeof WebshopTabStack>[0]['navigation'];
   route: { params?: TabParamList['NETTBUTIKK'] };
   drawerUrl: string | undefined;
+  /** New with each press of a side-menu entry, also of the same one again. */
+  drawerKey: string | undefined;
   defaultAddress: string;
 };
 
 /** The kept webshop tab: the newest address from the side menu, a link or a button wins. */
-function WebshopTab({ navigation, route, drawerUrl, defaultAddress }: WebshopTabProps) {
+function WebshopTab({ navigation, route, drawerUrl, drawerKey, defaultAddress }: WebshopTabProps) {
   const tabUrl = tabAddress(route.params);
-  const [sources, setSources] = useState({ tabUrl, drawerUrl });
-  const [address, setAddress] = useState(tabUrl ?? drawerUrl ?? defaultAddress);
+  const tabKey = tabRequestKey(route.params);
+  const [sources, setSources] = useState({ tabUrl, tabKey, drawerUrl, drawerKey });
+  const [request, setRequest] = useState({
+    address: tabUrl ?? drawerUrl ?? defaultAddress,
+    key: drawerKey,
+  });
 
-  // Whichever source changed last gives the address.
-  if (sources.tabUrl !== tabUrl || sources.drawerUrl !== drawerUrl) {
-    setSources({ tabUrl, drawerUrl });
-    if (tabUrl && tabUrl !== sources.tabUrl) setAddress(tabUrl);
-    else if (drawerUrl && drawerUrl !== sources.drawerUrl) setAddress(drawerUrl);
+  // Whichever source changed last gives the address; a side-menu press also asks for its
+  // page to be loaded again when it is the one showing.
+  if (
+    sources.tabUrl !== tabUrl ||
+    sources.tabKey !== tabKey ||
+    sources.drawerUrl !== drawerUrl ||
+    sources.drawerKey !== drawerKey
+  ) {
+    setSources({ tabUrl, tabKey, drawerUrl, drawerKey });
+    if (tabUrl && (tabUrl !== sources.tabUrl || tabKey !== sources.tabKey))
+      setRequest({ address: tabUrl, key: tabKey });
+    else if (drawerUrl && (drawerUrl !== sources.drawerUrl || drawerKey !== sources.drawerKey))
+      setRequest({ address: drawerUrl, key: drawerKey });
   }
 
-  return <WebshopTabStack tabName="NETTBUTIKK" address={address} navigation={navigation} />;
+  return (
+    <WebshopTabStack
+      tabName="NETTBUTIKK"
+      address={request.address}
+      requestKey={request.key}
+      navigation={navigation}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

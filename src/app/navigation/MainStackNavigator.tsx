@@ -1,4 +1,10 @@
-import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
+import type {
+  NavigationAction,
+  NavigationProp,
+  ParamListBase,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
@@ -23,6 +29,7 @@ import { WebshopScreen } from '../../webshop/WebshopScreen';
 import { HomeScreen } from '../HomeScreen';
 import { InfoScreen } from '../InfoScreen';
 import { NoMenu } from '../look/NoMenu';
+import { LeavesWithTab } from './LeavesWithTab';
 import { MemberScope } from './MemberScope';
 import type { MainStackParamList, MainStackRouteName } from './types';
 
@@ -33,9 +40,21 @@ const withBack = ({ navigation }: { navigation: { goBack: () => void } }) => NoM
 const withoutBack = ({ navigation }: { navigation: { goBack: () => void } }) =>
   NoMenu(navigation, false);
 
-type LayoutArgs = { children: ReactElement; navigation: { popToTop(): void } };
+type LayoutArgs = {
+  children: ReactElement;
+  navigation: NavigationProp<ParamListBase> & { popToTop(): void };
+};
 const ofMember = ({ children, navigation }: LayoutArgs) => (
   <MemberScope navigation={navigation}>{children}</MemberScope>
+);
+const leavesWithTab = ({
+  children,
+  navigation,
+  route,
+}: LayoutArgs & { route: { key: string } }) => (
+  <LeavesWithTab navigation={navigation} route={route}>
+    {children}
+  </LeavesWithTab>
 );
 const withMemberData = ({ children, navigation }: LayoutArgs) => (
   <MemberScope navigation={navigation} carriesMemberData>
@@ -109,9 +128,19 @@ export function MainStackNavigator({ initialRouteName = 'Home', initialParams }:
       <Stack.Screen name="RelatedArticles" component={RelatedArticlesScreen} options={none} />
       <Stack.Screen name="ArticleVideo" component={ArticleVideo} options={withBack} />
       <Stack.Screen name="ArticleImageZoom" component={ArticleImageZoom} options={withBack} />
-      <Stack.Screen name="Login" component={LoginScreen} options={withBack} />
+      <Stack.Screen
+        name="Login"
+        component={LoginScreen}
+        options={withBack}
+        layout={leavesWithTab}
+      />
       <Stack.Screen name="Info" component={InfoScreen} options={withBack} />
-      <Stack.Screen name="RegistrerMember" component={RegisterMemberScreen} options={withBack} />
+      <Stack.Screen
+        name="RegistrerMember"
+        component={RegisterMemberScreen}
+        options={withBack}
+        layout={leavesWithTab}
+      />
       <Stack.Screen name="Offers" component={OffersScreen} options={none} />
       <Stack.Screen
         name="FavoriteArticleScreen"

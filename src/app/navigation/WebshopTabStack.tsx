@@ -7,20 +7,30 @@ import type { TabName, TabParamList } from './types';
 type Props = {
   tabName: TabName;
   address: string;
+  /** A new key asks for the address to be loaded again, even when it is the one showing. */
+  requestKey?: string;
   navigation: BottomTabNavigationProp<TabParamList>;
 };
 
 /** A tab whose stack starts at the webshop; a new address reaches the showing webshop. */
-export function WebshopTabStack({ tabName, address, navigation }: Props) {
-  const shown = useRef(address);
+export function WebshopTabStack({ tabName, address, requestKey, navigation }: Props) {
+  const shown = useRef({ address, requestKey });
 
   useEffect(() => {
-    if (address === shown.current) return;
-    shown.current = address;
+    if (address === shown.current.address && requestKey === shown.current.requestKey) return;
+    shown.current = { address, requestKey };
     if (navigation.isFocused()) {
-      navigation.navigate(tabName, { screen: 'Webshop', params: { navigateUrl: address } });
+      navigation.navigate(tabName, {
+        screen: 'Webshop',
+        params: { navigateUrl: address, ...(requestKey ? { key: requestKey } : {}) },
+      });
     }
-  }, [address, navigation, tabName]);
+  }, [address, requestKey, navigation, tabName]);
 
-  return <MainStackNavigator initialRouteName="Webshop" initialParams={{ navigateUrl: address }} />;
+  return (
+    <MainStackNavigator
+      initialRouteName="Webshop"
+      initialParams={{ navigateUrl: address, ...(requestKey ? { key: requestKey } : {}) }}
+    />
+  );
 }

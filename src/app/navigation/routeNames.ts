@@ -51,3 +51,11 @@ export function routeLevel(name: string): RouteLevel {
   if (stackRoutes.includes(name)) return 'stack';
   return 'unknown';
 }
+
+/**
+ * The name to open for a page that the backend names: the benefits, as a tab or as a screen,
+ * are behind the same gate as the tab's own button, so a visitor is sent to the login.
+ */
+export function throughBenefitsGate(page: string, loggedIn: boolean): string {
+  return !loggedIn && (page === 'FORDELER' || page === 'Benefits') ? 'Login' : page;
+}

@@ -12,6 +12,14 @@ export function tabAddress(params: TabParams): string | undefined {
     : undefined;
 }
 
+/** The request key that came with that address, if any. */
+export function tabRequestKey(params: TabParams): string | undefined {
+  if (!params) return undefined;
+  const nested = 'params' in params ? (params.params as { key?: unknown } | undefined) : undefined;
+  const key = nested?.key ?? (params as { key?: unknown }).key;
+  return typeof key === 'string' && key ? key : undefined;
+}
+
 export function isWebAddress(text: string): boolean {
   return /^https?:\/\//i.test(text);
 }

@@ -66,7 +66,9 @@ export type TabParamList = {
 export type TabName = keyof TabParamList;
 
 export type DrawerParamList = {
-  Home: (NavigatorScreenParams<TabParamList> & { navigateUrl?: string }) | undefined;
+  Home:
+    | (NavigatorScreenParams<TabParamList> & { navigateUrl?: string; navigateKey?: string })
+    | undefined;
   Mainstacknavigator: NavigatorScreenParams<MainStackParamList> | undefined;
   DrawerComponent: undefined;
 };

@@ -11,11 +11,17 @@ export const webshopMounts: string[] = [];
 export function WebshopScreen() {
   const route = useRoute<AppRoute<'Webshop'>>();
   const url = route.params?.params?.navigateUrl ?? route.params?.navigateUrl;
+  const key = route.params?.params?.key ?? route.params?.key;
   useEffect(() => {
     webshopMounts.push(`webshop ${url}`);
     return () => {
       webshopMounts.push('webshop gone');
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return <Text>{`webshop at ${url}`}</Text>;
+  return (
+    <>
+      <Text>{`webshop at ${url}`}</Text>
+      {key ? <Text>{`request ${key}`}</Text> : null}
+    </>
+  );
 }
