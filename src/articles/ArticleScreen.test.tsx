@@ -152,6 +152,27 @@ describe('paging', () => {
     expect(titles()).toHaveLength(5);
   });
 
+  it('shows a spinner at the foot while a further page loads, and none once a page comes empty', async () => {
+    let answerPage: (reply: StubReply) => void = () => {};
+    let pages = 0;
+    show({
+      other: (path) => {
+        if (path !== '/client/articles') return undefined;
+        pages += 1;
+        if (pages === 1) return { body: articles(1, 5) };
+        return new Promise<StubReply>((resolve) => (answerPage = resolve));
+      },
+    });
+    await screen.findByText('Artikkel 5');
+    await endReached();
+    expect(screen.getByLabelText('Laster flere')).toBeTruthy();
+    await act(async () => {
+      answerPage({ body: [] });
+      await flushPromises();
+    });
+    expect(screen.queryByLabelText('Laster flere')).toBeNull();
+  });
+
   it('asks for no further page while one is on its way', async () => {
     const api = show({ pages: { 1: articles(1, 5), 2: articles(6, 10) } });
     await screen.findByText('Artikkel 5');

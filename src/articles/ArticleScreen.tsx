@@ -46,6 +46,8 @@ export function ArticleScreen({
   const articlesNow = useRef<ArticleRecord[] | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   const [isFetching, setIsFetching] = useState(false);
+  // A further page is on its way: a small spinner stands at the foot of the list.
+  const [loadingMore, setLoadingMore] = useState(false);
   const listRef = useRef<FlatList<ArticleRecord>>(null);
   const page = useRef(1);
   const scrollHandlingInProgress = useRef(false);
@@ -113,6 +115,8 @@ export function ArticleScreen({
     const answer = await BackendApi.getArticles(articleCategory, 1, firstTimeContent);
     if (!mounted.current || loadGeneration !== generation.current) return;
     firstPagePending.current = false;
+    // A further page of the list before is dropped with it.
+    setLoadingMore(false);
     setIsLoading(false);
     setIsFetching(false);
     setArticles(answer);
@@ -123,8 +127,10 @@ export function ArticleScreen({
     const loadGeneration = generation.current;
     scrollHandlingInProgress.current = true;
     page.current += 1;
+    setLoadingMore(true);
     const answer = await BackendApi.getArticles(articleCategory, page.current, firstTimeContent);
     if (!mounted.current || loadGeneration !== generation.current) return;
+    setLoadingMore(false);
     const { list, added } = appendNewArticles(articlesNow.current ?? [], answer);
     if (added === 0) return; // paging stops until the next first-page load
     setArticles(list);
@@ -216,6 +222,11 @@ export function ArticleScreen({
         />
       )}
       initialNumToRender={5}
+      ListFooterComponent={
+        loadingMore ? (
+          <ActivityIndicator style={styles.foot} color="#000" accessibilityLabel="Laster flere" />
+        ) : null
+      }
       onEndReached={onScrollHandler}
       onEndReachedThreshold={1}
       refreshControl={<RefreshControl refreshing={isFetching} onRefresh={onRefresh} />}
@@ -228,4 +239,5 @@ export function ArticleScreen({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: '#fff' },
+  foot: { paddingVertical: 16 },
 });

@@ -32,9 +32,9 @@ jest.mock('expo-audio', () => ({
   }),
 }));
 jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { ALL: 1 },
-  lockAsync: jest.fn(async () => {
-    mockOrder.push('orientation all');
+  OrientationLock: { ALL: 1, PORTRAIT_UP: 2 },
+  lockAsync: jest.fn(async (lock: number) => {
+    mockOrder.push(lock === 1 ? 'orientation all' : 'portrait');
   }),
 }));
 
@@ -63,14 +63,14 @@ it('plays the video at once at full volume, with the player controls, covering t
   await flushPromises();
 });
 
-it('plays sound in silent mode, then allows every orientation, and gives silence back on close', async () => {
+it('plays sound in silent mode, then allows every orientation, and on close gives silence and portrait back', async () => {
   await open('http://v.example/a.mp4');
   await flushPromises();
   expect(mockOrder).toEqual(['silent true', 'orientation all']);
   expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.ALL);
   screen.unmount();
   await flushPromises();
-  expect(mockOrder).toEqual(['silent true', 'orientation all', 'silent false']);
+  expect(mockOrder).toEqual(['silent true', 'orientation all', 'silent false', 'portrait']);
 });
 
 it('still allows turning the phone when the audio mode cannot be set', async () => {

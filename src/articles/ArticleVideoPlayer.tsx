@@ -30,6 +30,10 @@ export function ArticleVideoPlayer({ videoURL }: Props) {
     })();
     return () => {
       setAudioModeAsync({ playsInSilentMode: false }).catch(() => {});
+      // The rest of the app is laid out for portrait: leaving the video locks it there again.
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+        (failure: unknown) => console.warn('Orientation lock:', failure),
+      );
     };
   }, []);
 

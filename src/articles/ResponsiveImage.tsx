@@ -1,12 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Image, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
-type Props = { imageUrl: string };
+import { bannerSize } from './bannerSize';
 
-/** A banner across the screen's width at the height of its own proportions (60 until known). */
-export function ResponsiveImage({ imageUrl }: Props) {
-  const { width } = useWindowDimensions();
-  const [height, setHeight] = useState(60);
+type Props = { imageUrl: string; maxHeight: number };
+
+/**
+ * A banner across the screen's width at the height of its own proportions (60 until known),
+ * no higher than `maxHeight`: a taller picture keeps its proportions, narrower and centred.
+ */
+export function ResponsiveImage({ imageUrl, maxHeight }: Props) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
 
   useEffect(() => {
     let active = true;
@@ -15,7 +20,7 @@ export function ResponsiveImage({ imageUrl }: Props) {
       imageUrl,
       (pictureWidth, pictureHeight) => {
         if (active && pictureWidth > 0 && pictureHeight > 0) {
-          setHeight(width * (pictureHeight / pictureWidth));
+          setPicture({ width: pictureWidth, height: pictureHeight });
         }
       },
       (failure: unknown) => console.warn('Failed to get image size', failure),
@@ -23,14 +28,19 @@ export function ResponsiveImage({ imageUrl }: Props) {
     return () => {
       active = false;
     };
-  }, [imageUrl, width]);
+  }, [imageUrl]);
 
+  const size = picture
+    ? bannerSize(screenWidth, picture, maxHeight)
+    : { width: screenWidth, height: Math.min(60, maxHeight) };
   return (
     <Image
       source={{ uri: imageUrl }}
-      style={{ width, height }}
+      style={[styles.centred, size]}
       resizeMode="contain"
       accessibilityRole="image"
     />
   );
 }
+
+const styles = StyleSheet.create({ centred: { alignSelf: 'center' } });

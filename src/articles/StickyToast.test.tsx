@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Image } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import type { StickyToastRecord } from '../backend/records';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
@@ -82,14 +82,31 @@ it('a notice with a picture shows only the picture, sized by its proportions', a
   expect(screen.queryByText('Skjult')).toBeNull();
   const { width } = Dimensions.get('window');
   const banner = screen.UNSAFE_getByType(Image);
-  expect(banner.props.style).toEqual({ width, height: width / 3 });
+  expect(StyleSheet.flatten(banner.props.style)).toMatchObject({ width, height: width / 3 });
   expect(getSize.mock.calls[0][0]).toBe('http://img.example/banner.png');
+});
+
+it('keeps a tall banner, and all the notices together, within a third of the screen', async () => {
+  sizeIs({ width: 100, height: 1000 });
+  await notices([
+    { id: 1, imageUrl: 'http://img.example/tall.png' },
+    { id: 2, title: 'Salg!' },
+  ]);
+  const { height } = Dimensions.get('window');
+  const third = Math.round(height / 3);
+  const banner = StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+  expect(banner).toMatchObject({ height: third, width: third / 10, alignSelf: 'center' });
+  expect(StyleSheet.flatten(screen.getByTestId('sticky-notices').props.style)).toMatchObject({
+    maxHeight: third,
+  });
 });
 
 it('keeps 60 points when the picture size cannot be fetched', async () => {
   sizeIs(new Error('404'));
   await notices([{ id: 1, imageUrl: 'http://img.example/gone.png' }]);
-  expect(screen.UNSAFE_getByType(Image).props.style).toMatchObject({ height: 60 });
+  expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+    height: 60,
+  });
   expect(warn).toHaveBeenCalledWith('Failed to get image size', expect.any(Error));
 });
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import type { AppNavigation } from '../app/navigation/types';
@@ -14,6 +14,9 @@ type Props = { navigation: AppNavigation };
 /** The backend's sticky notices at the top of the start page. */
 export function StickyToast({ navigation }: Props) {
   const [notices, setNotices] = useState<StickyToastRecord[]>([]);
+  // Together the notices take at most a third of the screen, so the feed stays in view;
+  // what does not fit scrolls within that third.
+  const maxHeight = Math.round(useWindowDimensions().height / 3);
 
   useEffect(() => {
     let active = true;
@@ -35,22 +38,28 @@ export function StickyToast({ navigation }: Props) {
     });
   };
 
-  return drawableNotices(notices).map((notice, index) => (
-    <Pressable
-      key={`${String(notice.id)}-${index}`}
-      onPress={notice.url ? () => open(notice.url) : undefined}
-      disabled={!notice.url}
-      accessibilityRole={notice.url ? 'link' : undefined}
-      accessibilityLabel={notice.title || (notice.imageUrl ? 'Kampanje' : undefined)}
-      testID="sticky-notice"
-    >
-      {notice.imageUrl ? (
-        <ResponsiveImage imageUrl={notice.imageUrl} />
-      ) : (
-        <TextNotice title={notice.title} text={notice.text} />
-      )}
-    </Pressable>
-  ));
+  const shown = drawableNotices(notices);
+  if (shown.length === 0) return null;
+  return (
+    <ScrollView style={{ maxHeight, flexGrow: 0 }} testID="sticky-notices" bounces={false}>
+      {shown.map((notice, index) => (
+        <Pressable
+          key={`${String(notice.id)}-${index}`}
+          onPress={notice.url ? () => open(notice.url) : undefined}
+          disabled={!notice.url}
+          accessibilityRole={notice.url ? 'link' : undefined}
+          accessibilityLabel={notice.title || (notice.imageUrl ? 'Kampanje' : undefined)}
+          testID="sticky-notice"
+        >
+          {notice.imageUrl ? (
+            <ResponsiveImage imageUrl={notice.imageUrl} maxHeight={maxHeight} />
+          ) : (
+            <TextNotice title={notice.title} text={notice.text} />
+          )}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
 }
 
 // The notice stands fixed above the feed, so an overlong text must not push the feed away.

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { PlaceholderPortrait } from '../app/look/PlaceholderPortrait';
 import type { MemberRecord } from '../backend/records';
 import { COMPLETION_TEXT, nameLine, needsCompletion } from './profileLines';
 
@@ -13,8 +14,7 @@ export function ProfileData({ member, onEdit }: Props) {
   return (
     <View style={styles.block}>
       <View style={styles.avatar}>
-        <Image source={require('../../assets/images/benefits/ellipse.png')} style={styles.circle} />
-        <Image source={require('../../assets/images/benefits/mask.png')} style={styles.mask} />
+        <PlaceholderPortrait size={100} />
       </View>
       {name !== null ? <Text style={styles.large}>{name}</Text> : null}
       <Text style={name !== null ? styles.text : styles.large} testID="mobile-line">
@@ -45,9 +45,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 10,
   },
-  avatar: { width: 100, height: 100, marginBottom: 14 },
-  circle: { width: 100, height: 100 },
-  mask: { position: 'absolute', top: 0, left: 0, width: 100, height: 100 },
+  avatar: { marginBottom: 14 },
   large: { fontSize: 20, fontFamily: 'Roboto-Medium', color: ColorPalette.Black },
   text: { fontSize: 15, fontFamily: 'Roboto-Regular', color: ColorPalette.Black, marginTop: 4 },
   invite: {

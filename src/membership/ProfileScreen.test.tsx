@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Image } from 'react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubReply } from '../backend/testData/fetchStub';
@@ -122,6 +122,12 @@ describe('loading', () => {
     expect(screen.getByPlaceholderText('Etternavn').props.value).toBe('Nordmann');
     expect(screen.getByText('17.05.1990')).toBeTruthy();
     expect(screen.getByLabelText('Fordelsprogram').props.on).toBe(true);
+    // The placeholder portrait: the circle and the silhouette over it.
+    const portrait = within(screen.getByLabelText('Profilbilde')).UNSAFE_getAllByType(Image);
+    expect(portrait.map((picture) => picture.props.source)).toEqual([
+      require('../../assets/images/benefits/ellipse.png'),
+      require('../../assets/images/benefits/mask.png'),
+    ]);
     expect(auth.setGenerelReload).toHaveBeenCalledWith(false);
     const events = requests.filter((r) => r.path === '/client/AppUsageEvent');
     expect(events.map((r) => JSON.parse(r.body!))).toEqual([
