@@ -12,6 +12,7 @@ import type { TestAuthState } from '../backend/testData/TestAuth';
 import { TestAuth } from '../backend/testData/TestAuth';
 import type { ArticleScreenHandle } from './ArticleScreen';
 import { ArticleScreen } from './ArticleScreen';
+import { announceFavoriteChange } from './favoriteChanges';
 import { article, articles } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';
 import { feedBackend } from './testData/feedBackend';
@@ -377,6 +378,19 @@ describe('favourites', () => {
       await flushPromises();
     });
     expect(hearts().map((h) => h.props.accessibilityState.selected)).toEqual([true, true]);
+  });
+
+  it('follows a favourite changed on another screen', async () => {
+    show(
+      { pages: { 1: articles(1, 2) }, favorites: [article(2)] },
+      { userIsLoggedIn: true, member },
+    );
+    await waitFor(() => expect(hearts()[1].props.accessibilityState.selected).toBe(true));
+    await act(async () => {
+      announceFavoriteChange({ id: 2, favorite: false });
+      announceFavoriteChange({ id: 1, favorite: true });
+    });
+    expect(hearts().map((h) => h.props.accessibilityState.selected)).toEqual([true, false]);
   });
 
   it('changes no mark and shows no success when adding fails', async () => {

@@ -17,6 +17,7 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { Article } from './Article';
 import { ArticleErrorView } from './ArticleErrorView';
+import { announceFavoriteChange, useFavoriteChanges } from './favoriteChanges';
 import { addFavoriteFlag, appendNewArticles, setFavoriteMark } from './feedList';
 import { useOnePerArticle } from './useOnePerArticle';
 
@@ -160,6 +161,15 @@ export function ArticleScreen({
     void loadAPIData();
   }, [generelReload, setGenerelReload, loadAPIData]);
 
+  // A confirmed change, from this feed or any other screen, marks the article here too; a
+  // favourites answer asked for before it leaves that mark alone.
+  useFavoriteChanges(({ id, favorite }) => {
+    changes.current += 1;
+    changedAt.current.set(id, changes.current);
+    const listed = articlesNow.current;
+    if (listed) setArticles(setFavoriteMark(listed, id, favorite));
+  });
+
   // Another member, or none: the marks of the member before go before the next frame. The
   // new member's own come with the next first-page load.
   const sessionSeen = useRef(sessionKey);
@@ -181,17 +191,15 @@ export function ArticleScreen({
           ? await BackendApi.addFavoriteArticles(number, id)
           : await BackendApi.removeFavoriteArticles(number, id);
         if (!answer || !mounted.current || !current()) return;
-        changes.current += 1;
-        changedAt.current.set(id, changes.current);
-        const listed = articlesNow.current;
-        if (listed) setArticles(setFavoriteMark(listed, id, favorite));
+        const article = articlesNow.current?.find((listed) => listed.id === id);
+        announceFavoriteChange({ id, favorite, article });
         showNotice({
           type: 'success',
           text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
         });
       });
     },
-    [mobile, onePerArticle, sessionGuard, setArticles],
+    [mobile, onePerArticle, sessionGuard],
   );
 
   if (isLoading) {

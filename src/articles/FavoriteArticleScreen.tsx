@@ -10,6 +10,7 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { Article } from './Article';
+import { announceFavoriteChange, useFavoriteChanges } from './favoriteChanges';
 import { markedFavorites, withoutRemoved } from './favoriteEntries';
 import { setFavoriteMark } from './feedList';
 import { useOnePerArticle } from './useOnePerArticle';
@@ -40,6 +41,11 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
     };
   }, []);
 
+  useFavoriteChanges(({ id, favorite }) => {
+    const listed = favoritesNow.current;
+    setFavorites(favorite ? setFavoriteMark(listed, id, true) : withoutRemoved(listed, id));
+  });
+
   const change = (id: number | undefined, favorite: boolean) => {
     if (id === undefined) return;
     void onePerArticle(id, async () => {
@@ -49,8 +55,8 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
         ? await BackendApi.addFavoriteArticles(mobile, id)
         : await BackendApi.removeFavoriteArticles(mobile, id);
       if (!answer || !mounted.current) return;
-      const listed = favoritesNow.current;
-      setFavorites(favorite ? setFavoriteMark(listed, id, true) : withoutRemoved(listed, id));
+      const article = favoritesNow.current.find((entry) => entry.id === id);
+      announceFavoriteChange({ id, favorite, article });
       showNotice({
         type: 'success',
         text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',

@@ -5,7 +5,7 @@ import type { AppRoute } from '../app/navigation/types';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
-import { withoutId } from './favoriteEntries';
+import { announceFavoriteChange, useFavoriteChanges, withFavoriteChange } from './favoriteChanges';
 import { FavoriteRow } from './FavoriteRow';
 import { openInAppBrowser } from './openInAppBrowser';
 import { showAlertWithDelay } from './showAlertWithDelay';
@@ -70,9 +70,14 @@ export function FavoritesScreen({ route }: Props) {
         showAlertWithDelay(REMOVE_FAILED);
         return;
       }
-      setFavorites(withoutId(favoritesNow.current ?? [], id));
+      announceFavoriteChange({ id, favorite: false });
     });
   };
+
+  useFavoriteChanges((change) => {
+    const listed = favoritesNow.current;
+    if (listed) setFavorites(withFavoriteChange(listed, change));
+  });
 
   if (loading) {
     return (

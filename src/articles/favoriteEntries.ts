@@ -14,8 +14,3 @@ export function withoutRemoved(list: readonly ArticleRecord[], id: number): Arti
     .map((entry) => (entry.id === id ? { ...entry, favorite: false } : entry))
     .filter((entry) => entry.favorite === true);
 }
-
-/** Every entry with that `id` taken off the list. */
-export function withoutId(list: readonly ArticleRecord[], id: number | undefined): ArticleRecord[] {
-  return list.filter((entry) => entry.id !== id);
-}

@@ -1,5 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { announceFavoriteChange } from '../articles/favoriteChanges';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { BenefitRecord, MemberRecord } from '../backend/records';
@@ -91,6 +92,25 @@ describe('my page', () => {
     });
     expect(screen.getByText('Noe gikk galt')).toBeTruthy();
     expect(screen.getByText('Kvitteringer')).toBeTruthy();
+  });
+
+  it('counts a favourite removed or added on another screen, and hands on the list as it is', async () => {
+    backend();
+    await myPage();
+    expect(card('Favorittinnlegg').props.accessibilityLabel).toBe('Favorittinnlegg 3');
+    await act(async () => {
+      announceFavoriteChange({ id: 2, favorite: false });
+      announceFavoriteChange({ id: 9, favorite: true, article: { id: 9, title: 'Ny' } });
+    });
+    expect(card('Favorittinnlegg').props.accessibilityLabel).toBe('Favorittinnlegg 3');
+    await act(async () => announceFavoriteChange({ id: 1, favorite: false }));
+    expect(card('Favorittinnlegg').props.accessibilityLabel).toBe('Favorittinnlegg 2');
+    fireEvent.press(card('Favorittinnlegg'));
+    const shown = await screen.findByText(/^at FavoriteArticleScreen/);
+    const ids = JSON.parse(
+      String(shown.props.children).replace('at FavoriteArticleScreen ', ''),
+    ).favorites.map((entry: { id: number }) => entry.id);
+    expect(ids).toEqual([9, 3]);
   });
 
   it('loads receipts, favourites and benefits once and shows their counts', async () => {

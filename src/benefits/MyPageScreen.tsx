@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../app/look/AppIcon';
 import { ColorPalette } from '../app/look/ColorPalette';
 import type { AppNavigation } from '../app/navigation/types';
+import { useFavoriteChanges, withFavoriteChange } from '../articles/favoriteChanges';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
@@ -48,6 +49,9 @@ export function MyPageScreen() {
 
   const memberId = member?.id;
   const memberMobile = member?.mobile;
+
+  // A favourite added or removed on another screen counts here when the page is next seen.
+  useFavoriteChanges((change) => setFavorites((list) => withFavoriteChange(list, change)));
 
   useEffect(() => {
     void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId, 'MyPage');

@@ -1,0 +1,43 @@
+import { useEffect, useRef } from 'react';
+
+import type { ArticleRecord } from '../backend/records';
+
+/** A favourite the backend has confirmed as added or removed, with its article when known. */
+export type FavoriteChange = { id: number; favorite: boolean; article?: ArticleRecord };
+
+type Listener = (change: FavoriteChange) => void;
+const listeners = new Set<Listener>();
+
+/**
+ * Tells every screen that shows favourites (the feeds' hearts, my page's count, the favourite
+ * lists) about a confirmed change, so each shows the same state when it is next seen.
+ */
+export function announceFavoriteChange(change: FavoriteChange): void {
+  for (const listener of [...listeners]) listener(change);
+}
+
+/** Follows the confirmed favourite changes while the screen lives. */
+export function useFavoriteChanges(onChange: Listener): void {
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    const listener: Listener = (change) => latest.current(change);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+}
+
+/** A favourites list after a change: a removed article goes, an added one joins at the top. */
+export function withFavoriteChange(
+  list: readonly ArticleRecord[],
+  change: FavoriteChange,
+): ArticleRecord[] {
+  const rest = list.filter((entry) => entry.id !== change.id);
+  if (!change.favorite) return rest;
+  if (rest.length !== list.length || !change.article) return [...list];
+  return [{ ...change.article, favorite: true }, ...list];
+}
