@@ -111,7 +111,7 @@ export function DrawerComponent({ navigation }: Props) {
   };
 
   return (
-    <View style={[styles.menu, { paddingTop: insets.top }]}>
+    <View style={[styles.menu, { paddingTop: insets.top }]} testID="side-menu">
       <Pressable
         onPress={choose(() => openInStartTab(navigation, 'Home'))}
         accessibilityRole="button"
