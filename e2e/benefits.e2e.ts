@@ -171,7 +171,7 @@ describe('benefits', () => {
     expectNoPageErrors(app);
   });
 
-  it('shows my page with its counts and opens a receipt with its order lines', async (t) => {
+  it('shows my page with its counts and opens a receipt with its order lines', async () => {
     app = await startApp({ storage: PROMPTED });
     // A member with no terms left to answer, so the start page stays in front.
     app.devserver.db
@@ -183,17 +183,7 @@ describe('benefits', () => {
     await logIn(app);
     const { page } = app;
     const myPageButton = page.getByRole('button', { name: 'Min side', exact: true });
-    const shown = await myPageButton
-      .waitFor({ timeout: 8000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) {
-      // A skipped test gets no afterEach, so it closes its app itself.
-      await app.close();
-      app = undefined;
-      t.skip('this build has no "Min side" button on the start page yet');
-      return;
-    }
+    await myPageButton.waitFor({ timeout: T });
     await myPageButton.click();
 
     await page.getByText('Kari Nordmann').waitFor({ timeout: T });

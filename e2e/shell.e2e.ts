@@ -26,10 +26,15 @@ describe('the app shell', () => {
     await tab('APP').waitFor();
 
     await tab('NETTBUTIKK').click();
-    await waitForRequest(app, () => app!.devserver.webshopRequests.length > 0).catch(() => {});
+    await waitForRequest(app, () => app!.devserver.webshopRequests.some((r) => r.path === '/'));
     await tab('ANTREKK').click();
+    await waitForRequest(app, () =>
+      app!.devserver.webshopRequests.some((r) => r.path === '/antrekk'),
+    );
     await tab('RETUR').click();
-    await page.getByText('Retur', { exact: false }).first().waitFor();
+    // The return screen's own heading, not the side menu's entry of the same name.
+    await page.getByRole('heading', { name: 'Retur' }).waitFor();
+    await page.getByText('returrabattkoden RETURAPP', { exact: false }).waitFor();
     await tab('FORDELER').click();
     await page.getByText('Skriv inn mobilnummer og få kode på SMS').waitFor();
     await page.getByPlaceholder('Mobilnummer').waitFor();
@@ -52,8 +57,9 @@ describe('the app shell', () => {
     }
     assert.equal(await page.getByText('Logg ut', { exact: true }).count(), 0);
     await page.getByText('App innstillinger', { exact: true }).click();
-    await page.getByText('Du bruker Velka-app versjon', { exact: false }).waitFor();
-    await page.getByText('Motta pushvarsler', { exact: true }).waitFor();
+    // Tried as a tap would land: the closed menu covers nothing of the settings screen.
+    await page.getByText('Du bruker Velka-app versjon', { exact: false }).click({ trial: true });
+    await page.getByText('Motta pushvarsler', { exact: true }).click({ trial: true });
     await waitForRequest(
       app,
       (request) => request.path === '/client/AppSystemTexts/app-info' && request.status === 200,

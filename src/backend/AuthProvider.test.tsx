@@ -24,14 +24,17 @@ function Probe() {
 
 const member = { id: 42, mobile: '91234567', firstName: 'Kari' };
 
+function backendReply(path: string, hash: StubReply = { body: 'hash-42' }) {
+  if (path === '/client/members/91234567') return { body: member };
+  if (path === '/client/members/42/member-hash') return hash;
+  if (path === '/client/AppUsageEvent') return { body: '' };
+  return undefined;
+}
+
 function backend(validation: StubReply, hash: StubReply = { body: 'hash-42' }) {
-  return stubFetch((request) => {
-    if (request.method === 'HEAD') return validation;
-    if (request.path === '/client/members/91234567') return { body: member };
-    if (request.path === '/client/members/42/member-hash') return hash;
-    if (request.path === '/client/AppUsageEvent') return { body: '' };
-    return undefined;
-  });
+  return stubFetch((request) =>
+    request.method === 'HEAD' ? validation : backendReply(request.path, hash),
+  );
 }
 
 async function storeSession() {
@@ -217,6 +220,40 @@ describe('return to the foreground', () => {
     });
   });
 
+  it('resets the badge, then checks the session, then raises the reload flag', async () => {
+    await storeSession();
+    let releaseBadge: () => void = () => {};
+    jest
+      .mocked(resetBadge)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (releaseBadge = resolve)));
+    let answer: (reply: StubReply) => void = () => {};
+    let checks = 0;
+    const { requests } = stubFetch((request) => {
+      if (request.method !== 'HEAD') return backendReply(request.path);
+      checks += 1;
+      // The check at creation answers at once; the one on return waits for the test.
+      return checks === 1 ? { status: 200 } : new Promise<StubReply>((r) => (answer = r));
+    });
+    await renderProvider();
+    const heads = () => requests.filter((r) => r.method === 'HEAD').length;
+    await act(async () => {
+      emit('background');
+      emit('active');
+      await flushPromises();
+    });
+    expect([heads(), context.generelReload]).toEqual([1, false]);
+    await act(async () => {
+      releaseBadge();
+      await flushPromises();
+    });
+    expect([heads(), context.generelReload]).toEqual([2, false]);
+    await act(async () => {
+      answer({ status: 200 });
+      await flushPromises();
+    });
+    expect(context.generelReload).toBe(true);
+  });
+
   it.each([
     ['background', 'active', true],
     ['inactive', 'active', true],
@@ -303,6 +340,33 @@ describe('the end of a session', () => {
           ? [expect.objectContaining({ eventType: 4, memberId: 42, eventData: 'Drawer' })]
           : [],
       );
+    },
+  );
+
+  it.each([
+    ['deleted', 'rejectedTerms'],
+    ['refused', 'mobile'],
+  ] as const)(
+    '%s waits for the removal of %p before the member is logged out',
+    async (end, key) => {
+      await fullSession();
+      let removed: () => void = () => {};
+      const remove = jest.spyOn(KeyValueStore, 'removeItem');
+      remove.mockImplementation(async (name) => {
+        if (name === key) await new Promise<void>((resolve) => (removed = resolve));
+      });
+      let ended: Promise<void> = Promise.resolve();
+      await act(async () => {
+        ended = context.endSession(end);
+        await flushPromises();
+      });
+      expect(screen.getByText('logged in')).toBeTruthy();
+      await act(async () => {
+        removed();
+        await ended;
+      });
+      remove.mockRestore();
+      expect(screen.getByText('logged out')).toBeTruthy();
     },
   );
 

@@ -1,6 +1,7 @@
+import Constants from 'expo-constants';
 import Toast from 'react-native-toast-message';
 
-import { BackendApi } from './BackendApi';
+import { BackendApi, pushRegistrationBody } from './BackendApi';
 import { articlesQuery } from './getArticlesFromApi';
 import { KeyValueStore } from './KeyValueStore';
 import { stubFetch } from './testData/fetchStub';
@@ -452,5 +453,30 @@ describe('the article list', () => {
     stubFetch(() => reply);
     await expect(BackendApi.getArticles('alle', 1)).resolves.toBeUndefined();
     expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('the push registration body', () => {
+  const extra = Constants.expoConfig!.extra as Record<string, unknown>;
+  const environment = extra.environment;
+  afterEach(() => {
+    extra.environment = environment;
+  });
+
+  it.each([
+    ['production', 'VKA-production-new'],
+    ['preview-test', 'VKA-preview_test'],
+  ])('names the %p instance, in its place among the fields', (name, instance) => {
+    extra.environment = name;
+    const body = pushRegistrationBody(true, 'device', 'push', 'guid-1');
+    expect(Object.entries(body)).toEqual([
+      ['pushToken', 'push'],
+      ['platform', 'android'],
+      ['instance', instance],
+      ['deviceToken', 'device'],
+      ['appVersion', '1.0.0'],
+      ['granted', true],
+      ['guid', 'guid-1'],
+    ]);
   });
 });

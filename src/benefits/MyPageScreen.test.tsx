@@ -113,6 +113,13 @@ describe('my page', () => {
     expect(ids).toEqual([9, 3]);
   });
 
+  it('asks for no member without a stored token, even on a raised reload, and shows the one it has', async () => {
+    const api = backend();
+    await myPage({ generelReload: true });
+    expect(api.sent(MEMBER)).toHaveLength(0);
+    expect(screen.getByText('Kari Nordmann')).toBeTruthy();
+  });
+
   it('loads receipts, favourites and benefits once and shows their counts', async () => {
     const api = await backend();
     const { auth } = await myPage();
@@ -129,7 +136,7 @@ describe('my page', () => {
     expect(api.sent(BENEFITS)).toHaveLength(1);
     expect(api.sent(RECEIPTS)).toHaveLength(1);
     expect(api.sent(FAVORITES)).toHaveLength(1);
-    // No token stored: no member request.
+    // The member is known already: no member request.
     expect(api.sent(MEMBER)).toHaveLength(0);
     const events = api.sent('/client/AppUsageEvent').map((r) => JSON.parse(r.body!));
     expect(events).toEqual([

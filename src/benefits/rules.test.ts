@@ -99,10 +99,13 @@ describe('amounts and dates', () => {
     expect(formatAmount(amount)).toBe(text);
   });
 
-  it('rounds a new balance to cents', () => {
-    expect(String(100.3 - 40.1)).toBe('60.199999999999996');
-    expect(formatAmount(roundToCents(100.3 - 40.1))).toBe('60.2');
-    expect(roundToCents(150 - 40)).toBe(110);
+  it.each([
+    [100.3 - 40.1, 60.2],
+    [0.1 + 0.2, 0.3],
+    [150 - 40, 110],
+    [12.344, 12.34],
+  ])('rounds the balance %p to cents: %p', (balance, rounded) => {
+    expect(roundToCents(balance)).toBe(rounded);
   });
 
   it('formats with the English month abbreviation and leaves bad dates out', () => {

@@ -140,15 +140,19 @@ describe('the number step', () => {
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${CODE_PATH}`]);
   });
 
-  it('stays at the number step when the backend does not send a code', async () => {
-    backend({ [CODE_PATH]: { status: 500 } });
+  it('stays at the number step when the backend does not send a code, and a retry starts clean', async () => {
+    const failure = 'Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.';
+    let attempts = 0;
+    backend({ [CODE_PATH]: () => (++attempts === 1 ? { status: 500 } : { body: '' }) });
     renderLogin();
     fireEvent.changeText(mobileField(), '91234567');
     await press('Login / Registrer');
-    expect(
-      screen.getByText('Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.'),
-    ).toBeTruthy();
+    expect(screen.getByText(failure)).toBeTruthy();
     expect(screen.getByText('Login / Registrer')).toBeTruthy();
+    // Pressed again without typing: the old message must not follow into the code step.
+    await press('Login / Registrer');
+    expect(screen.getByText('Kode ble sendt til 91234567.')).toBeTruthy();
+    expect(screen.queryByText(failure)).toBeNull();
   });
 
   it('clears the message when the user types', async () => {
@@ -193,6 +197,30 @@ describe('the code step', () => {
     fireEvent.changeText(codeField(), '12');
     await press('Logg inn med kode');
     expect(basic(requests[1])).toBe('91234567:12');
+  });
+
+  it('takes the refusal away while the next attempt is on its way', async () => {
+    const refused = 'Kunne ikke logget inn. Tastet du feil kode?';
+    let attempts = 0;
+    let answer: (reply: StubReply) => void = () => {};
+    backend({
+      '/client/authentication/token': () =>
+        ++attempts === 1
+          ? { status: 401 }
+          : new Promise<StubReply>((resolve) => (answer = resolve)),
+    });
+    renderLogin();
+    await reachCodeStep();
+    fireEvent.changeText(codeField(), '9999');
+    await press('Logg inn med kode');
+    expect(screen.getByText(refused)).toBeTruthy();
+    await press('Logg inn med kode');
+    expect(screen.queryByText(refused)).toBeNull();
+    await act(async () => {
+      answer({ status: 401 });
+      await flushPromises();
+    });
+    expect(screen.getByText(refused)).toBeTruthy();
   });
 
   it('after a wrong code stays at the code step, and the corrected code logs in', async () => {

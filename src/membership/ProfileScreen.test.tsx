@@ -318,6 +318,21 @@ describe('the award program switch', () => {
     expect(awardSwitch().props.enabled).toBe(true);
   });
 
+  it('takes the first award-program term when the backend lists two', async () => {
+    await storeSession();
+    backend({
+      [`GET ${TERMS_PATH}`]: {
+        body: [awardTerm, { ...awardTerm, id: 8, memberTermsHistoryId: 108, acceptedAt: null }],
+      },
+    });
+    await renderScreen();
+    expect(awardSwitch().props.on).toBe(true);
+    fireEvent(awardSwitch(), 'valueChange', false);
+    await act(async () => lastAlertButton('OK').onPress!());
+    await act(flushPromises);
+    expect(await KeyValueStore.getItem('rejectedTerms')).toBe(',7');
+  });
+
   it('turned off twice, asks once', async () => {
     await storeSession();
     backend();
