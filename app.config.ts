@@ -9,6 +9,8 @@ function setting(name: string, fallback: string): string {
 }
 
 const environment = setting('APP_ENVIRONMENT', 'development');
+// Whole milliseconds; any other text is passed on as it stands and settings.ts falls back.
+const requestTimeout = setting('REQUEST_TIMEOUT_MS', '20000');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -77,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'CUSTOMER_SERVICE_ADDRESS',
       'Velka Demo AS, Eksempelveien 1, 0000 Eksempelby',
     ),
+    requestTimeoutMs: /^[0-9]+$/.test(requestTimeout) ? Number(requestTimeout) : requestTimeout,
     eas: {
       projectId: setting('EAS_PROJECT_ID', '00000000-0000-4000-8000-000000000000'),
     },

@@ -2,8 +2,25 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { ChaosKind } from './chaos';
-import { changeBody, chaosFor, seededRandom } from './chaos';
+import { changeBody, chaosFor, HELD_ANSWER_MS, seededRandom, SLOW_ANSWER_MS } from './chaos';
+import { DEMO_MOBILE } from './seed';
 import { startTestDevserver } from './testData/testDevserver';
+
+/** The first seed whose first draws are these. */
+function seedDrawing(...draws: (ChaosKind | null)[]): number {
+  for (let seed = 1; ; seed++) {
+    const random = seededRandom(seed);
+    if (draws.every((kind) => chaosFor(random) === kind)) return seed;
+  }
+}
+
+async function until(condition: () => boolean, timeoutMs = 3000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 
 const MEMBER = JSON.stringify({ id: 7, firstName: 'Kari', points: 150, tags: ['a', 'b'] });
 
@@ -26,6 +43,7 @@ describe('chaos mode', () => {
       'server-error',
       'unauthorized',
       'slow',
+      'held',
     ]) {
       assert.ok(kinds.has(kind as ChaosKind), kind);
     }
@@ -63,5 +81,63 @@ describe('chaos mode', () => {
     } finally {
       await server.close();
     }
+  });
+
+  describe('held answers', () => {
+    it("come within the app's default time-out of 20 s when slow, and only after it when held", () => {
+      assert.ok(SLOW_ANSWER_MS < 20_000 && HELD_ANSWER_MS > 20_000);
+    });
+
+    it('are dropped when the client gives up: no answer, no effect, and the devserver goes on', async () => {
+      const server = await startTestDevserver({ chaosSeed: seedDrawing('held', null) });
+      const token = server.sessionFor(DEMO_MOBILE);
+      const favourites = () =>
+        (
+          server.db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE article_id = 1').get() as {
+            n: number;
+          }
+        ).n;
+      const addFavourite = `/client/members/${DEMO_MOBILE}/articles/1`;
+      try {
+        const before = favourites();
+        await assert.rejects(
+          fetch(server.apiUrl + addFavourite, {
+            method: 'POST',
+            headers: { Authorization: `Bearer ${token}` },
+            signal: AbortSignal.timeout(400),
+          }),
+          { name: 'TimeoutError' },
+        );
+        await until(() => server.logLines.some((line) => line.includes('connection closed')));
+        const lines = server.logLines.filter((line) => line.startsWith('[chaos]'));
+        assert.equal(lines[0], `[chaos] held for POST ${addFavourite}`);
+        assert.match(
+          lines[1]!,
+          /^\[chaos\] connection closed after \d+ms: POST \/client\/members\//,
+        );
+
+        assert.equal((await server.call('GET', '/client/hamburgerMenu')).status, 200);
+        assert.equal(favourites(), before);
+        assert.deepEqual(
+          server.requests.map((request) => `${request.method} ${request.path}`),
+          ['GET /client/hamburgerMenu'],
+        );
+      } finally {
+        await server.close();
+      }
+    });
+
+    it('let the devserver close at once', async () => {
+      const server = await startTestDevserver({ chaosSeed: seedDrawing('held') });
+      const answer = fetch(`${server.apiUrl}/client/hamburgerMenu`).then(
+        () => 'answered',
+        () => 'cut off',
+      );
+      await until(() => server.logLines.includes('[chaos] held for GET /client/hamburgerMenu'));
+      const started = Date.now();
+      await server.close();
+      assert.ok(Date.now() - started < 2000, `closed after ${Date.now() - started} ms`);
+      assert.equal(await answer, 'cut off');
+    });
   });
 });

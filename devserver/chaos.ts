@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** A small seeded random source (mulberry32), so that a chaos run can be repeated. */
 export function seededRandom(seed: number): () => number {
@@ -21,10 +21,12 @@ export type ChaosKind =
   | 'not-json'
   | 'server-error'
   | 'unauthorized'
-  | 'slow';
+  | 'slow'
+  | 'held';
 
-// Shares of the requests, in draw order; the rest pass unchanged. Slow answers are rare:
-// each one holds its screen for more than ten seconds.
+// Shares of the requests, in draw order; the rest pass unchanged. Slow and held answers are
+// rare: each one holds its screen for many seconds. A new kind goes last, so that a seed
+// keeps drawing the faults it drew before.
 const SHARES: [ChaosKind, number][] = [
   ['drop-field', 0.07],
   ['null-field', 0.07],
@@ -35,9 +37,13 @@ const SHARES: [ChaosKind, number][] = [
   ['server-error', 0.05],
   ['unauthorized', 0.03],
   ['slow', 0.015],
+  ['held', 0.015],
 ];
 
+/** A slow answer still comes within the app's default time-out of 20 seconds. */
 export const SLOW_ANSWER_MS = 10_500;
+/** A held answer comes only after the app's default time-out, by which the app gave up. */
+export const HELD_ANSWER_MS = 30_000;
 
 /** What chaos does to one answer: nothing most of the time, else one kind of fault. */
 export function chaosFor(random: () => number): ChaosKind | null {
@@ -157,6 +163,24 @@ export function addChaos(app: FastifyInstance, seed: number, log: (line: string)
   const random = seededRandom(seed);
   const drawn = new WeakMap<object, ChaosKind>();
 
+  /**
+   * Holds an answer back for `ms`, or less when its connection closes (the client gives up,
+   * or the devserver closes), so that no timer outlives its request. Hands back whether the
+   * answer is still awaited.
+   */
+  const hold = (reply: FastifyReply, ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const closed = () => {
+        clearTimeout(timer);
+        resolve(false);
+      };
+      const timer = setTimeout(() => {
+        reply.raw.off('close', closed);
+        resolve(true);
+      }, ms);
+      reply.raw.once('close', closed);
+    });
+
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/client/') || request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0];
@@ -172,8 +196,13 @@ export function addChaos(app: FastifyInstance, seed: number, log: (line: string)
       case 'not-json':
         return reply.code(200).type('application/json').send('<html>Chaos: ikke JSON');
       case 'slow':
-        await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
-        return;
+      case 'held': {
+        const started = Date.now();
+        if (await hold(reply, kind === 'slow' ? SLOW_ANSWER_MS : HELD_ANSWER_MS)) return;
+        // Nobody is left to answer: the request ends here, unanswered and unrecorded.
+        log(`[chaos] connection closed after ${Date.now() - started}ms: ${request.method} ${path}`);
+        return reply.hijack();
+      }
       default:
         drawn.set(request, kind);
     }

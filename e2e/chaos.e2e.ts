@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SLOW_ANSWER_MS } from '../devserver/chaos';
+import { HELD_ANSWER_MS, SLOW_ANSWER_MS } from '../devserver/chaos';
 import type { AppUnderTest } from './harness';
 import { DEMO_MOBILE, startApp } from './harness';
 
@@ -14,6 +14,10 @@ const FIRST_SEED = Math.max(1, Number(process.env.CHAOS_FIRST_SEED) || 1);
 const SETTLE_MS = 500;
 // How long a busy indicator may turn when no answer is held back.
 const BUSY_LIMIT_MS = 3000;
+// The web build's request time-out (scripts/run-e2e.ts); the app's default otherwise.
+const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 20000;
+// How far the moment the app gives up may lie from its time-out, as the devserver sees it.
+const GIVE_UP_SLACK_MS = 1500;
 const SESSION_KEYS = ['velka.secure.token', 'mobile', 'isLoggedIn'];
 
 /**
@@ -190,25 +194,50 @@ const fits = (shows: Shows, now: Seen) =>
   // Invisible marks such as zero-width spaces do not count as something shown.
   (shows.blank === true && !/[\p{L}\p{N}]/u.test(now.text) && now.parts.length === 0);
 
-/** Lines of the devserver's log, with the time the walk first saw each. */
+const HOLD = /^\[chaos\] (slow|held) for (.+)$/;
+const CLOSED = /^\[chaos\] connection closed after (\d+)ms: (.+)$/;
+
+/** How long the app waits for an answer that chaos holds back in this way. */
+const awaitedMs = (kind: string) =>
+  Math.min(kind === 'slow' ? SLOW_ANSWER_MS : HELD_ANSWER_MS, REQUEST_TIMEOUT_MS);
+
+/** What the devserver's log tells of the answers that chaos holds back. */
 function logClock(app: AppUnderTest) {
-  const firstSeen: number[] = [];
+  const { devserverLog: lines, devserverLogTimes: times } = app;
   return {
-    /** Whether an answer held back by chaos may still be on its way. */
-    slowAnswerPending(): boolean {
+    /** Whether an answer held back by chaos may still be on its way, or about to be given up. */
+    answerPending(): boolean {
       const now = Date.now();
-      while (firstSeen.length < app.devserverLog.length) firstSeen.push(now);
-      return app.devserverLog.some(
-        (line, index) =>
-          line.startsWith('[chaos] slow') && now - firstSeen[index] < SLOW_ANSWER_MS + 1000,
-      );
+      return lines.some((line, index) => {
+        const kind = HOLD.exec(line)?.[1];
+        return kind !== undefined && now - times[index]! < awaitedMs(kind) + 1000;
+      });
+    },
+    /**
+     * The answers held past the app's time-out long enough ago that the app must have given
+     * up on them, each with how long the devserver held it before the app closed it (or null).
+     */
+    givenUp(): { request: string; heldMs: number | null }[] {
+      const now = Date.now();
+      const closed = lines.flatMap((line) => {
+        const match = CLOSED.exec(line);
+        return match ? [{ request: match[2]!, heldMs: Number(match[1]) }] : [];
+      });
+      return lines.flatMap((line, index) => {
+        const match = HOLD.exec(line);
+        if (!match || awaitedMs(match[1]!) < REQUEST_TIMEOUT_MS) return [];
+        if (now - times[index]! < REQUEST_TIMEOUT_MS + GIVE_UP_SLACK_MS) return [];
+        const found = closed.findIndex((close) => close.request === match[2]);
+        const heldMs = found < 0 ? null : closed.splice(found, 1)[0]!.heldMs;
+        return [{ request: match[2]!, heldMs }];
+      });
     },
   };
 }
 
 /**
  * Waits for the screen to settle: a busy indicator may turn while an answer is on its way,
- * but not for long after the last one came.
+ * or until the app gives it up, but not for long after.
  */
 async function settle(page: Page, clock: ReturnType<typeof logClock>): Promise<Seen> {
   await page.waitForTimeout(SETTLE_MS);
@@ -216,7 +245,7 @@ async function settle(page: Page, clock: ReturnType<typeof logClock>): Promise<S
   for (;;) {
     const now = await seen(page);
     if (!now.busy) return now;
-    if (clock.slowAnswerPending()) quietSince = Date.now();
+    if (clock.answerPending()) quietSince = Date.now();
     else if (Date.now() - quietSince > BUSY_LIMIT_MS) return now;
     await page.waitForTimeout(200);
   }
@@ -268,6 +297,19 @@ async function walk(app: AppUnderTest, seed: number, loggedIn: boolean) {
   if (app.pageErrors.length)
     problems.push(...app.pageErrors.map((error) => `page error: ${error}`));
 
+  const givenUp = clock.givenUp();
+  for (const { request, heldMs } of givenUp) {
+    if (heldMs === null) problems.push(`${request}: held past the time-out, never given up`);
+    else if (Math.abs(heldMs - REQUEST_TIMEOUT_MS) > GIVE_UP_SLACK_MS) {
+      problems.push(`${request}: given up after ${heldMs} ms, not ${REQUEST_TIMEOUT_MS} ms`);
+    }
+  }
+  tally.push({
+    seed,
+    held: app.devserverLog.filter((line) => line.startsWith('[chaos] held for')).length,
+    givenUp: givenUp.map((answer) => answer.heldMs ?? Number.NaN),
+  });
+
   if (loggedIn) {
     const refused = app.devserver.requests.some(
       (request) =>
@@ -286,7 +328,21 @@ async function walk(app: AppUnderTest, seed: number, loggedIn: boolean) {
   assert.deepEqual(problems, [], `seed ${seed} (${loggedIn ? 'member' : 'visitor'})`);
 }
 
+/** Per seed: the answers drawn to be held, and after how long the app gave up on each. */
+const tally: { seed: number; held: number; givenUp: number[] }[] = [];
+
 describe('the app under a faulty backend', () => {
+  after(() => {
+    const held = tally.reduce((sum, seed) => sum + seed.held, 0);
+    const waits = tally.flatMap((seed) => seed.givenUp);
+    const seeds = tally.filter((seed) => seed.held > 0).map((seed) => seed.seed);
+    const range = waits.length ? ` after ${Math.min(...waits)}-${Math.max(...waits)} ms` : '';
+    console.log(
+      `Held answers: ${held} in seeds ${seeds.join(', ') || 'none'}; the walk saw the app ` +
+        `give up on ${waits.length}${range} (time-out ${REQUEST_TIMEOUT_MS} ms)`,
+    );
+  });
+
   for (let seed = FIRST_SEED; seed < FIRST_SEED + SEEDS; seed++) {
     const loggedIn = seed % 2 === 1;
     it(`seed ${seed}, ${loggedIn ? 'logged in' : 'logged out'}: every route holds`, async () => {

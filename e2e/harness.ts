@@ -22,6 +22,8 @@ export type AppUnderTest = {
   consoleMessages: string[];
   /** Every line the devserver wrote to its log. */
   devserverLog: string[];
+  /** When each line of `devserverLog` was written (epoch milliseconds). */
+  devserverLogTimes: number[];
   /** Every uncaught error of the page. */
   pageErrors: string[];
   close(): Promise<void>;
@@ -64,6 +66,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     throw new Error(`No web build in ${dist}: run the browser tests with "npm run test:e2e"`);
   }
   const devserverLog: string[] = [];
+  const devserverLogTimes: number[] = [];
   const devserver = await startDevserver({
     database: ':memory:',
     apiPort: portFromEnv('E2E_API_PORT'),
@@ -72,6 +75,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     chaosSeed: options.chaosSeed,
     log: (line) => {
       devserverLog.push(line);
+      devserverLogTimes.push(Date.now());
       if (process.env.E2E_DEVSERVER_LOG) console.log(line);
     },
   });
@@ -122,7 +126,16 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     page.on('console', (message) => consoleMessages.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto(site.url, { waitUntil: 'load' });
-    return { page, devserver, devserverLog, appUrl: site.url, consoleMessages, pageErrors, close };
+    return {
+      page,
+      devserver,
+      devserverLog,
+      devserverLogTimes,
+      appUrl: site.url,
+      consoleMessages,
+      pageErrors,
+      close,
+    };
   } catch (failure) {
     await close();
     throw failure;

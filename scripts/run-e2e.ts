@@ -11,6 +11,10 @@ const DIST = 'dist-e2e';
 const STAMP = path.join(ROOT, DIST, 'e2e-build.json');
 // Test files are the e2e files with a kind before ".ts" (login.e2e.ts); the rest are helpers.
 const TEST_FILE = /^[\w-]+\.[a-z0-9]+\.ts$/;
+// The build gives up on a request after this long (E2E_REQUEST_TIMEOUT_MS sets another):
+// past the devserver's slow chaos answers (10.5 s), which must still come in, and short of
+// its held ones (30 s), so that a held answer costs a chaos walk seconds, not half a minute.
+const REQUEST_TIMEOUT_MS = positiveSetting('E2E_REQUEST_TIMEOUT_MS') ?? 12000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -23,7 +27,7 @@ function freePort(): Promise<number> {
   });
 }
 
-function fixedPort(name: string): number | undefined {
+function positiveSetting(name: string): number | undefined {
   const value = Number(process.env[name]);
   return Number.isInteger(value) && value > 0 ? value : undefined;
 }
@@ -46,8 +50,10 @@ function buildWebApp(apiPort: number, webshopPort: number) {
     DEV_BACKEND_URL: `http://localhost:${apiPort}`,
     DEFAULT_WEBSHOP_URL: `http://localhost:${webshopPort}`,
     PUSH_SERVICE_BASE_URL: `http://localhost:${apiPort}`,
+    REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
   };
-  // A build for the same ports may be reused on request, to save its minute while iterating.
+  // A build for the same ports and settings may be reused on request, to save its minute
+  // while iterating.
   if (process.env.E2E_REUSE_BUILD && existsSync(STAMP)) {
     if (readFileSync(STAMP, 'utf8') === JSON.stringify(settings)) {
       console.log(`Reusing the web build in ${DIST}`);
@@ -84,8 +90,8 @@ async function main() {
   const chromiumPath = findChromium();
   const files = testFiles(only);
   if (files.length === 0) throw new Error('No browser tests found in e2e/');
-  const apiPort = fixedPort('E2E_API_PORT') ?? (await freePort());
-  let webshopPort = fixedPort('E2E_WEBSHOP_PORT') ?? (await freePort());
+  const apiPort = positiveSetting('E2E_API_PORT') ?? (await freePort());
+  let webshopPort = positiveSetting('E2E_WEBSHOP_PORT') ?? (await freePort());
   while (webshopPort === apiPort) webshopPort = await freePort();
   buildWebApp(apiPort, webshopPort);
 
@@ -100,6 +106,7 @@ async function main() {
         CHROMIUM_PATH: chromiumPath,
         E2E_API_PORT: String(apiPort),
         E2E_WEBSHOP_PORT: String(webshopPort),
+        E2E_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
         E2E_DIST: DIST,
       },
     },

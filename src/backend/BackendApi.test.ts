@@ -15,6 +15,8 @@ beforeEach(async () => {
   await KeyValueStore.removeItem('UUID');
 });
 
+afterEach(() => jest.useRealTimers());
+
 type Api = typeof BackendApi;
 type Case = {
   call: (api: Api) => Promise<unknown>;
@@ -261,11 +263,15 @@ describe('BackendApi operations', () => {
     it.each([
       ['a 500', { status: 500, body: 'oops' }],
       ['no response', { fail: 'Network request failed' }],
+      ['no answer within the time-out', { held: true }],
     ])(
       `falls back after %s, with notice ${op.notice ? 'shown' : 'silenced'}`,
       async (_f, reply) => {
+        jest.useFakeTimers();
         stubFetch(() => reply);
-        await expect(op.call(BackendApi)).resolves.toEqual(op.fallback);
+        const result = op.call(BackendApi);
+        await jest.advanceTimersByTimeAsync(20000);
+        await expect(result).resolves.toEqual(op.fallback);
         expect(Toast.show).toHaveBeenCalledTimes(op.notice ? 1 : 0);
       },
     );
@@ -449,10 +455,37 @@ describe('the article list', () => {
     ['no response', { fail: 'offline' }],
     ['a body that is not JSON', { body: '<html>' }],
     ['JSON that is not a list', { body: { items: [] } }],
+    ['no answer within the time-out', { held: true }],
+    ['a body held past the time-out', { heldBody: true }],
   ])('yields nothing and shows no notice after %s', async (_name, reply) => {
+    jest.useFakeTimers();
     stubFetch(() => reply);
-    await expect(BackendApi.getArticles('alle', 1)).resolves.toBeUndefined();
+    const articles = BackendApi.getArticles('alle', 1);
+    await jest.advanceTimersByTimeAsync(20000);
+    await expect(articles).resolves.toBeUndefined();
     expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('gives up a held list after the time-out and tells the log why', async () => {
+    jest.useFakeTimers();
+    const { fetchMock } = stubFetch(() => ({ held: true }));
+    const articles = BackendApi.getArticles('alle', 1);
+    await jest.advanceTimersByTimeAsync(19999);
+    expect(fetchMock.mock.calls[0]![1]!.signal!.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(articles).resolves.toBeUndefined();
+    expect(fetchMock.mock.calls[0]![1]!.signal!.aborted).toBe(true);
+    expect(console.warn).toHaveBeenCalledWith(
+      'caught error',
+      'Tidsavbrudd - Ingen svar fra serveren',
+    );
+  });
+
+  it('an article list in time leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    stubFetch(() => ({ body: [{ id: 1 }] }));
+    await expect(BackendApi.getArticles('alle', 1)).resolves.toEqual([{ id: 1 }]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

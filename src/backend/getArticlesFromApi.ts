@@ -2,6 +2,8 @@ import { getEnvVars } from './getEnvVars';
 import { KeyValueStore } from './KeyValueStore';
 import type { ArticleRecord } from './records';
 import { readArticle, readList } from './records';
+import { startRequestTimeout } from './requestTimeout';
+import { TIMEOUT_TEXT } from './statusText';
 
 const baseUrl = getEnvVars().apiUrl ?? '';
 
@@ -24,18 +26,23 @@ export function articlesQuery(
   return params.toString().replace(/\+/g, '%20');
 }
 
-/** The article list has its own request: no notice, and nothing (undefined) on any failure. */
+/**
+ * The article list has its own request: no notice, and nothing (undefined) on any failure,
+ * a time-out included.
+ */
 export async function getArticlesFromApi(
   category: string,
   page?: number,
   firstTimeContent: unknown = false,
 ): Promise<ArticleRecord[] | undefined> {
+  const timeout = startRequestTimeout();
   try {
     const token = await KeyValueStore.getItem('token');
     const url = `${baseUrl}/client/articles?${articlesQuery(category, page, firstTimeContent)}`;
     const response = await fetch(url, {
       method: 'GET',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      signal: timeout.signal,
     });
     if (response.status < 200 || response.status > 299) {
       throw new Error(`Status ${response.status}`);
@@ -44,7 +51,14 @@ export async function getArticlesFromApi(
     if (list === null) throw new Error('Article list is not a list');
     return list;
   } catch (failure) {
-    console.warn('caught error', failure instanceof Error ? failure.message : String(failure));
+    const description = timeout.timedOut
+      ? TIMEOUT_TEXT
+      : failure instanceof Error
+        ? failure.message
+        : String(failure);
+    console.warn('caught error', description);
     return undefined;
+  } finally {
+    timeout.clear();
   }
 }

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import Toast from 'react-native-toast-message';
 
 import { deleteRequest, handleRequest } from './handleRequest';
@@ -167,5 +168,86 @@ describe('handleRequest request', () => {
     });
     expect(requests[0]!.method).toBe('DELETE');
     expect(requests[0]!.body).toBeUndefined();
+  });
+});
+
+describe('handleRequest time-out', () => {
+  const extra = Constants.expoConfig!.extra as Record<string, unknown>;
+  const original = { ...extra };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    Object.assign(extra, original);
+  });
+
+  const noAnswer = {
+    success: false,
+    statusCode: null,
+    resultString: null,
+    JSON: null,
+    error: null,
+  };
+
+  it.each([
+    ['no answer at all', { held: true }, true],
+    ['a status without its body', { status: 200, heldBody: true }, false],
+    ['an error status without its body', { status: 500, heldBody: true }, true],
+  ])('after %s fails as no response, aborts the fetch and tells why', async (_n, reply, parse) => {
+    const { fetchMock } = stubFetch(() => reply);
+    const pending = handleRequest('/client/x', parse);
+    await jest.advanceTimersByTimeAsync(20000);
+    await expect(pending).resolves.toEqual(noAnswer);
+    expect(fetchMock.mock.calls[0]![1]!.signal!.aborted).toBe(true);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Noe gikk galt',
+      text2: 'Tidsavbrudd - Ingen svar fra serveren',
+    });
+    expect(errorLog).toHaveBeenCalledWith(
+      'Network error or unexpected error:',
+      'Tidsavbrudd - Ingen svar fra serveren',
+    );
+  });
+
+  it.each([
+    ['by default', undefined, 20000],
+    ['as the setting says', 3000, 3000],
+  ])('waits %s', async (_name, setting, waitMs) => {
+    extra.requestTimeoutMs = setting;
+    stubFetch(() => ({ held: true }));
+    let settled = false;
+    const pending = handleRequest('/client/x').finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(waitMs - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    await expect(pending).resolves.toMatchObject({ success: false });
+  });
+
+  it('with the notice silenced shows nothing but still logs the time-out', async () => {
+    stubFetch(() => ({ held: true }));
+    const pending = handleRequest('/client/x', true, 'GET', undefined, false);
+    await jest.advanceTimersByTimeAsync(20000);
+    await expect(pending).resolves.toEqual(noAnswer);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(errorLog).toHaveBeenCalledWith(
+      'Network error or unexpected error:',
+      'Tidsavbrudd - Ingen svar fra serveren',
+    );
+  });
+
+  it('an answer in time stops the clock', async () => {
+    let answer: (reply: { body: string }) => void = () => {};
+    stubFetch(() => new Promise((resolve) => (answer = resolve)));
+    const pending = handleRequest('/client/x');
+    await jest.advanceTimersByTimeAsync(19000);
+    answer({ body: '{"a":1}' });
+    await expect(pending).resolves.toMatchObject({ success: true, JSON: { a: 1 } });
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(errorLog).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,8 @@ import type { ApiResult } from './ApiResult';
 import { emptyApiResult } from './ApiResult';
 import { getEnvVars } from './getEnvVars';
 import { KeyValueStore } from './KeyValueStore';
-import { statusText } from './statusText';
+import { startRequestTimeout } from './requestTimeout';
+import { statusText, TIMEOUT_TEXT } from './statusText';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
@@ -20,7 +21,9 @@ function describe(failure: unknown): string {
 
 /**
  * The one road to the backend. Never throws: every failure ends in an envelope with
- * `success` false and, unless `notice` is false, the "Noe gikk galt" notice.
+ * `success` false and, unless `notice` is false, the "Noe gikk galt" notice. A request
+ * without a complete answer within `requestTimeoutMs` is aborted and fails as if no
+ * response had come.
  */
 export async function handleRequest(
   path: string,
@@ -31,6 +34,7 @@ export async function handleRequest(
   extraHeaders?: Record<string, string>,
 ): Promise<ApiResult> {
   const result = emptyApiResult();
+  const timeout = startRequestTimeout();
   try {
     const token = await KeyValueStore.getItem('token');
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -41,12 +45,15 @@ export async function handleRequest(
       method,
       headers,
       body: body ? JSON.stringify(body) : undefined,
+      signal: timeout.signal,
     });
     result.success = response.status >= 200 && response.status <= 299;
     result.statusCode = response.status;
     try {
       result.resultString = await response.text();
-    } catch {
+    } catch (failure) {
+      // A body cut off by the time-out is no answer at all, not an unreadable one.
+      if (timeout.timedOut) throw failure;
       result.resultString = null;
     }
 
@@ -61,12 +68,17 @@ export async function handleRequest(
     }
     return result;
   } catch (failure) {
+    // Whatever had come of an answer that ran out of time is dropped, as if none had come.
+    if (timeout.timedOut) Object.assign(result, emptyApiResult());
     result.success = false;
-    console.error('Network error or unexpected error:', describe(failure));
+    const description = timeout.timedOut ? TIMEOUT_TEXT : describe(failure);
+    console.error('Network error or unexpected error:', description);
     if (notice) {
-      showNotice({ type: 'error', text1: 'Noe gikk galt', text2: describe(failure) });
+      showNotice({ type: 'error', text1: 'Noe gikk galt', text2: description });
     }
     return result;
+  } finally {
+    timeout.clear();
   }
 }
 

@@ -11,9 +11,15 @@ export type AppSettings = {
   customerServicePhone: string;
   customerServiceEmail: string;
   customerServiceAddress: string;
+  /** How long a backend request may go without a complete answer. */
+  requestTimeoutMs: number;
 };
 
-type Extra = Partial<AppSettings> & { eas?: { projectId?: string } };
+type Extra = { [name in keyof AppSettings]?: unknown } & { eas?: { projectId?: string } };
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
+// Timers cannot wait longer than this; a larger delay would fire at once.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -21,6 +27,13 @@ function extra(): Extra {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+function timeoutMs(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) {
+    return DEFAULT_REQUEST_TIMEOUT_MS;
+  }
+  return Math.min(value, LONGEST_TIMER_MS);
 }
 
 /** The deployment settings baked into this build (see app.config.ts). */
@@ -37,6 +50,7 @@ export function getSettings(): AppSettings {
     customerServicePhone: text(e.customerServicePhone),
     customerServiceEmail: text(e.customerServiceEmail),
     customerServiceAddress: text(e.customerServiceAddress),
+    requestTimeoutMs: timeoutMs(e.requestTimeoutMs),
   };
 }
 

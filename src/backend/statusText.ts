@@ -13,3 +13,6 @@ export function statusText(status: number): string {
       return 'Uventet feil - Vennligst prøv igjen';
   }
 }
+
+/** The text for a request that got no complete answer within the time-out. */
+export const TIMEOUT_TEXT = 'Tidsavbrudd - Ingen svar fra serveren';

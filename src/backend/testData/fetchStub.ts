@@ -6,6 +6,10 @@ export type StubReply = {
   fail?: string;
   /** Simulates a body that cannot be read. */
   unreadable?: boolean;
+  /** Holds the whole answer until the request is aborted, as a backend that never answers. */
+  held?: boolean;
+  /** Sends the status but holds the body until the request is aborted. */
+  heldBody?: boolean;
 };
 
 export type SentRequest = {
@@ -21,9 +25,19 @@ export type StubAnswer = StubReply | Promise<StubReply>;
 
 type Handler = (request: SentRequest) => StubAnswer | undefined;
 
+/** Settles only by rejecting, as fetch does, when the signal aborts the request. */
+function untilAborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort);
+  });
+}
+
 /**
  * Replaces global fetch. Replies come from `handler`; a request it leaves unanswered gets
- * a 404. Every request is recorded in `requests`.
+ * a 404. Every request is recorded in `requests`. Like fetch, a request whose signal aborts
+ * before its answer (or body) is in rejects.
  */
 export function stubFetch(handler: Handler = () => undefined) {
   const requests: SentRequest[] = [];
@@ -37,7 +51,9 @@ export function stubFetch(handler: Handler = () => undefined) {
       body: init.body === undefined ? undefined : String(init.body),
     };
     requests.push(request);
-    const reply = (await handler(request)) ?? { status: 404, body: '' };
+    const aborted = untilAborted(init.signal);
+    const reply = (await Promise.race([handler(request), aborted])) ?? { status: 404, body: '' };
+    if (reply.held) await aborted;
     if (reply.fail) throw new TypeError(reply.fail);
     const text =
       typeof reply.body === 'string'
@@ -48,6 +64,7 @@ export function stubFetch(handler: Handler = () => undefined) {
     return {
       status: reply.status ?? 200,
       text: async () => {
+        if (reply.heldBody) await aborted;
         if (reply.unreadable) throw new Error('body stream broken');
         return text;
       },
