@@ -34,7 +34,7 @@ describe('the app shell', () => {
     await tab('RETUR').click();
     // The return screen's own heading, not the side menu's entry of the same name.
     await page.getByRole('heading', { name: 'Retur' }).waitFor();
-    await page.getByText('returrabattkoden RETURAPP', { exact: false }).waitFor();
+    await page.getByText('Du kan returnere varer innen 30 dager', { exact: false }).waitFor();
     await tab('FORDELER').click();
     await page.getByText('Skriv inn mobilnummer og få kode på SMS').waitFor();
     await page.getByPlaceholder('Mobilnummer').waitFor();

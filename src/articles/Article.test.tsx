@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, Share } from 'react-native';
+import { Image, Share, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppIcon } from '../app/look/AppIcon';
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
@@ -218,12 +219,13 @@ describe('the pictures', () => {
         images: [1, 2, 3].map((n) => ({ imageUrl: `http://img.example/${n}.jpg` })),
       }),
     );
-    const dots = () => [
-      ...screen.queryAllByTestId('page-dot-current').map(() => 'current'),
-      ...screen.queryAllByTestId('page-dot').map(() => 'other'),
-    ];
-    expect(dots()).toEqual(['current', 'other', 'other']);
-    expect(screen.getByLabelText('Bilde 1 av 3')).toBeTruthy();
+    // The dots' colours in their order: the current page's light, the others black.
+    const dots = (label: string) =>
+      screen
+        .getByLabelText(label)
+        .children.map((dot) => StyleSheet.flatten((dot as ReactTestInstance).props.style))
+        .map((style) => style.backgroundColor);
+    expect(dots('Bilde 1 av 3')).toEqual(['#D2CDC5', '#000', '#000']);
     const width = LayoutMetrics.window.width;
     fireEvent.scroll(screen.getByTestId('image-carousel'), {
       nativeEvent: {
@@ -232,7 +234,7 @@ describe('the pictures', () => {
         layoutMeasurement: { width, height: 300 },
       },
     });
-    expect(screen.getByLabelText('Bilde 3 av 3')).toBeTruthy();
+    expect(dots('Bilde 3 av 3')).toEqual(['#000', '#000', '#D2CDC5']);
   });
 
   it('sizes a picture by the window width and its ratio, square without a size', () => {

@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import type { AuthContextValue } from '../backend/AuthContext';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { StubReply } from '../backend/testData/fetchStub';
-import { flushPromises } from '../backend/testData/fetchStub';
+import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
 import type { TestAuthState } from '../backend/testData/TestAuth';
 import { TestAuth } from '../backend/testData/TestAuth';
 import type { ArticleScreenHandle } from './ArticleScreen';
@@ -423,6 +423,71 @@ describe('favourites', () => {
     await screen.findByText('Artikkel 1');
     expect(screen.queryAllByRole('button', { name: /favoritter$/ })).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Del' })).toBeTruthy();
+  });
+});
+
+describe('answers in any order', () => {
+  beforeEach(() => KeyValueStore.setItem('mobile', '91234567'));
+
+  it('keeps to the newest load through reloads, a refresh, paging and late favourites', async () => {
+    const firstPages: ((reply: StubReply) => void)[] = [];
+    const favorites: ((reply: StubReply) => void)[] = [];
+    const hold = (queue: ((reply: StubReply) => void)[]) => {
+      const { answer, release } = holdAnswer();
+      queue.push(release);
+      return answer;
+    };
+    const api = show(
+      {
+        pages: { 2: articles(7, 8) },
+        other: (path, _method, url) => {
+          if (path === '/client/members/91234567/articles') return hold(favorites);
+          const firstPage = Number(url.searchParams.get('$skip') ?? 0) === 0;
+          if (path === '/client/articles' && firstPage) return hold(firstPages);
+          return undefined;
+        },
+      },
+      { userIsLoggedIn: true, member },
+    );
+    const release = (queue: ((reply: StubReply) => void)[], index: number, body: unknown) =>
+      act(async () => {
+        await flushPromises();
+        queue[index]({ body });
+        await flushPromises();
+      });
+    const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+    const selected = () => hearts().map((h) => h.props.accessibilityState.selected);
+
+    await release(firstPages, 0, articles(1, 3));
+    expect(titles()).toEqual(['Artikkel 1', 'Artikkel 2', 'Artikkel 3']);
+
+    // A general reload keeps the list until its answer comes.
+    await act(async () => auth.setGenerelReload(true));
+    expect(titles()).toEqual(['Artikkel 1', 'Artikkel 2', 'Artikkel 3']);
+
+    // A pull-down empties the list at once and shows the refresh, not the error view.
+    await pullDown();
+    expect(titles()).toEqual([]);
+    expect(refreshing()).toBe(true);
+    expect(screen.queryByText('Vi beklager')).toBeNull();
+
+    // No further page while a first page is on its way.
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    expect(api.articleRequests().map((r) => r.page)).toEqual([1, 1, 1]);
+
+    // The reload's answer comes after the pull-down's request left: it is dropped.
+    await release(firstPages, 1, articles(20, 22));
+    expect(titles()).toEqual([]);
+    await release(firstPages, 2, articles(4, 6));
+    expect(titles()).toEqual(['Artikkel 4', 'Artikkel 5', 'Artikkel 6']);
+
+    // A page appended while the newest favourites are on their way gets its marks too; the
+    // first load's favourites, answered last, change nothing.
+    await endReached();
+    expect(titles()).toHaveLength(5);
+    await release(favorites, 1, [article(5), article(7)]);
+    await release(favorites, 0, [article(4), article(6), article(8)]);
+    expect(selected()).toEqual([false, true, false, true, false]);
   });
 });
 

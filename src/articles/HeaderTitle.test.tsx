@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthContextValue } from '../backend/AuthContext';
@@ -6,6 +7,7 @@ import type { SystemTextRecord } from '../backend/records';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import type { TestAuthState } from '../backend/testData/TestAuth';
 import { TestAuth } from '../backend/testData/TestAuth';
+
 import { HeaderTitle } from './HeaderTitle';
 import { navigationStub } from './testData/navigationStub';
 
@@ -54,6 +56,21 @@ describe('the first-start prompt', () => {
 
     await bar();
     expect(dialogOpen()).toBe(false);
+  });
+
+  it('is drawn only by the bar in front: one under another screen keeps it closed', async () => {
+    const focused = jest.mocked(useIsFocused);
+    focused.mockReturnValue(false);
+    try {
+      await bar();
+      expect(auth.loginModalVisible).toBe(true);
+      expect(dialogOpen()).toBe(false);
+    } finally {
+      focused.mockReturnValue(true);
+    }
+    // In front again, the bar draws the prompt that is still open.
+    await act(async () => auth.setshowRegisterPopupTxt(true));
+    expect(dialogOpen()).toBe(true);
   });
 
   it('still runs when the texts cannot be loaded, with the built-in texts', async () => {

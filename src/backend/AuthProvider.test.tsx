@@ -123,6 +123,22 @@ describe('validateToken at creation', () => {
     expect(resumed(requests)).toEqual([expect.objectContaining({ memberId: null })]);
   });
 
+  it('reports AppResumed and changes nothing when the phone cannot read its store', async () => {
+    await KeyValueStore.setItem('UUID', 'guid');
+    const read = KeyValueStore.getItem.bind(KeyValueStore);
+    const getItem = jest.spyOn(KeyValueStore, 'getItem');
+    getItem.mockImplementation(async (key) => {
+      if (key === 'mobile') throw new Error('store unreadable');
+      return read(key);
+    });
+    const { requests } = backend({ status: 200 });
+    await renderProvider();
+    getItem.mockRestore();
+    expect(requests.filter((r) => r.method === 'HEAD')).toHaveLength(0);
+    expect(resumed(requests)).toEqual([expect.objectContaining({ memberId: null })]);
+    expect(screen.getByText('logged out')).toBeTruthy();
+  });
+
   it('a confirmed session whose member fails to load reports AppResumed without memberId', async () => {
     await storeSession();
     const { requests } = stubFetch((request) => {

@@ -77,9 +77,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const getMemberFromApi = useCallback(async (): Promise<MemberRecord | null> => {
     const current = sessionGuard();
-    const mobile = await KeyValueStore.getItem('mobile');
-    const token = await KeyValueStore.getItem('token');
-    const isLoggedIn = await KeyValueStore.getItem('isLoggedIn');
+    // A key the phone's store cannot read counts as missing.
+    const read = (key: 'mobile' | 'token' | 'isLoggedIn') =>
+      KeyValueStore.getItem(key).catch(() => null);
+    const mobile = await read('mobile');
+    const token = await read('token');
+    const isLoggedIn = await read('isLoggedIn');
     if (!mobile || !token || !isLoggedIn) return null;
 
     const record = await BackendApi.getMember(mobile);
@@ -98,7 +101,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const validateToken = useCallback(async (): Promise<void> => {
     const current = sessionGuard();
-    const mobile = await KeyValueStore.getItem('mobile');
+    const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
     let memberId: number | null | undefined = null;
     if (mobile) {
       const { statusCode } = await BackendApi.validToken(mobile);

@@ -45,6 +45,30 @@ describe('handleRequest envelope', () => {
       'Error: Serverfeil - Vennligst prøv igjen senere',
     ],
     [
+      'a 400',
+      { status: 400, body: '' },
+      {
+        success: false,
+        statusCode: 400,
+        resultString: '',
+        JSON: null,
+        error: 'Feil forespørsel - Ugyldige inndata',
+      },
+      'Error: Feil forespørsel - Ugyldige inndata',
+    ],
+    [
+      'a 401',
+      { status: 401, body: '' },
+      {
+        success: false,
+        statusCode: 401,
+        resultString: '',
+        JSON: null,
+        error: 'Uautorisert - Vennligst logg inn igjen',
+      },
+      'Error: Uautorisert - Vennligst logg inn igjen',
+    ],
+    [
       'a 403',
       { status: 403, body: '' },
       {
@@ -126,6 +150,16 @@ describe('handleRequest request', () => {
     await handleRequest('/client/x');
     expect(requests[0]!.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(requests[0]!.url).toBe('http://localhost:4000/client/x');
+  });
+
+  it('sends a request without a token when the phone cannot read it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(KeyValueStore, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
+    const { requests } = stubFetch(() => ({ body: '[]' }));
+    await expect(handleRequest('/client/articles')).resolves.toMatchObject({ success: true });
+    expect(requests[0].headers.Authorization).toBeUndefined();
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Session token not readable');
   });
 
   it('sends the stored token as bearer, and an extra header replaces it', async () => {

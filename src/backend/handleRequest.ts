@@ -36,7 +36,11 @@ export async function handleRequest(
   const result = emptyApiResult();
   const timeout = startRequestTimeout();
   try {
-    const token = await KeyValueStore.getItem('token');
+    // A token the phone's store cannot read counts as none: the request still goes out.
+    const token = await KeyValueStore.getItem('token').catch(() => {
+      console.warn('Session token not readable');
+      return null;
+    });
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     Object.assign(headers, extraHeaders);

@@ -9,6 +9,7 @@ import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fet
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { Login } from './Login';
 import { LoginScreen } from './LoginScreen';
+import { SESSION_NOT_STORED } from './storeSession';
 import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -197,6 +198,28 @@ describe('the code step', () => {
     fireEvent.changeText(codeField(), '12');
     await press('Logg inn med kode');
     expect(basic(requests[1])).toBe('91234567:12');
+  });
+
+  it('says so when the phone cannot keep the session, and leaves none half stored', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    backend({ '/client/authentication/token': { body: 'session-token' } });
+    const store = KeyValueStore.setItem.bind(KeyValueStore);
+    const setItem = jest.spyOn(KeyValueStore, 'setItem');
+    const { auth, navigation } = renderLogin();
+    await reachCodeStep();
+    // The token is stored; the number is refused.
+    setItem.mockImplementation(async (key, value) => {
+      if (key === 'mobile') throw new Error('keystore');
+      await store(key, value);
+    });
+    fireEvent.changeText(codeField(), '1234');
+    await press('Logg inn med kode');
+    setItem.mockRestore();
+    expect(screen.getByText(SESSION_NOT_STORED)).toBeTruthy();
+    expect(screen.queryByText('Kunne ikke logget inn. Tastet du feil kode?')).toBeNull();
+    expect(auth.setuserIsLoggedIn).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(await KeyValueStore.getItem('token')).toBeNull();
   });
 
   it('takes the refusal away while the next attempt is on its way', async () => {

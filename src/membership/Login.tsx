@@ -7,12 +7,12 @@ import type { AppNavigation } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
 import { formLook } from './formLook';
 import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
+import { SESSION_NOT_STORED, SessionNotStored, storeSession } from './storeSession';
 import { useLock } from './useLock';
 
 const CODE_REQUEST_FAILED = 'Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.';
@@ -64,9 +64,7 @@ export function Login({ navigation }: Props) {
     }
     // Whoever was logged in before is forgotten before the new session is stored.
     beginSession();
-    await KeyValueStore.setItem('token', result.resultString);
-    await KeyValueStore.setItem('mobile', mobile);
-    await KeyValueStore.setItem('isLoggedIn', '1');
+    await storeSession(result.resultString, mobile);
     setuserIsLoggedIn(true);
     void SendAppStatistic(AppUsageEventsTypes.LoggedIn, null, 'login');
     await getMemberFromApi();
@@ -77,9 +75,9 @@ export function Login({ navigation }: Props) {
   const run = (action: () => Promise<void>, failure: string) => () => {
     if (!step.take()) return;
     action()
-      .catch(() => {
+      .catch((error: unknown) => {
         console.warn('Login step failed');
-        setMessage(failure);
+        setMessage(error instanceof SessionNotStored ? SESSION_NOT_STORED : failure);
       })
       .finally(step.release);
   };

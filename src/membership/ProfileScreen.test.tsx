@@ -90,7 +90,17 @@ beforeEach(async () => {
 });
 
 describe('loading', () => {
-  it('without a stored token shows "Laster.." and then nothing, asking for no member', async () => {
+  it.each([
+    ['without a stored token', false],
+    ['when the phone cannot read its store', true],
+  ])('%s shows "Laster.." and then nothing, asking for no member', async (_case, unreadable) => {
+    if (unreadable) {
+      await storeSession();
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+    }
+    const getItem = unreadable
+      ? jest.spyOn(KeyValueStore, 'getItem').mockRejectedValue(new Error('store unreadable'))
+      : null;
     const { requests } = backend();
     mockNavigation = fakeNavigation();
     const { wrap } = fakeAuth(null);
@@ -100,6 +110,7 @@ describe('loading', () => {
     expect(screen.queryByText('Laster..')).toBeNull();
     expect(screen.queryByText('Lagre')).toBeNull();
     expect(requests.filter((r) => r.path.startsWith('/client/members'))).toHaveLength(0);
+    getItem?.mockRestore();
   });
 
   it('shows nothing when the member request fails', async () => {

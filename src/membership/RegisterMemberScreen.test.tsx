@@ -180,9 +180,18 @@ describe('the registration request', () => {
     );
   });
 
-  it('sends null for a birthday not chosen and a push token not stored', async () => {
+  it.each([
+    ['not stored', false],
+    ['that the phone cannot read', true],
+  ])('sends null for a birthday not chosen and a push token %s', async (_case, unreadable) => {
+    await KeyValueStore.setItem('pushToken', 'ExponentPushToken[abc]');
+    if (!unreadable) await KeyValueStore.removeItem('pushToken');
+    const getItem = unreadable
+      ? jest.spyOn(KeyValueStore, 'getItem').mockRejectedValue(new Error('store unreadable'))
+      : null;
     const { requests } = backend();
     await renderScreen();
+    getItem?.mockRestore();
     fillForm();
     fireEvent.press(screen.getByRole('button', { name: 'Fødselsdag' }));
     await press('Lukk dato');

@@ -5,11 +5,11 @@ import { ColorPalette } from '../app/look/ColorPalette';
 import type { AppNavigation } from '../app/navigation/types';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
 import { formLook } from './formLook';
 import { isValidCode } from './mobileNumber';
+import { SESSION_NOT_STORED, SessionNotStored, storeSession } from './storeSession';
 import { useLock } from './useLock';
 
 type Props = { mobile: string; navigation: Pick<AppNavigation, 'navigate'> };
@@ -38,18 +38,20 @@ export function RegistrationCode({ mobile, navigation }: Props) {
     beginSession();
     // The new member's record and hash are loaded before the start page shows, so the
     // benefits, my page and the terms check work at once; loading them needs the keys stored.
-    await KeyValueStore.setItem('token', result.resultString);
-    await KeyValueStore.setItem('mobile', mobile);
-    await KeyValueStore.setItem('isLoggedIn', '1');
+    await storeSession(result.resultString, mobile);
     setuserIsLoggedIn(true);
     await getMemberFromApi();
     navigation.navigate('Home', undefined, backIfPresent);
   };
 
   const onPress = () => {
-    loginWithCode().catch(() => {
+    loginWithCode().catch((error: unknown) => {
       console.warn('Registration login failed');
-      setMessage('Kunne ikke logget inn. Tastet du feil kode?');
+      setMessage(
+        error instanceof SessionNotStored
+          ? SESSION_NOT_STORED
+          : 'Kunne ikke logget inn. Tastet du feil kode?',
+      );
       codeLock.release();
     });
   };

@@ -12,14 +12,14 @@ export type FeedBackend = {
   add?: StubReply;
   remove?: StubReply;
   /** Answers first, where it answers at all: other paths, or held answers of the ones above. */
-  other?: (path: string, method: string) => StubAnswer | undefined;
+  other?: (path: string, method: string, url: URL) => StubAnswer | undefined;
 };
 
 /** The backend of the feed: pages by `$skip`, the member's favourites, adding and removing. */
 export function feedBackend(setup: FeedBackend = {}) {
   const stub = stubFetch((request) => {
     const url = new URL(request.url);
-    const first = setup.other?.(url.pathname, request.method);
+    const first = setup.other?.(url.pathname, request.method, url);
     if (first) return first;
     if (url.pathname === '/client/articles') {
       const page = Number(url.searchParams.get('$skip') ?? 0) / 5 + 1;

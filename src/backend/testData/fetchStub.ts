@@ -74,6 +74,16 @@ export function stubFetch(handler: Handler = () => undefined) {
   return { requests, fetchMock };
 }
 
+/**
+ * An answer the test holds back and releases when it chooses, so that answers can be given
+ * in any order: hand `answer` to the stub, call `release` with the reply.
+ */
+export function holdAnswer(): { answer: Promise<StubReply>; release: (reply: StubReply) => void } {
+  let release: (reply: StubReply) => void = () => {};
+  const answer = new Promise<StubReply>((resolve) => (release = resolve));
+  return { answer, release };
+}
+
 /** Lets pending promise chains (fire-and-forget work) run to their end. */
 export async function flushPromises(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((resolve) => setImmediate(resolve));
