@@ -18,6 +18,14 @@ describe('nextConnectivity', () => {
   ])('online %s with report %s gives %s', (online, report, expected) => {
     expect(nextConnectivity(online, report)).toBe(expected);
   });
+
+  it.each([null, undefined])(
+    'changes nothing for %p before the first determined report',
+    (report) => {
+      expect(nextConnectivity(true, report, false)).toBe(true);
+      expect(nextConnectivity(true, false, false)).toBe(false);
+    },
+  );
 });
 
 describe('NetworkProvider', () => {
@@ -42,6 +50,12 @@ describe('NetworkProvider', () => {
       </NetworkProvider>,
     );
     expect(screen.getByText('Appen')).toBeTruthy();
+
+    // At a cold start the platform may not know yet: that alone builds nothing twice.
+    report(null);
+    expect(screen.getByText('Appen')).toBeTruthy();
+    report(true);
+    expect(mounts).toBe(1);
 
     report(null);
     expect(screen.queryByText('Appen')).toBeNull();

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { NetworkContext } from './NetworkContext';
 import { NetworkError } from './NetworkError';
@@ -9,11 +9,14 @@ import { nextConnectivity } from './nextConnectivity';
 /** Shows the app while connected and only the offline screen while not. */
 export function NetworkProvider({ children }: { children: ReactNode }) {
   const [online, setOnline] = useState(true);
+  const determined = useRef(false);
 
   useEffect(
     () =>
       NetInfo.addEventListener((state) => {
-        setOnline((current) => nextConnectivity(current, state.isConnected));
+        const determinedBefore = determined.current;
+        if (state.isConnected === true || state.isConnected === false) determined.current = true;
+        setOnline((current) => nextConnectivity(current, state.isConnected, determinedBefore));
       }),
     [],
   );
