@@ -139,7 +139,7 @@ describe('a tapped notification', () => {
       .map((request) => JSON.parse(request.body!))
       .filter((event) => event.eventData === 'julesalg');
 
-  it('is reported once as a push click and then forgotten', async () => {
+  it('is reported once as a push click, with the member of the first session check, and then forgotten', async () => {
     lastResponse.mockReturnValue(response(DEFAULT_ACTION_IDENTIFIER));
     const { requests } = backend({ body: [] });
     const view = renderHome();
@@ -147,7 +147,7 @@ describe('a tapped notification', () => {
     await flushPromises(10);
     view.rerender(tree());
     await flushPromises(10);
-    expect(pushClicks(requests)).toHaveLength(1);
+    expect(pushClicks(requests)).toEqual([expect.objectContaining({ eventType: 6, memberId: 42 })]);
     expect(clearLastNotificationResponse).toHaveBeenCalledTimes(1);
   });
 

@@ -23,7 +23,7 @@ import { registerForPushNotificationsAsync } from './registerForPushNotification
 /** The start page: header bar, sticky notices and the article feed. */
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { member, userIsLoggedIn, sessionGuard } = useAuth();
+  const { member, userIsLoggedIn, sessionGuard, sessionChecked } = useAuth();
   const feed = useRef<ArticleScreenHandle>(null);
   const lastResponse = useLastNotificationResponse();
   const memberId = member?.id;
@@ -36,12 +36,13 @@ export function HomeScreen() {
 
   useEffect(() => {
     const click = pushClickSlug(lastResponse);
-    if (!click) return;
+    // A tap that started the app waits for the first session check, which knows the member.
+    if (!click || !sessionChecked) return;
     void SendAppStatistic(AppUsageEventsTypes.PushClick, memberId, click.slug);
     clearLastNotificationResponse();
     // Reported once: only a new response counts, not a later member change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lastResponse]);
+  }, [lastResponse, sessionChecked]);
 
   useEffect(() => {
     // firstAppStart

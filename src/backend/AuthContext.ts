@@ -38,6 +38,8 @@ export type AuthContextValue = {
   hashedMemberId: string | null;
   getMemberFromApi: () => Promise<MemberRecord | null>;
   validateToken: () => Promise<void>;
+  /** The stored session has been checked once, since the context was created. */
+  sessionChecked: boolean;
   /** Changes whenever the member changes: a session begins or ends. */
   sessionKey: number;
   /**

@@ -34,6 +34,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Counts member changes. Requests compare it before they apply an answer.
   const session = useRef(0);
   const [sessionKey, setSessionKey] = useState(0);
+  const [sessionChecked, setSessionChecked] = useState(false);
   const memberNow = useRef<MemberRecord | null>(null);
   useEffect(() => {
     memberNow.current = member;
@@ -124,7 +125,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     // The check's state changes all come after its requests, not during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    validateToken().catch((failure: unknown) => console.warn('Session check:', failure));
+    validateToken()
+      .catch((failure: unknown) => console.warn('Session check:', failure))
+      .finally(() => setSessionChecked(true));
   }, [validateToken]);
 
   useEffect(() => {
@@ -166,6 +169,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       hashedMemberId,
       getMemberFromApi,
       validateToken,
+      sessionChecked,
       sessionKey,
       sessionGuard,
       beginSession,
@@ -184,6 +188,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       hashedMemberId,
       getMemberFromApi,
       validateToken,
+      sessionChecked,
       sessionKey,
       sessionGuard,
       beginSession,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, Dimensions, ScrollView } from 'react-native';
+import { Alert, BackHandler, Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { TermRecord } from '../backend/records';
@@ -103,6 +103,31 @@ describe('the consent screen', () => {
       'POST /client/members/42/terms/5',
     ]);
     expect(await KeyValueStore.getItem('rejectedTerms')).toBeNull();
+  });
+
+  it('sizes its pages by the space it is given, not the window, and moves by that width', async () => {
+    backend();
+    await renderScreen(threeTerms);
+    const pager = screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.horizontal)!;
+    const scrollTo = jest.spyOn(pager.instance as ScrollView, 'scrollTo');
+    // The panel is the pager's parent; edge-to-edge it is smaller than the window.
+    fireEvent(pager.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } },
+    });
+    const pages = screen.UNSAFE_getAllByType(ScrollView).filter((view) => !view.props.horizontal);
+    expect(StyleSheet.flatten(pages[0].props.style)).toMatchObject({ width: 360, height: 700 });
+    await press('Nei, takk');
+    expect(scrollTo).toHaveBeenCalledWith({ x: 360, animated: true });
+  });
+
+  it('keeps the terms when the back key is pressed', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    backend();
+    await renderScreen(threeTerms);
+    const handlers = listen.mock.calls.filter(([event]) => event === 'hardwareBackPress');
+    // Handled, so the key goes no further: the modal stays with its terms unanswered.
+    expect(handlers.map(([, handler]) => (handler as () => boolean)())).toEqual([true]);
+    listen.mockRestore();
   });
 
   it('leaves once on a double tap of the last answer', async () => {

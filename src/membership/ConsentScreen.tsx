@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  BackHandler,
   Platform,
   Pressable,
   ScrollView,
@@ -27,7 +28,11 @@ export function ConsentScreen() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<AppRoute<'Terms'>>();
   const { member } = useAuth();
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // The pages are as large as the space the screen is given, which under an edge-to-edge
+  // layout is smaller than the window (the system bars lie over its edges).
+  const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
+  const { width, height } = space ?? window;
   const [terms] = useState<TermRecord[]>(() =>
     Array.isArray(route.params?.terms) ? route.params.terms : [],
   );
@@ -37,6 +42,12 @@ export function ConsentScreen() {
   const answering = useRef(0);
   const pager = useRef<ScrollView>(null);
   const [slideIn] = useState(() => new Animated.Value(height));
+
+  // Only an answer, or "Startside", leads away: the back key does not close the terms.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
 
   useEffect(() => {
     Animated.timing(slideIn, {
@@ -101,7 +112,13 @@ export function ConsentScreen() {
   };
 
   return (
-    <Animated.View style={[styles.panel, { transform: [{ translateY: slideIn }] }]}>
+    <Animated.View
+      style={[styles.panel, { transform: [{ translateY: slideIn }] }]}
+      onLayout={(event) => {
+        const { width: w, height: h } = event.nativeEvent.layout;
+        if (w > 0 && h > 0) setSpace({ width: w, height: h });
+      }}
+    >
       <ScrollView
         ref={pager}
         horizontal

@@ -86,6 +86,7 @@ export function TestAuth({
       hashedMemberId: null,
       getMemberFromApi: async () => null,
       validateToken: async () => {},
+      sessionChecked: true,
       sessionKey,
       sessionGuard,
       beginSession,

@@ -32,6 +32,7 @@ export function fakeAuth(member: MemberRecord | null = null) {
     hashedMemberId: null,
     getMemberFromApi: jest.fn(async () => member),
     validateToken: jest.fn(async () => undefined),
+    sessionChecked: true,
     sessionKey: 0,
     sessionGuard: () => () => true,
     beginSession: jest.fn(),
