@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { AppRoute } from '../app/navigation/types';
@@ -71,8 +71,11 @@ it('shows every entry as a favourite, and each heart removes only its own entry'
   const { requests } = await open([article(1), article(2), article(3)]);
   expect(hearts().map((h) => h.props.accessibilityState.selected)).toEqual([true, true, true]);
 
-  fireEvent.press(hearts()[1]);
-  await waitFor(() => expect(screen.queryByText('Artikkel 2')).toBeNull());
+  await act(async () => {
+    fireEvent.press(hearts()[1]);
+    await flushPromises(10);
+  });
+  expect(screen.queryByText('Artikkel 2')).toBeNull();
   expect(screen.getByText('Artikkel 1')).toBeTruthy();
   expect(screen.getByText('Artikkel 3')).toBeTruthy();
   expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: 'Fjernet fra favoritter' });
