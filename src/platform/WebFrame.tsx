@@ -3,11 +3,10 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { jsString } from '../backend/appMemberScript';
+import { PULL_SCRIPT, pullableIn } from './pullScript';
 import type { WebFrameProps } from './WebFrame.types';
 
 export type { NavigationState, WebFrameProps } from './WebFrame.types';
-
-const ignoreMessage = () => {};
 
 /** A web page filling its parent, with pull-to-reload. */
 export function WebFrame({
@@ -26,6 +25,11 @@ export function WebFrame({
   const [shown, setShown] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
+  const [pullable, setPullable] = useState(true);
+  // A renderer that Android has ended cannot come back: the view is built anew, at the page
+  // it showed.
+  const [viewKey, setViewKey] = useState(0);
+  const lastAddress = useRef('');
 
   useImperativeHandle(
     ref,
@@ -65,23 +69,41 @@ export function WebFrame({
 
   const page = (
     <WebView
+      key={viewKey}
       ref={webView}
       source={{ uri: shown }}
       style={styles.fill}
-      injectedJavaScriptBeforeContentLoaded={scriptBeforeContent}
+      injectedJavaScriptBeforeContentLoaded={`${PULL_SCRIPT}${scriptBeforeContent}`}
       onShouldStartLoadWithRequest={(request) =>
         shouldLoad(request.url, request.isTopFrame ?? true)
       }
-      onNavigationStateChange={(state) =>
-        onNavigationState({ canGoBack: state.canGoBack, canGoForward: state.canGoForward })
-      }
+      // A page that opens a new window goes through the same rules, and then here.
+      onOpenWindow={(event) => {
+        const address = event.nativeEvent.targetUrl;
+        if (address && shouldLoad(address, true)) {
+          webView.current?.injectJavaScript(`window.location.assign(${jsString(address)}); true;`);
+        }
+      }}
+      onRenderProcessGone={() => {
+        setRefreshing(false);
+        if (lastAddress.current) setShown(lastAddress.current);
+        setViewKey((key) => key + 1);
+      }}
+      onContentProcessDidTerminate={() => webView.current?.reload()}
+      onNavigationStateChange={(state) => {
+        if (state.url) lastAddress.current = state.url;
+        onNavigationState({ canGoBack: state.canGoBack, canGoForward: state.canGoForward });
+      }}
       onLoadStart={onLoadStart}
       onLoadProgress={(event) => onLoadProgress(event.nativeEvent.progress)}
       onLoadEnd={() => {
         setRefreshing(false);
         onLoadEnd();
       }}
-      onMessage={ignoreMessage}
+      onMessage={(event) => {
+        const touched = pullableIn(event.nativeEvent.data);
+        if (touched !== null) setPullable(touched);
+      }}
       onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
       startInLoadingState
       allowsInlineMediaPlayback
@@ -94,8 +116,8 @@ export function WebFrame({
   if (Platform.OS !== 'android') return page;
 
   // The web view's own pull-to-reload exists on iOS only. On Android a refresh control around
-  // it does the same; it is enabled only while the page is scrolled to the top, or it would
-  // take every downward swipe from the page.
+  // it does the same; it is enabled only while the page is scrolled to the top and the touched
+  // content too, or it would take every downward swipe from the page.
   return (
     <ScrollView
       style={styles.fill}
@@ -103,7 +125,7 @@ export function WebFrame({
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          enabled={atTop}
+          enabled={atTop && pullable}
           onRefresh={() => {
             setRefreshing(true);
             webView.current?.reload();

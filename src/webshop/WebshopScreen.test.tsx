@@ -285,6 +285,82 @@ describe('history and the back key', () => {
   });
 });
 
+describe('on the phone', () => {
+  it('builds the web view anew at the page it showed when its renderer is gone', async () => {
+    backend();
+    await renderWebshop({ navigateUrl: 'https://shop.example/jakker' });
+    await act(async () => {
+      props().onNavigationStateChange({
+        url: 'https://shop.example/kasse',
+        canGoBack: true,
+        canGoForward: false,
+      });
+    });
+    await act(async () => {
+      props().onRenderProcessGone({ nativeEvent: { didCrash: false } });
+    });
+    expect(source()).toBe('https://shop.example/kasse');
+    // The pull-down's spinner does not wait for a page that will never end loading.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('opens the app a link names, and an intent’s fallback page when no app takes it', async () => {
+    backend();
+    await renderWebshop();
+    expect(startLoad('tel:+4712345678')).toBe(false);
+    expect(linking.openURL).toHaveBeenLastCalledWith('tel:+4712345678');
+    // A frame inside the page may not start an app.
+    expect(startLoad('sms:+4712345678', false)).toBe(false);
+    expect(linking.openURL).toHaveBeenCalledTimes(1);
+
+    linking.openURL.mockRejectedValueOnce(new Error('no app'));
+    const intent =
+      'intent://pay/42#Intent;scheme=bankapp;S.browser_fallback_url=https%3A%2F%2Fbank.example%2Fpay;end';
+    await act(async () => {
+      expect(startLoad(intent)).toBe(false);
+      await flushPromises();
+    });
+    expect(linking.openURL).toHaveBeenLastCalledWith('bankapp://pay/42');
+    expect(source()).toBe('https://bank.example/pay');
+    expect(startLoad('file:///data/secret')).toBe(false);
+    expect(linking.openURL).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a page’s new window through the same rules, into the view', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    backend({ blocker: '/checkout' });
+    await renderWebshop();
+    webView.injectJavaScript.mockClear();
+    await act(async () => {
+      props().onOpenWindow({ nativeEvent: { targetUrl: 'https://shop.example/checkout' } });
+      props().onOpenWindow({ nativeEvent: { targetUrl: 'https://shop.example/guide' } });
+    });
+    expect(webView.injectJavaScript.mock.calls).toEqual([
+      ['window.location.assign("https://shop.example/guide"); true;'],
+    ]);
+  });
+
+  it('reloads on a pull only where the touched content is at its top', async () => {
+    backend();
+    await renderWebshop();
+    const enabled = () => screen.UNSAFE_getByType(RefreshControl).props.enabled;
+    const touch = (data: string) =>
+      act(async () => {
+        props().onMessage({ nativeEvent: { data } });
+      });
+    expect(enabled()).toBe(true);
+    await touch(JSON.stringify({ pullable: false }));
+    expect(enabled()).toBe(false);
+    // The page's own messages are not acted on.
+    await touch(JSON.stringify({ pullable: 'yes' }));
+    await touch('not json');
+    expect(enabled()).toBe(false);
+    await touch(JSON.stringify({ pullable: true }));
+    expect(enabled()).toBe(true);
+    expect(String(webView.props?.injectedJavaScriptBeforeContentLoaded)).toContain('touchstart');
+  });
+});
+
 describe('the page script', () => {
   it('writes "appVersion" only while no member hash is known', async () => {
     backend();

@@ -24,6 +24,7 @@ import { isTrackingGranted } from '../platform/trackingPermission';
 import type { NavigationState } from '../platform/WebFrame';
 import { WebFrame } from '../platform/WebFrame';
 import { addUrlParameters } from './AddDateTimeToWebshopUrl';
+import { appLink } from './appLink';
 import { deepLinkAddress } from './deepLinkAddress';
 import type { UrlRules } from './navigationDecision';
 import { navigationDecision } from './navigationDecision';
@@ -158,15 +159,34 @@ export function WebshopScreen() {
     }, [canGoBack, navigation, webViewRef]),
   );
 
-  const shouldLoad = useCallback((address: string, isTopFrame: boolean) => {
-    const decision = navigationDecision(address, rules.current, isTopFrame);
-    if (decision === 'browser') {
-      Linking.openURL(address).catch((error: unknown) => console.warn('Not opened:', error));
-    } else if (decision === 'block') {
-      console.debug('block');
-    }
-    return decision === 'load';
-  }, []);
+  const shouldLoad = useCallback(
+    (address: string, isTopFrame: boolean) => {
+      // Links for other apps (phone, e-mail, SMS, payment apps, Android intents) open those
+      // apps; the page itself never tries to load them. The rules below are for web pages.
+      const link = appLink(address);
+      if (link.kind === 'refused') {
+        console.debug('block');
+        return false;
+      }
+      if (link.kind === 'app') {
+        if (isTopFrame) {
+          Linking.openURL(link.url).catch(() => {
+            if (link.fallback) show(link.fallback);
+            else console.warn('No app opens this link');
+          });
+        }
+        return false;
+      }
+      const decision = navigationDecision(address, rules.current, isTopFrame);
+      if (decision === 'browser') {
+        Linking.openURL(address).catch((error: unknown) => console.warn('Not opened:', error));
+      } else if (decision === 'block') {
+        console.debug('block');
+      }
+      return decision === 'load';
+    },
+    [show],
+  );
 
   const onNavigationState = useCallback(
     (state: NavigationState) => {
