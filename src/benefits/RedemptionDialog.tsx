@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { KeyboardAware } from '../app/look/KeyboardAware';
 import { CustomCouponNumericInput } from './CustomCouponNumericInput';
 import { formatAmount } from './formatAmount';
 import { NoticeArea } from './NoticeArea';
@@ -36,7 +37,7 @@ export function RedemptionDialog(props: Props) {
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.layer} testID="redemption-dialog">
+      <KeyboardAware style={styles.layer} testID="redemption-dialog">
         <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false}>
           <View style={styles.dialog}>
             <Pressable
@@ -88,7 +89,7 @@ export function RedemptionDialog(props: Props) {
           </View>
         </Pressable>
         {visible ? <NoticeArea topOffset={110} onGone={props.onNoticesGone} /> : null}
-      </View>
+      </KeyboardAware>
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { KeyboardAware } from '../app/look/KeyboardAware';
 import type { AppNavigation } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
@@ -244,70 +245,77 @@ export function ProfileScreen() {
   if (!loggedIn || !member) return <View style={formLook.page} />;
 
   return (
-    <ScrollView style={formLook.page} keyboardShouldPersistTaps="handled">
-      <ProfilePortrait />
-      <View style={formLook.content}>
-        <FormField
-          label="Mobilnummer"
-          value={member.mobile ?? mobile ?? ''}
-          editable={false}
-          keyboardType="numeric"
-          maxLength={8}
-          placeholder="Mobilnummer"
-        />
-        <FormField label="Navn" value={firstName} onChangeText={setFirstName} placeholder="Navn" />
-        <FormField
-          label="Etternavn"
-          value={lastName}
-          onChangeText={setLastName}
-          placeholder="Etternavn"
-        />
-        <FormField
-          label="Epost"
-          value={email}
-          onChangeText={(text) => setEmail(text.trim())}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          placeholder="Epost"
-        />
-        <BirthdayField birthdate={birthdate} onChange={setBirthdate} />
-        <SwitchRow
-          label="Nyheter og tilbud på epost"
-          value={newsletter}
-          onValueChange={setNewsletter}
-        />
-        {awardProgramTermState ? (
+    <KeyboardAware style={formLook.page}>
+      <ScrollView style={formLook.page} keyboardShouldPersistTaps="handled">
+        <ProfilePortrait />
+        <View style={formLook.content}>
+          <FormField
+            label="Mobilnummer"
+            value={member.mobile ?? mobile ?? ''}
+            editable={false}
+            keyboardType="numeric"
+            maxLength={8}
+            placeholder="Mobilnummer"
+          />
+          <FormField
+            label="Navn"
+            value={firstName}
+            onChangeText={setFirstName}
+            placeholder="Navn"
+          />
+          <FormField
+            label="Etternavn"
+            value={lastName}
+            onChangeText={setLastName}
+            placeholder="Etternavn"
+          />
+          <FormField
+            label="Epost"
+            value={email}
+            onChangeText={(text) => setEmail(text.trim())}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            placeholder="Epost"
+          />
+          <BirthdayField birthdate={birthdate} onChange={setBirthdate} />
           <SwitchRow
-            label="Fordelsprogram"
-            value={awardProgramEnabled}
-            onValueChange={awardProgramSwitch}
-            disabled={awardLocked}
+            label="Nyheter og tilbud på epost"
+            value={newsletter}
+            onValueChange={setNewsletter}
           />
-        ) : null}
-        <View style={styles.actions}>
-          <Pressable
-            onPress={() => setDeleteDialogOpen(true)}
-            accessibilityRole="button"
-            style={styles.deleteButton}
-          >
-            <Text style={styles.deleteText}>Slett bruker</Text>
-          </Pressable>
-          <FormButton
-            text="Lagre"
-            onPress={() => void save().catch(() => showAlert('', 'Lagring feilet!'))}
-            busy={saveLock.locked}
-            style={styles.saveButton}
-          />
+          {awardProgramTermState ? (
+            <SwitchRow
+              label="Fordelsprogram"
+              value={awardProgramEnabled}
+              onValueChange={awardProgramSwitch}
+              disabled={awardLocked}
+            />
+          ) : null}
+          <View style={styles.actions}>
+            <Pressable
+              onPress={() => setDeleteDialogOpen(true)}
+              accessibilityRole="button"
+              style={styles.deleteButton}
+            >
+              <Text style={styles.deleteText}>Slett bruker</Text>
+            </Pressable>
+            <FormButton
+              text="Lagre"
+              onPress={() => void save().catch(() => showAlert('', 'Lagring feilet!'))}
+              busy={saveLock.locked}
+              style={styles.saveButton}
+            />
+          </View>
         </View>
-      </View>
-      <DeleteMemberDialog
-        visible={deleteDialogOpen}
-        name={`${firstName} ${lastName}`}
-        busy={deleteLock.locked}
-        onCancel={() => setDeleteDialogOpen(false)}
-        onConfirm={() => void deleteMember().catch(() => console.warn('Deletion failed'))}
-      />
-    </ScrollView>
+        <DeleteMemberDialog
+          visible={deleteDialogOpen}
+          name={`${firstName} ${lastName}`}
+          busy={deleteLock.locked}
+          onCancel={() => setDeleteDialogOpen(false)}
+          onConfirm={() => void deleteMember().catch(() => console.warn('Deletion failed'))}
+        />
+      </ScrollView>
+    </KeyboardAware>
   );
 }
 

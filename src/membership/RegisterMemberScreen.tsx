@@ -1,17 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { KeyboardAware } from '../app/look/KeyboardAware';
 import type { AppNavigation } from '../app/navigation/types';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
@@ -120,7 +113,7 @@ export function RegisterMemberScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={formLook.page} behavior="padding">
+    <KeyboardAware style={formLook.page}>
       <ScrollView
         ref={scroll}
         style={formLook.page}
@@ -206,7 +199,7 @@ export function RegisterMemberScreen() {
           </View>
         )}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAware>
   );
 }
 

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { KeyboardAware } from '../app/look/KeyboardAware';
 import type { AppNavigation, AppRoute } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import type { WebViewHandle } from '../backend/AuthContext';
@@ -225,18 +226,21 @@ export function WebshopScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <WebFrame
-        ref={setFrame}
-        source={load.address}
-        loadKey={load.key}
-        fallbackSource={getSettings().defaultWebshopUrl}
-        scriptBeforeContent={webshopPageScript(hashedMemberId, getAppVersion(), origins)}
-        shouldLoad={shouldLoad}
-        onNavigationState={onNavigationState}
-        onLoadStart={onLoadStart}
-        onLoadProgress={onLoadProgress}
-        onLoadEnd={onLoadEnd}
-      />
+      {/* A shop page's fields (search, checkout) stay above the keyboard. */}
+      <KeyboardAware>
+        <WebFrame
+          ref={setFrame}
+          source={load.address}
+          loadKey={load.key}
+          fallbackSource={getSettings().defaultWebshopUrl}
+          scriptBeforeContent={webshopPageScript(hashedMemberId, getAppVersion(), origins)}
+          shouldLoad={shouldLoad}
+          onNavigationState={onNavigationState}
+          onLoadStart={onLoadStart}
+          onLoadProgress={onLoadProgress}
+          onLoadEnd={onLoadEnd}
+        />
+      </KeyboardAware>
       {loadProgress < 1 ? (
         <View style={styles.veil} testID="webshop-loading">
           <ActivityIndicator size="small" color={ColorPalette.Black} />
