@@ -222,3 +222,20 @@ async function navigateFromStartPage(page: Page, name: string, params?: object) 
     { route: name, routeParams: params },
   );
 }
+
+/**
+ * Logs in through the login form, as a visitor does: FORDELER opens it, the number is typed,
+ * the devserver's fixed code is entered.
+ */
+export async function logInThroughForm(app: AppUnderTest, mobile = DEMO_MOBILE) {
+  const { page } = app;
+  await page.getByText('FORDELER', { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByText('FORDELER', { exact: true }).first().click();
+  const field = page.getByPlaceholder('Mobilnummer');
+  await field.waitFor();
+  await field.pressSequentially(mobile);
+  await page.getByRole('button', { name: 'Login / Registrer' }).click();
+  await page.getByText(`Kode ble sendt til ${mobile}.`).waitFor();
+  await page.getByPlaceholder('Kode').fill(FIXED_CODE);
+  await page.getByRole('button', { name: 'Logg inn med kode' }).click();
+}

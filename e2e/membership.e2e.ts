@@ -8,6 +8,7 @@ import {
   DEMO_MOBILE,
   expectNoPageErrors,
   FIXED_CODE,
+  logInThroughForm,
   openRoute,
   PROMPTED,
   startApp,
@@ -26,19 +27,6 @@ function memberRow(app: AppUnderTest, mobile: string): MemberRow | undefined {
 
 async function startPage(app: AppUnderTest) {
   await app.page.getByText('FORDELER', { exact: true }).first().waitFor({ timeout: 20000 });
-}
-
-async function logIn(app: AppUnderTest, typedMobile = DEMO_MOBILE) {
-  const { page } = app;
-  await startPage(app);
-  await page.getByText('FORDELER', { exact: true }).first().click();
-  const mobile = page.getByPlaceholder('Mobilnummer');
-  await mobile.waitFor();
-  await mobile.pressSequentially(typedMobile);
-  await page.getByRole('button', { name: 'Login / Registrer' }).click();
-  await page.getByText(`Kode ble sendt til ${DEMO_MOBILE}.`).waitFor();
-  await page.getByPlaceholder('Kode').fill(FIXED_CODE);
-  await page.getByRole('button', { name: 'Logg inn med kode' }).click();
 }
 
 async function answerPendingTerm(page: Page, answer: 'Godta vilkår' | 'Nei, takk') {
@@ -177,7 +165,7 @@ describe('membership', () => {
   it('offers the pending term after login, and a declined one not again', async () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;
-    await logIn(app);
+    await logInThroughForm(app);
     await answerPendingTerm(page, 'Nei, takk');
     assert.equal(
       await page.evaluate(() => localStorage.getItem('rejectedTerms')),
@@ -202,7 +190,7 @@ describe('membership', () => {
   it('edits and saves the profile, which then shows the change', async () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;
-    await logIn(app);
+    await logInThroughForm(app);
     await answerPendingTerm(page, 'Godta vilkår');
     await startPage(app);
     await openRoute(page, 'Profile');
@@ -236,7 +224,7 @@ describe('membership', () => {
   it('deletes the account and leaves the user logged out at the start page', async () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;
-    await logIn(app);
+    await logInThroughForm(app);
     await answerPendingTerm(page, 'Nei, takk');
     await startPage(app);
     await openRoute(page, 'Profile');

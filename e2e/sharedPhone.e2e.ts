@@ -8,6 +8,7 @@ import {
   DEMO_MOBILE,
   expectNoPageErrors,
   FIXED_CODE,
+  logInThroughForm,
   openRoute,
   PROMPTED,
   startApp,
@@ -38,15 +39,8 @@ async function declinePendingTerms(app: AppUnderTest) {
   await decline.first().waitFor({ state: 'detached', timeout: T });
 }
 
-/** Logs in through the login form, which FORDELER opens for a visitor. */
 async function logIn(app: AppUnderTest, mobile: string) {
-  const { page } = app;
-  await tab(app, 'FORDELER').click();
-  await page.getByPlaceholder('Mobilnummer').pressSequentially(mobile);
-  await page.getByRole('button', { name: 'Login / Registrer' }).click();
-  await page.getByText(`Kode ble sendt til ${mobile}.`).waitFor();
-  await page.getByPlaceholder('Kode').fill(FIXED_CODE);
-  await page.getByRole('button', { name: 'Logg inn med kode' }).click();
+  await logInThroughForm(app, mobile);
   await waitForRequest(
     app,
     (r) => r.method === 'GET' && r.path === `/client/members/${mobile}` && r.status === 200,
