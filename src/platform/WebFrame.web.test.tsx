@@ -87,10 +87,8 @@ describe('the browser build’s session values for the page', () => {
     const view = render(<WebFrame {...props} pageSession={pageSession} />, { createNodeMock });
     const load = () =>
       act(() => {
-        const frame = screen.UNSAFE_queryAllByType('iframe' as never)[0] as {
-          props: { onLoad: () => void };
-        };
-        frame.props.onLoad();
+        const frame = screen.UNSAFE_queryAllByType('iframe' as never)[0];
+        (frame.props.onLoad as () => void)();
       });
     const rerender = (next: PageSession) =>
       view.rerender(<WebFrame {...props} pageSession={next} />);
