@@ -46,6 +46,11 @@ function firstArticleId(app: AppUnderTest): number {
   return row.id;
 }
 
+async function receipts(app: AppUnderTest) {
+  await toRoute(app, 'MyPage');
+  await app.page.getByText('Kvitteringer', { exact: true }).click({ timeout: WAIT });
+}
+
 const both = (name: string, show: Shot['show']): Shot[] => [
   { name, who: 'visitor', show },
   { name, who: 'member', show },
@@ -99,6 +104,7 @@ const SHOTS: Shot[] = [
       await page.mouse.down();
       for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 40 + step * 18, y);
       await page.mouse.up();
+      await page.getByText('Bruk i fysisk butikk').click({ timeout: WAIT });
     },
   },
   ...(
@@ -107,7 +113,6 @@ const SHOTS: Shot[] = [
       'Return',
       'MyPage',
       'Profile',
-      'Receipts',
       'Benefits',
       'Favorites',
       'FavoriteArticleScreen',
@@ -124,8 +129,14 @@ const SHOTS: Shot[] = [
     toRoute(app, 'RelatedArticles', { articleId: firstArticleId(app) }),
   ),
   ...both('route-ArticleImageZoom', (app) =>
-    toRoute(app, 'ArticleImageZoom', { imgUrl: firstPicture(app), image: {} }),
+    toRoute(app, 'ArticleImageZoom', {
+      imgUrl: firstPicture(app),
+      image: { url: firstPicture(app), imageUrl: firstPicture(app) },
+    }),
   ),
+  { name: 'route-Receipts', who: 'visitor', show: (app) => toRoute(app, 'Receipts') },
+  // The receipts come from my page, which hands them over.
+  { name: 'route-Receipts', who: 'member', show: (app) => receipts(app) },
   ...both('route-ArticleVideo', (app) =>
     toRoute(app, 'ArticleVideo', { videoURL: videoAddress(app), image: {} }),
   ),
@@ -133,8 +144,8 @@ const SHOTS: Shot[] = [
     name: 'route-ReceiptDetailed',
     who: 'member',
     show: async (app) => {
-      await toRoute(app, 'Receipts');
-      await app.page.getByText('W-100482', { exact: false }).first().click({ timeout: WAIT });
+      await receipts(app);
+      await app.page.getByText('Ordre No. W-100482').click({ timeout: WAIT });
     },
   },
 ];
