@@ -1,8 +1,10 @@
 import type { StoredImage } from './articleRecords';
 import type { DevserverContext } from './DevserverContext';
 import { apiLink, webshopLink } from './DevserverContext';
+import type { Garment, GarmentKind } from './garments';
 import { addBenefits, bonusCode } from './memberBenefits';
 import type { PictureRecipe } from './pictures';
+import type { Look, Scene } from './scenes';
 
 export const DEMO_MOBILE = '91234567';
 /** A second member, so that one member's session can be tried on another's data. */
@@ -11,24 +13,72 @@ export const OTHER_MOBILE = '48765432';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 
-const PALETTES: [string, string, string][] = [
-  ['#EDEAE5', '#C9BFB2', '#7A5C45'],
-  ['#DCE3E8', '#8FA3B3', '#2F4858'],
-  ['#F3E6DA', '#D9A47E', '#8C3B2E'],
-  ['#E6EDE3', '#9DB39A', '#3F5E3C'],
-  ['#EEE4EC', '#B99AB3', '#5B3A56'],
-  ['#F5F1E6', '#D8C98F', '#6B5B1E'],
-  ['#E4E4E4', '#A0A0A0', '#222222'],
-];
-const SHAPES: PictureRecipe['shape'][] = ['circle', 'arch', 'diamond', 'rings', 'stripes'];
+// The season's cloth colours and the backdrops they are shown against.
+const C = {
+  navy: '#22304A',
+  petrol: '#2F4858',
+  rust: '#8C3B2E',
+  burgundy: '#5B1A2E',
+  camel: '#B08A5E',
+  brown: '#6B4A32',
+  olive: '#5E6B3C',
+  forest: '#3F5E3C',
+  mustard: '#C9A227',
+  cream: '#EFE9DD',
+  grey: '#8E8E8E',
+  charcoal: '#3A3A3C',
+  black: '#1E1D1C',
+  denim: '#3E5A7E',
+  lightDenim: '#7C98B8',
+  white: '#F6F5F2',
+  sand: '#D8C7A6',
+  pink: '#E3A7B4',
+  sky: '#9CC3DC',
+  red: '#C8102E',
+  yellow: '#E9B824',
+  gold: '#E8C872',
+  silver: '#D9DDE2',
+};
+const STUDIO: [string, string] = ['#EDEAE5', '#C9BFB2'];
+const WARM: [string, string] = ['#F3E6DA', '#D9A47E'];
+const COOL: [string, string] = ['#DCE3E8', '#8FA3B3'];
+const LINEN: [string, string] = ['#E6E0D6', '#CFC6B8'];
+const WINTER: [string, string] = ['#8FA3B3', '#F4F6F8'];
+const DUSK: [string, string] = ['#2F4858', '#EDEAE5'];
+
+const g = (kind: GarmentKind, colour: string, accent?: string): Garment => ({
+  kind,
+  colour,
+  ...(accent ? { accent } : {}),
+});
+const SKIN = ['#F0D2BC', '#E8C4A8', '#C89878', '#8D5B3E'];
+const HAIR = ['#3A2418', '#B98A52', '#1F1A17', '#6E4B2E'];
+/** A person wearing the garments; `n` varies skin and hair. */
+const person = (n: number, look: Look, longHair = n % 2 === 0): Look => ({
+  skin: SKIN[n % SKIN.length],
+  hair: HAIR[n % HAIR.length],
+  longHair,
+  shoes: C.black,
+  ...look,
+});
+const product = (garment: Garment, backdrop = STUDIO): Scene => ({
+  scene: 'product',
+  backdrop,
+  garments: [garment],
+});
+const flatlay = (...garments: Garment[]): Scene => ({
+  scene: 'flatlay',
+  backdrop: LINEN,
+  garments,
+});
 
 type ArticleSeed = {
   slug: string;
   title: string;
   category: 'Tilbud' | 'Dame' | 'Herre' | 'Barn' | 'Inspirasjon';
   content: string;
-  /** Number of pictures; a carousel shows them side by side. */
-  pictures?: number;
+  /** What each picture shows; a carousel shows them side by side. */
+  pictures: Scene[];
   carousel?: boolean;
   button?: [title: string, path: string];
   firstTime?: boolean;
@@ -43,6 +93,22 @@ type ArticleSeed = {
 const ARTICLES: ArticleSeed[] = [
   {
     slug: 'vinterjakker-30',
+    pictures: [
+      {
+        scene: 'campaign',
+        backdrop: WINTER,
+        seed: 4,
+        text: '-30 %',
+        subtext: 'VINTERJAKKER',
+        looks: [
+          person(0, {
+            top: g('puffer', C.rust),
+            bottom: g('trousers', C.black),
+            hat: g('beanie', C.cream),
+          }),
+        ],
+      },
+    ],
     title: 'Vinterjakker -30 %',
     category: 'Tilbud',
     content: 'Hold varmen i vinter. Nå får du 30 % på alle vinterjakker, i butikk og på nett.',
@@ -51,15 +117,45 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'julekjoler',
+    pictures: [
+      {
+        scene: 'look',
+        backdrop: WARM,
+        text: 'JULEBORD',
+        looks: [
+          person(0, { dress: g('dress', C.burgundy, C.gold) }),
+          person(2, { dress: g('dress', C.black, C.silver) }),
+          person(1, { dress: g('dress', C.forest, C.gold) }),
+        ],
+      },
+      product(g('dress', C.burgundy, C.gold), WARM),
+      product(g('dress', C.black, C.silver), COOL),
+    ],
     title: 'Kjoler til julebordet',
     category: 'Dame',
     content: 'Glitter, fløyel og dype farger: sesongens kjoler er klare for fest.',
-    pictures: 3,
     carousel: true,
     button: ['Handle kjoler', '/antrekk'],
   },
   {
     slug: 'se-vinterkolleksjonen',
+    pictures: [
+      {
+        scene: 'campaign',
+        backdrop: WINTER,
+        seed: 7,
+        text: 'VINTER 26',
+        subtext: 'FINSE',
+        looks: [
+          person(1, {
+            top: g('coat', C.camel),
+            bottom: g('trousers', C.black),
+            scarf: g('scarf', C.rust),
+          }),
+          person(2, { top: g('puffer', C.navy), bottom: g('jeans', C.denim) }, false),
+        ],
+      },
+    ],
     title: 'Se vinterkolleksjonen i bevegelse',
     category: 'Inspirasjon',
     content: 'Trykk på bildet og se filmen fra fotograferingen på Finse.',
@@ -67,15 +163,41 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'dress-til-jul',
+    pictures: [
+      {
+        scene: 'look',
+        backdrop: COOL,
+        looks: [
+          person(2, { top: g('suit', C.navy, C.rust), bottom: g('trousers', C.navy) }, false),
+        ],
+      },
+      flatlay(
+        g('suit', C.navy, C.burgundy),
+        g('shirt', C.white),
+        g('trousers', C.navy),
+        g('boot', C.black),
+      ),
+    ],
     title: 'Dressen som passer til alt',
     category: 'Herre',
     content: 'En mørkeblå dress i ull holder fra julebord til bryllup. Velg mellom tre snitt.',
-    pictures: 2,
     button: ['Finn din dress', '/produkt/dress-marine'],
     first: { imageText: 'Dress i ull, marine', linkUrl: webshopLink('/produkt/dress-marine') },
   },
   {
     slug: 'medlemsuke',
+    pictures: [
+      {
+        scene: 'window',
+        backdrop: [C.forest, '#F2D9A6'],
+        text: 'DOBBEL BONUS',
+        looks: [
+          { top: g('coat', C.brown), bottom: g('trousers', C.charcoal) },
+          { dress: g('dress', C.rust) },
+          { top: g('puffer', C.petrol), bottom: g('jeans', C.denim), hat: g('beanie', C.mustard) },
+        ],
+      },
+    ],
     title: 'Medlemsuke: ekstra bonus',
     category: 'Tilbud',
     content: 'Hele uken får du dobbel bonus på alle kjøp. Logg inn og se dine fordeler.',
@@ -83,32 +205,91 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'barn-vinterdress',
+    pictures: [
+      {
+        scene: 'campaign',
+        backdrop: WINTER,
+        seed: 12,
+        looks: [
+          person(0, {
+            top: g('puffer', C.red, C.white),
+            bottom: g('trousers', C.navy),
+            hat: g('beanie', C.yellow),
+            child: true,
+          }),
+          person(
+            1,
+            {
+              top: g('puffer', C.forest, C.yellow),
+              bottom: g('trousers', C.charcoal),
+              hat: g('beanie', C.red),
+              child: true,
+            },
+            false,
+          ),
+        ],
+      },
+    ],
     title: 'Vinterdresser til de minste',
     category: 'Barn',
-    content: 'Vanntette og varme dresser i størrelse 80 til 140, med refleks på armer og ben.',
+    content:
+      'Todelte vinterdresser, vanntette og varme, i størrelse 80 til 140. Med refleks på armer og ben, og en lue i klare farger.',
     button: ['Til barneavdelingen', '/produkt/vinterdress-barn'],
   },
   {
     slug: 'ullgensere-to-for-en',
+    pictures: [
+      {
+        scene: 'stack',
+        backdrop: ['#F5F1E6', '#D8C98F'],
+        text: '2 FOR 1',
+        garments: [g('sweater', C.olive), g('sweater', C.rust), g('sweater', C.forest, C.cream)],
+      },
+      product(g('sweater', C.grey, C.white)),
+      product(g('sweater', C.navy, C.cream), COOL),
+    ],
     title: 'To ullgensere for én',
     category: 'Tilbud',
     content: 'Kjøp to ullgensere og betal for den dyreste. Gjelder så langt lageret rekker.',
-    pictures: 3,
     carousel: true,
     button: ['Se gensere', '/produkt/ullgenser-fjell'],
     related: ['vinterjakker-30'],
   },
   {
     slug: 'lag-paa-lag',
+    pictures: [
+      flatlay(
+        g('sweater', C.cream, C.rust),
+        g('puffer', C.forest),
+        g('raincoat', C.navy),
+        g('beanie', C.rust),
+      ),
+      {
+        scene: 'campaign',
+        backdrop: WINTER,
+        seed: 21,
+        looks: [
+          person(
+            3,
+            {
+              top: g('raincoat', C.red),
+              bottom: g('trousers', C.charcoal),
+              hat: g('beanie', C.navy),
+            },
+            false,
+          ),
+        ],
+      },
+    ],
     title: 'Lag på lag i kulda',
     category: 'Inspirasjon',
     content:
       'Ull innerst, fleece i midten og et vindtett skall ytterst. Slik kler du deg for vinterturen.',
-    pictures: 2,
     related: ['vinterjakker-30', 'strikkeluer'],
   },
   {
     slug: 'strikkeluer',
+    pictures: [product(g('beanie', C.rust, C.cream), WARM)],
     title: 'Strikkeluer i nye farger',
     category: 'Dame',
     content: 'Håndstrikkede luer i ren ull, laget i Norge.',
@@ -116,6 +297,7 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'skjorter-herre',
+    pictures: [flatlay(g('shirt', C.white), g('shirt', C.sky), g('shirt', C.sand))],
     title: 'Skjorter som ikke trenger stryking',
     category: 'Herre',
     content: 'Våre nye skjorter i bomull og lin holder formen hele dagen.',
@@ -123,28 +305,86 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'black-week',
+    pictures: [
+      {
+        scene: 'window',
+        backdrop: [C.black, '#E9D7B8'],
+        text: 'BLACK WEEK',
+        looks: [
+          { top: g('puffer', C.black), bottom: g('jeans', C.denim) },
+          { top: g('coat', C.grey), bottom: g('trousers', C.black), scarf: g('scarf', C.red) },
+        ],
+      },
+      product(g('bag', C.black, C.red), ['#2A2A2A', '#141414']),
+      {
+        scene: 'look',
+        backdrop: ['#E4E4E4', '#A0A0A0'],
+        text: '-40 %',
+        looks: [
+          person(1, { top: g('sweater', C.charcoal, C.white), bottom: g('jeans', C.denim) }),
+          person(2, { top: g('coat', C.black), bottom: g('trousers', C.charcoal) }, false),
+        ],
+      },
+    ],
     title: 'Black Week er her',
     category: 'Tilbud',
     content: 'Opptil 40 % på utvalgte varer. Tilbudene gjelder til og med søndag.',
-    pictures: 3,
     carousel: true,
     button: ['Til tilbudene', '/tilbud'],
   },
   {
     slug: 'skoleklaer',
+    pictures: [
+      flatlay(
+        g('sweater', C.navy, C.yellow),
+        g('jeans', C.denim),
+        g('sneaker', C.red),
+        g('tshirt', C.mustard),
+      ),
+    ],
     title: 'Slitesterke klær til skolen',
     category: 'Barn',
     content: 'Bukser med forsterkede knær og gensere som tåler vask på 60 grader.',
   },
   {
     slug: 'hoststemning',
+    pictures: [
+      {
+        scene: 'look',
+        backdrop: WARM,
+        looks: [
+          person(1, {
+            top: g('coat', C.camel),
+            bottom: g('trousers', C.olive),
+            scarf: g('scarf', C.rust),
+            shoes: C.brown,
+          }),
+        ],
+      },
+      flatlay(
+        g('sweater', C.rust, C.mustard),
+        g('trousers', C.olive),
+        g('boot', C.brown),
+        g('scarf', C.mustard),
+      ),
+    ],
     title: 'Høststemning i garderoben',
     category: 'Inspirasjon',
     content: 'Jordfarger, kordfløyel og en god kåpe: tre grep for høsten.',
-    pictures: 2,
   },
   {
     slug: 'kaaper',
+    pictures: [
+      {
+        scene: 'look',
+        backdrop: STUDIO,
+        looks: [
+          person(0, { top: g('coat', C.camel), bottom: g('trousers', C.black) }),
+          person(1, { top: g('coat', C.grey), bottom: g('trousers', C.charcoal) }),
+          person(3, { top: g('coat', C.black), bottom: g('jeans', C.denim) }),
+        ],
+      },
+    ],
     title: 'Kåper i ull og kasjmir',
     category: 'Dame',
     content: 'Tidløse kåper som varer i mange sesonger. Nå i kamel, grått og svart.',
@@ -152,6 +392,7 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'jeans-guide',
+    pictures: [flatlay(g('jeans', C.lightDenim), g('jeans', C.denim), g('jeans', '#27354A'))],
     title: 'Finn jeansen som sitter',
     category: 'Herre',
     content: 'Slim, regular eller loose? Vår guide hjelper deg å velge riktig snitt.',
@@ -159,6 +400,7 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'sko-50',
+    pictures: [flatlay(g('boot', C.brown), g('sneaker', C.white, C.navy))],
     title: 'Sko til halv pris',
     category: 'Tilbud',
     content: 'Utvalgte støvletter og joggesko til halv pris, kun denne helgen.',
@@ -166,27 +408,74 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'regntoy',
+    pictures: [
+      {
+        scene: 'look',
+        backdrop: COOL,
+        looks: [
+          person(0, {
+            top: g('raincoat', C.yellow),
+            bottom: g('trousers', C.navy),
+            shoes: C.red,
+            child: true,
+          }),
+          person(1, { top: g('raincoat', C.red), bottom: g('trousers', C.charcoal) }),
+          person(
+            2,
+            {
+              top: g('raincoat', C.forest),
+              bottom: g('jeans', C.denim),
+              shoes: C.yellow,
+              child: true,
+            },
+            false,
+          ),
+        ],
+      },
+      product(g('raincoat', C.yellow), COOL),
+    ],
     title: 'Regntøy for hele familien',
     category: 'Barn',
     content: 'Regnsett, støvler og sydvest i klare farger. Ingen dårlig vær, bare dårlige klær.',
-    pictures: 2,
   },
   {
     slug: 'hostfarger',
+    pictures: [
+      {
+        scene: 'stack',
+        backdrop: WARM,
+        garments: [g('sweater', C.mustard), g('sweater', C.olive), g('sweater', C.rust, C.cream)],
+      },
+      product(g('sweater', C.mustard, C.rust), WARM),
+      flatlay(
+        g('sweater', C.olive, C.mustard),
+        g('scarf', C.rust),
+        g('beanie', C.mustard),
+        g('boot', C.brown),
+      ),
+    ],
     title: 'Sesongens farger',
     category: 'Inspirasjon',
     content: 'Rust, oliven og sennep. Slik kombinerer du høstens farger.',
-    pictures: 3,
     carousel: true,
   },
   {
     slug: 'bluser',
+    pictures: [product(g('blouse', C.cream, C.rust))],
     title: 'Bluser til kontoret',
     category: 'Dame',
     content: 'Lette bluser i viskose som fungerer både til møtet og middagen etterpå.',
   },
   {
     slug: 'treningsklaer',
+    pictures: [
+      flatlay(
+        g('leggings', C.black, C.pink),
+        g('tshirt', C.pink),
+        g('sneaker', C.white, C.pink),
+        g('sneaker', C.charcoal, C.sky),
+      ),
+    ],
     title: 'Treningsklær på tilbud',
     category: 'Tilbud',
     content: '25 % på treningsklær for dame og herre.',
@@ -194,25 +483,61 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'strikk-herre',
+    pictures: [
+      product(g('sweater', C.navy, C.cream), COOL),
+      {
+        scene: 'look',
+        backdrop: STUDIO,
+        looks: [
+          person(
+            2,
+            { top: g('sweater', C.forest, C.cream), bottom: g('jeans', C.denim), shoes: C.brown },
+            false,
+          ),
+        ],
+      },
+    ],
     title: 'Strikk for herre',
     category: 'Herre',
     content: 'Grovstrikkede gensere i lammeull. Varme, myke og laget for å vare.',
-    pictures: 2,
   },
   {
     slug: 'sommerrester',
+    pictures: [product(g('hat', C.sand, C.navy), ['#F5F1E6', '#E8D8B0'])],
     title: 'Siste sjanse: sommerklær',
     category: 'Tilbud',
     content: 'Vi rydder plass til høsten. Alt sommertøy er satt ned med inntil 60 %.',
   },
   {
     slug: 'barnebursdag',
+    pictures: [
+      {
+        scene: 'look',
+        backdrop: WARM,
+        looks: [
+          person(0, { dress: g('dress', C.pink, C.white), child: true }),
+          person(
+            1,
+            { top: g('shirt', C.white), bottom: g('trousers', C.navy), child: true },
+            false,
+          ),
+          person(3, { dress: g('dress', C.navy, C.gold), child: true }),
+        ],
+      },
+    ],
     title: 'Festklær til barna',
     category: 'Barn',
     content: 'Kjoler, skjorter og vester til bursdager og høytider.',
   },
   {
     slug: 'baerekraft',
+    pictures: [
+      {
+        scene: 'stack',
+        backdrop: LINEN,
+        garments: [g('sweater', C.cream), g('sweater', C.grey), g('sweater', C.navy, C.cream)],
+      },
+    ],
     title: 'Slik tar du vare på klærne',
     category: 'Inspirasjon',
     content:
@@ -221,12 +546,24 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'linbukser',
+    pictures: [product(g('trousers', C.sand), ['#F5F1E6', '#E8D8B0'])],
     title: 'Linbukser for varme dager',
     category: 'Dame',
-    content: 'Luftige bukser i lin, i sand, hvit og sort.',
+    content: 'Luftige bukser i lin med vid legg, i sand, hvit og sort.',
   },
   {
     slug: 'velkommen',
+    pictures: [
+      {
+        scene: 'window',
+        backdrop: [C.petrol, '#F2D9A6'],
+        looks: [
+          { top: g('coat', C.camel), bottom: g('trousers', C.black) },
+          { top: g('sweater', C.rust, C.cream), bottom: g('jeans', C.denim) },
+          { dress: g('dress', C.forest, C.gold) },
+        ],
+      },
+    ],
     title: 'Velkommen til Velka',
     category: 'Inspirasjon',
     content: 'Her finner du inspirasjon, tilbud og dine medlemsfordeler samlet på ett sted.',
@@ -234,6 +571,7 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'bli-medlem',
+    pictures: [product(g('bag', C.cream, C.petrol), WARM)],
     title: 'Bli medlem og få bonus',
     category: 'Inspirasjon',
     content: 'Som medlem får du bonus på alle kjøp, egne tilbud og digitale kvitteringer.',
@@ -241,6 +579,16 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'finn-butikk',
+    pictures: [
+      {
+        scene: 'window',
+        backdrop: [C.rust, '#F2D9A6'],
+        looks: [
+          { top: g('puffer', C.navy), bottom: g('jeans', C.denim) },
+          { top: g('blouse', C.cream), bottom: g('trousers', C.camel) },
+        ],
+      },
+    ],
     title: 'Handle der det passer deg',
     category: 'Inspirasjon',
     content: 'Handle i appen, i nettbutikken eller i en av våre butikker. Bonusen følger deg.',
@@ -248,18 +596,33 @@ const ARTICLES: ArticleSeed[] = [
   },
   {
     slug: 'shorts',
+    pictures: [
+      flatlay(g('shorts', C.sand), g('shorts', C.navy), g('shorts', C.olive), g('tshirt', C.white)),
+    ],
     title: 'Shorts til sommeren',
     category: 'Herre',
-    content: 'Chinos-shorts i seks farger.',
+    content: 'Chinos-shorts i sand, marine og oliven, og en hvit T-skjorte til.',
   },
   {
     slug: 'sommerkjoler',
+    pictures: [product(g('dress', C.sky, C.white), ['#F5F1E6', '#E8D8B0'])],
     title: 'Sommerkjoler',
     category: 'Dame',
     content: 'Lette kjoler med blomstermønster.',
   },
   {
     slug: 'varsalg',
+    pictures: [
+      {
+        scene: 'look',
+        backdrop: ['#F5F1E6', '#E8D8B0'],
+        text: 'VÅR',
+        looks: [
+          person(0, { dress: g('dress', C.sky, C.white) }),
+          person(3, { top: g('shirt', C.sand), bottom: g('shorts', C.navy) }, false),
+        ],
+      },
+    ],
     title: 'Vårsalget starter snart',
     category: 'Tilbud',
     content: 'Medlemmer får handle en dag før alle andre.',
@@ -275,22 +638,17 @@ function picture(context: DevserverContext, name: string, recipe: PictureRecipe)
 }
 
 function articlePictures(context: DevserverContext, seed: ArticleSeed, index: number) {
-  const images: StoredImage[] = [];
-  const count = seed.pictures ?? 1;
-  for (let n = 0; n < count; n++) {
-    const [from, to, accent] = PALETTES[(index + n) % PALETTES.length];
+  return seed.pictures.map((scene, n): StoredImage => {
     // Portrait, landscape and square pictures, so cards must use the real ratio.
     const [width, height] = [
       [480, 600],
       [600, 400],
       [500, 500],
     ][(index + n) % 3];
-    const shape = SHAPES[(index * 2 + n) % SHAPES.length];
     const name = `${seed.slug}-${n + 1}`;
-    const imageUrl = picture(context, name, { width, height, from, to, shape, accent });
-    images.push({ imageUrl, width, height, ...(n === 0 ? seed.first : {}) });
-  }
-  return images;
+    const imageUrl = picture(context, name, { width, height, ...scene });
+    return { imageUrl, width, height, ...(n === 0 ? seed.first : {}) };
+  });
 }
 
 function seedArticles(context: DevserverContext) {
@@ -377,10 +735,14 @@ function seedTexts(context: DevserverContext) {
   const banner = picture(context, 'banner-vinter', {
     width: 1200,
     height: 300,
-    from: '#2F4858',
-    to: '#8FA3B3',
-    shape: 'stripes',
-    accent: '#EDEAE5',
+    scene: 'campaign',
+    backdrop: DUSK,
+    seed: 9,
+    text: 'NYE ANTREKK',
+    looks: [
+      person(1, { top: g('coat', C.camel), bottom: g('trousers', C.black) }),
+      person(2, { top: g('puffer', C.navy), bottom: g('trousers', C.charcoal) }, false),
+    ],
   });
   toast.run(null, null, webshopLink('/antrekk'), banner, 2);
 }
@@ -461,15 +823,11 @@ function acceptTerms(context: DevserverContext, memberId: number, types: string[
     .run(memberId, new Date(context.now() - 300 * DAY_MS).toISOString(), ...types);
 }
 
-function productPicture(context: DevserverContext, name: string, index: number): string {
-  const [from, to, accent] = PALETTES[index % PALETTES.length];
+function productPicture(context: DevserverContext, name: string, garment: Garment): string {
   return picture(context, `produkt-${name}`, {
     width: 300,
     height: 300,
-    from,
-    to,
-    shape: SHAPES[index % SHAPES.length],
-    accent,
+    ...product(garment),
   });
 }
 
@@ -539,12 +897,12 @@ function seedDemoMember(context: DevserverContext) {
   );
   const line = (
     name: string,
-    index: number,
+    garment: Garment,
     productName: string,
     quantity: number,
     price: number,
   ) => ({
-    productImageUrl: productPicture(context, name, index),
+    productImageUrl: productPicture(context, name, garment),
     productName,
     quantity,
     price,
@@ -560,8 +918,8 @@ function seedDemoMember(context: DevserverContext) {
     100,
     40,
     JSON.stringify([
-      line('ullgenser', 0, 'Ullgenser Fjell, grå, M', 1, 699),
-      line('strikkelue', 1, 'Strikkelue, rust', 1, 399),
+      line('ullgenser', g('sweater', C.grey, C.white), 'Ullgenser Fjell, grå, M', 1, 699),
+      line('strikkelue', g('beanie', C.rust, C.cream), 'Strikkelue, rust', 1, 399),
     ]),
   );
   purchase.run(
@@ -574,9 +932,9 @@ function seedDemoMember(context: DevserverContext) {
     0,
     60,
     JSON.stringify([
-      line('dunjakke', 2, 'Dunjakke Nord, svart, L', 1, 1499),
-      line('sokker', 3, 'Ullsokker, 3-pk', 1, 199),
-      line('votter', 4, 'Votter i lammeull', 1, 99),
+      line('dunjakke', g('puffer', C.black), 'Dunjakke Nord, svart, L', 1, 1499),
+      line('sokker', g('socks', C.grey, C.cream), 'Ullsokker, 3-pk', 1, 199),
+      line('votter', g('mittens', C.rust, C.cream), 'Votter i lammeull', 1, 99),
     ]),
   );
   purchase.run(
@@ -588,7 +946,7 @@ function seedDemoMember(context: DevserverContext) {
     0,
     50,
     null,
-    JSON.stringify([line('skjorte', 5, 'Skjorte i lin, hvit, M', 1, 399)]),
+    JSON.stringify([line('skjorte', g('shirt', C.white), 'Skjorte i lin, hvit, M', 1, 399)]),
   );
 }
 

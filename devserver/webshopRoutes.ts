@@ -45,8 +45,26 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 
 // Shows what the app hands the page: the query and the two session-storage values. The app
 // may write "appMember" after the page has loaded, so the values are read again now and then.
+// The phone's app writes them with a script; the browser build, which may not script a page
+// of another origin, posts them as an "appSession" message, which only the embedding page may
+// send: the page writes them into its own session storage as the script would.
 const SHOW_APP_DATA = `
 (function () {
+  var KEYS = ['appMember', 'appVersion'];
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (window.parent === window || event.source !== window.parent) return;
+    if (!data || data.type !== 'appSession' || !data.values || typeof data.values !== 'object') return;
+    KEYS.forEach(function (key) {
+      if (!Object.prototype.hasOwnProperty.call(data.values, key)) return;
+      var value = data.values[key];
+      try {
+        if (value === null) sessionStorage.removeItem(key);
+        else if (typeof value === 'string') sessionStorage.setItem(key, value);
+      } catch (e) {}
+    });
+    show();
+  });
   function show() {
     var params = new URLSearchParams(location.search);
     var list = document.getElementById('query');
@@ -58,7 +76,7 @@ const SHOW_APP_DATA = `
       list.appendChild(item);
     });
     document.getElementById('no-query').hidden = list.children.length > 0;
-    ['appMember', 'appVersion'].forEach(function (key) {
+    KEYS.forEach(function (key) {
       var value = null;
       try { value = sessionStorage.getItem(key); } catch (e) {}
       var line = document.getElementById('session-' + key);

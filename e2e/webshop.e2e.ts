@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import type { AppUnderTest } from './harness';
-import { expectNoPageErrors, PROMPTED, startApp, waitForRequest } from './harness';
+import {
+  DEMO_MOBILE,
+  expectNoPageErrors,
+  FIXED_CODE,
+  PROMPTED,
+  startApp,
+  waitForRequest,
+} from './harness';
 
 type UsageEvent = { eventType: number; eventData?: string };
 
@@ -80,6 +87,49 @@ describe('webshop and service screens', () => {
       'the webshop tab is the one showing',
     );
     await shopPage().getByTestId('page-title').filter({ hasText: 'Dunjakke Nord' }).waitFor(WAIT);
+    expectNoPageErrors(app);
+  });
+
+  it("hands the demo webshop the member's hash after login and takes it back at log-out", async () => {
+    app = await startApp({ storage: PROMPTED });
+    const { page } = app;
+    const version = /appVersion: \d+\.\d+\.\d+/;
+    const memberLine = () => shopPage().getByTestId('session-appMember');
+    await tab('NETTBUTIKK').click(WAIT);
+    await shopPage().getByTestId('session-appVersion').filter({ hasText: version }).waitFor(WAIT);
+    assert.equal(await memberLine().isVisible(), false, 'a visitor has no hash');
+
+    // Logged in elsewhere in the app while the webshop page stays open in its tab.
+    await tab('FORDELER').click();
+    await page.getByPlaceholder('Mobilnummer').pressSequentially(DEMO_MOBILE);
+    await page.getByRole('button', { name: 'Login / Registrer' }).click();
+    await page.getByText(`Kode ble sendt til ${DEMO_MOBILE}.`).waitFor(WAIT);
+    await page.getByPlaceholder('Kode').fill(FIXED_CODE);
+    await page.getByRole('button', { name: 'Logg inn med kode' }).click();
+    const row = app.devserver.db
+      .prepare('SELECT id FROM members WHERE mobile = ?')
+      .get(DEMO_MOBILE);
+    const hash = app.devserver.memberHash((row as { id: number }).id);
+    await waitForRequest(app, (r) => r.path.endsWith('/member-hash') && r.status === 200);
+    // The start page offers the demo member's waiting term; it is answered to reach the menu.
+    const decline = page.getByRole('button', { name: 'Nei, takk' }).filter({ visible: true });
+    await decline.first().click(WAIT);
+    await decline.first().waitFor({ state: 'detached', ...WAIT });
+    await tab('NETTBUTIKK').click(WAIT);
+    await memberLine().filter({ hasText: hash }).waitFor(WAIT);
+    // The page keeps it as its own, across its own navigations.
+    await shopPage().getByRole('link', { name: 'Strikkelue' }).click();
+    await shopPage().getByTestId('page-title').filter({ hasText: 'Strikkelue' }).waitFor(WAIT);
+    await memberLine().filter({ hasText: hash }).waitFor(WAIT);
+
+    await tab('APP').click();
+    await page.getByLabel('Åpne menyen').click();
+    await page.getByText('Logg ut', { exact: true }).click();
+    await page.getByText('Logg ut', { exact: true }).waitFor({ state: 'detached' });
+    await tab('NETTBUTIKK').click(WAIT);
+    await memberLine().waitFor({ state: 'hidden', ...WAIT });
+    await shopPage().getByTestId('session-appVersion').filter({ hasText: version }).waitFor(WAIT);
+    assert.equal(await shopPage().getByText(hash).count(), 0, 'the hash is gone from the page');
     expectNoPageErrors(app);
   });
 

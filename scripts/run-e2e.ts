@@ -7,16 +7,16 @@ import path from 'node:path';
 import { findChromium } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = 'dist-e2e';
+export const DIST = 'dist-e2e';
 const STAMP = path.join(ROOT, DIST, 'e2e-build.json');
 // Test files are the e2e files with a kind before ".ts" (login.e2e.ts); the rest are helpers.
 const TEST_FILE = /^[\w-]+\.[a-z0-9]+\.ts$/;
 // The build gives up on a request after this long (E2E_REQUEST_TIMEOUT_MS sets another):
 // past the devserver's slow chaos answers (10.5 s), which must still come in, and short of
 // its held ones (30 s), so that a held answer costs a chaos walk seconds, not half a minute.
-const REQUEST_TIMEOUT_MS = positiveSetting('E2E_REQUEST_TIMEOUT_MS') ?? 12000;
+export const REQUEST_TIMEOUT_MS = positiveSetting('E2E_REQUEST_TIMEOUT_MS') ?? 12000;
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -27,7 +27,7 @@ function freePort(): Promise<number> {
   });
 }
 
-function positiveSetting(name: string): number | undefined {
+export function positiveSetting(name: string): number | undefined {
   const value = Number(process.env[name]);
   return Number.isInteger(value) && value > 0 ? value : undefined;
 }
@@ -45,7 +45,8 @@ function testFiles(only: string[]): string[] {
     .map((name) => path.join('e2e', name));
 }
 
-function buildWebApp(apiPort: number, webshopPort: number) {
+/** Builds the web app into dist-e2e/ for the devserver's ports (the screens tool uses it too). */
+export function buildWebApp(apiPort: number, webshopPort: number) {
   const settings = {
     DEV_BACKEND_URL: `http://localhost:${apiPort}`,
     DEFAULT_WEBSHOP_URL: `http://localhost:${webshopPort}`,
@@ -114,7 +115,10 @@ async function main() {
   process.exit(run.status ?? 1);
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure instanceof Error ? failure.message : failure);
-  process.exit(1);
-});
+// Run as a script; imported, it only lends its build.
+if (require.main === module) {
+  main().catch((failure: unknown) => {
+    console.error(failure instanceof Error ? failure.message : failure);
+    process.exit(1);
+  });
+}

@@ -4,6 +4,15 @@ import type { WebViewHandle } from '../backend/AuthContext';
 
 export type NavigationState = { canGoBack: boolean; canGoForward: boolean };
 
+/**
+ * Values for the page's session storage (null takes a key out) and the only origins that may
+ * receive them. The browser build cannot script a page of another origin, so it posts them to
+ * the page as a `PAGE_SESSION_MESSAGE` instead; the phone's script does the writing there.
+ */
+export type PageSession = { values: Record<string, string | null>; origins: readonly string[] };
+
+export const PAGE_SESSION_MESSAGE = 'appSession';
+
 export type WebFrameProps = {
   ref?: Ref<WebViewHandle>;
   /** The address to show; the empty text shows nothing. */
@@ -14,6 +23,8 @@ export type WebFrameProps = {
   fallbackSource: string;
   /** Runs in every page before its content loads. */
   scriptBeforeContent: string;
+  /** What `scriptBeforeContent` writes, for a page that cannot run it (the browser build). */
+  pageSession?: PageSession;
   /** Asked before every load, also for `source` itself; false keeps the load out. */
   shouldLoad: (address: string, isTopFrame: boolean) => boolean;
   onNavigationState: (state: NavigationState) => void;

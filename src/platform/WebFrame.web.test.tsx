@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { PageSession } from './WebFrame.web';
 import { WebFrame } from './WebFrame.web';
 
 const SHOP = 'https://shop.example';
@@ -49,5 +50,88 @@ describe('the browser build’s web frame', () => {
       />,
     );
     expect(frame()?.props.src).toBe(`${SHOP}/a`);
+  });
+});
+
+describe('the browser build’s session values for the page', () => {
+  const origins = [SHOP, 'http://localhost:4001'];
+  const session = (appMember: string | null): PageSession => ({
+    values: { appMember, appVersion: '1.0.0' },
+    origins,
+  });
+
+  /** A frame whose page is of another origin: it can only be posted to. */
+  function crossOriginFrame() {
+    const postMessage = jest.fn();
+    const contentWindow = {
+      postMessage,
+      get location(): never {
+        throw new Error('Blocked a frame with origin from accessing a cross-origin frame');
+      },
+    };
+    return { postMessage, createNodeMock: () => ({ contentWindow }) };
+  }
+
+  function renderWithSession(pageSession: PageSession) {
+    const { postMessage, createNodeMock } = crossOriginFrame();
+    const props = {
+      source: `${SHOP}/`,
+      fallbackSource: SHOP,
+      scriptBeforeContent: '',
+      shouldLoad: () => true,
+      onNavigationState: jest.fn(),
+      onLoadStart: jest.fn(),
+      onLoadProgress: jest.fn(),
+      onLoadEnd: jest.fn(),
+    };
+    const view = render(<WebFrame {...props} pageSession={pageSession} />, { createNodeMock });
+    const load = () =>
+      act(() => {
+        const frame = screen.UNSAFE_queryAllByType('iframe' as never)[0];
+        (frame.props.onLoad as () => void)();
+      });
+    const rerender = (next: PageSession) =>
+      view.rerender(<WebFrame {...props} pageSession={next} />);
+    return { postMessage, load, rerender };
+  }
+
+  const sent = (postMessage: jest.Mock) =>
+    postMessage.mock.calls.map(([message, origin]) => [origin, message.values.appMember]);
+
+  it('posts the values to each webshop origin by name after every load', () => {
+    const { postMessage, load } = renderWithSession(session('hash-1'));
+    postMessage.mockClear();
+    load();
+    expect(postMessage.mock.calls).toEqual(
+      origins.map((origin) => [
+        { type: 'appSession', values: { appMember: 'hash-1', appVersion: '1.0.0' } },
+        origin,
+      ]),
+    );
+    load();
+    expect(postMessage).toHaveBeenCalledTimes(4);
+  });
+
+  it('tells the showing page when the member arrives and when the session ends', () => {
+    const { postMessage, load, rerender } = renderWithSession(session(null));
+    load();
+    postMessage.mockClear();
+    rerender(session('hash-1'));
+    expect(sent(postMessage)).toEqual(origins.map((origin) => [origin, 'hash-1']));
+    postMessage.mockClear();
+    // The same values drawn again are no news to the page.
+    rerender(session('hash-1'));
+    expect(postMessage).not.toHaveBeenCalled();
+    rerender(session(null));
+    expect(sent(postMessage)).toEqual(origins.map((origin) => [origin, null]));
+  });
+
+  it('never posts to any page but one of an exact origin', () => {
+    const { postMessage, load } = renderWithSession({
+      values: { appMember: 'hash-1', appVersion: '1.0.0' },
+      origins: ['*', '/', 'javascript:alert(1)', `${SHOP}/path`, SHOP],
+    });
+    load();
+    expect(new Set(postMessage.mock.calls.map(([, origin]) => origin))).toEqual(new Set([SHOP]));
   });
 });

@@ -1,9 +1,11 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { WebFrameProps } from './WebFrame.types';
+import { webOrigin } from '../backend/webshopOrigins';
+import type { PageSession, WebFrameProps } from './WebFrame.types';
+import { PAGE_SESSION_MESSAGE } from './WebFrame.types';
 
-export type { NavigationState, WebFrameProps } from './WebFrame.types';
+export type { NavigationState, PageSession, WebFrameProps } from './WebFrame.types';
 
 /**
  * The browser build shows the page in an iframe. The rules are applied to the address the app
@@ -11,6 +13,9 @@ export type { NavigationState, WebFrameProps } from './WebFrame.types';
  * the page's own navigations, read its history, or run scripts in it. Only a page of the app's
  * own origin gets the script (after loading, as an iframe has no earlier hook) and the
  * back and forward calls. Navigation state is never reported, so the history flags stay false.
+ * The session-storage values go to the page as a message instead, after each load and when
+ * they change, addressed to each allowed origin: the browser hands a message only to a page of
+ * the origin it names, so a page of any other origin never receives them.
  */
 export function WebFrame({
   ref,
@@ -18,6 +23,7 @@ export function WebFrame({
   loadKey,
   fallbackSource,
   scriptBeforeContent,
+  pageSession,
   shouldLoad,
   onLoadStart,
   onLoadEnd,
@@ -65,6 +71,13 @@ export function WebFrame({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source, loadKey]);
 
+  const sessionKey = JSON.stringify(pageSession ?? null);
+  useEffect(() => {
+    postSession(frame.current, pageSession);
+    // The values, not the object that carries them, decide whether the page hears again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sessionKey]);
+
   return (
     <View style={styles.fill}>
       {shown ? (
@@ -77,6 +90,7 @@ export function WebFrame({
           onLoad={() => {
             setFirstLoadDone(true);
             runInPage(frame.current, scriptBeforeContent);
+            postSession(frame.current, pageSession);
             onLoadEnd();
           }}
         />
@@ -108,6 +122,21 @@ function runInPage(element: HTMLIFrameElement | null, script: string): void {
     new page.Function(script)();
   } catch (error) {
     console.warn('Page script failed:', error);
+  }
+}
+
+function postSession(element: HTMLIFrameElement | null, session: PageSession | undefined): void {
+  const page = element?.contentWindow;
+  if (!page || !session) return;
+  const message = { type: PAGE_SESSION_MESSAGE, values: session.values };
+  for (const origin of session.origins) {
+    // Only an exact origin: "*" or a bare path would hand the values to whatever page is shown.
+    if (webOrigin(origin) !== origin) continue;
+    try {
+      page.postMessage(message, origin);
+    } catch (error) {
+      console.warn('Page message failed:', error);
+    }
   }
 }
 

@@ -31,7 +31,7 @@ import type { UrlRules } from './navigationDecision';
 import { navigationDecision } from './navigationDecision';
 import { webshopAddress, webshopRequestKey } from './webshopAddress';
 import { WebshopNavBtns } from './WebshopNavBtns';
-import { webshopPageScript } from './webshopPageScript';
+import { webshopPageScript, webshopPageSession } from './webshopPageScript';
 
 /** The chain's webshop, or any page another screen hands over, in an embedded web view. */
 export function WebshopScreen() {
@@ -234,6 +234,7 @@ export function WebshopScreen() {
           loadKey={load.key}
           fallbackSource={getSettings().defaultWebshopUrl}
           scriptBeforeContent={webshopPageScript(hashedMemberId, getAppVersion(), origins)}
+          pageSession={webshopPageSession(hashedMemberId, getAppVersion(), origins)}
           shouldLoad={shouldLoad}
           onNavigationState={onNavigationState}
           onLoadStart={onLoadStart}

@@ -1,4 +1,5 @@
 import { appMemberStatement, jsString, removeAppMemberStatement } from '../backend/appMemberScript';
+import type { PageSession } from '../platform/WebFrame.types';
 
 /**
  * The script that runs before each page's content: the app's version for every page, the
@@ -13,4 +14,16 @@ export function webshopPageScript(
   const version = `try { window.sessionStorage.setItem("appVersion", ${jsString(appVersion)}); } catch (e) {}\n`;
   const member = hash ? appMemberStatement(hash, origins) : removeAppMemberStatement(origins);
   return `${version}${member}true;`;
+}
+
+/**
+ * The same values for a page that cannot run the script: the hash, or its removal when no
+ * member is known, and the version, for the webshop's origins only.
+ */
+export function webshopPageSession(
+  hash: string | null,
+  appVersion: string,
+  origins: readonly string[],
+): PageSession {
+  return { values: { appMember: hash || null, appVersion }, origins };
 }
