@@ -71,27 +71,23 @@ export function npx(cwd: string, args: string[], settings: Record<string, string
   });
 }
 
-/** `npx expo prebuild -p android` in a scratch copy; the caller removes `dir`. */
-export async function prebuildAndroid(
-  settings: Record<string, string>,
-): Promise<Run & { dir: string }> {
-  const dir = scratchCopy();
-  const run = await npx(dir, ['expo', 'prebuild', '-p', 'android', '--no-install'], settings);
-  return { ...run, dir };
+/** `npx expo prebuild -p android` in the scratch copy `dir`. */
+export function prebuildAndroid(dir: string, settings: Record<string, string>): Promise<Run> {
+  return npx(dir, ['expo', 'prebuild', '-p', 'android', '--no-install'], settings);
 }
 
-/** `npx expo export -p android` (the Hermes bundle) in a scratch copy; the caller removes `dir`. */
+/** `npx expo export -p android`, the Hermes bundle, in the scratch copy `dir`, into its dist/. */
 export async function exportAndroid(
+  dir: string,
   settings: Record<string, string>,
-): Promise<Run & { dir: string; outputDir: string }> {
-  const dir = scratchCopy();
+): Promise<Run & { outputDir: string }> {
   const outputDir = path.join(dir, 'dist');
   const run = await npx(
     dir,
     ['expo', 'export', '-p', 'android', '--output-dir', outputDir],
     settings,
   );
-  return { ...run, dir, outputDir };
+  return { ...run, outputDir };
 }
 
 /** Lines of a prebuild's output that warn: Expo marks them with "»" or the word "warn". */

@@ -16,6 +16,7 @@ import {
   prebuildAndroid,
   removeScratch,
   ROOT,
+  scratchCopy,
   warnings,
 } from './androidProject';
 
@@ -70,16 +71,13 @@ type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestIntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
 type Project = Run & { dir: string; manifest: AndroidManifest };
 
-const scratchDirs: string[] = [];
-
-async function prebuilt(settings: Record<string, string>): Promise<Project> {
-  const run = await prebuildAndroid(settings);
-  scratchDirs.push(run.dir);
+async function prebuilt(dir: string, settings: Record<string, string>): Promise<Project> {
+  const run = await prebuildAndroid(dir, settings);
   assert.equal(run.code, 0, `prebuild failed:\n${run.output}`);
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    path.join(run.dir, 'android/app/src/main/AndroidManifest.xml'),
+    path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
   );
-  return { ...run, manifest };
+  return { ...run, dir, manifest };
 }
 
 const main = (project: Project, file: string) =>
@@ -136,16 +134,22 @@ describe('the Android build', () => {
   let development: Project;
   let bundle: Run & { outputDir: string };
 
+  const scratchDirs: string[] = [];
+  const copy = () => {
+    const dir = scratchCopy();
+    scratchDirs.push(dir);
+    return dir;
+  };
+
   before(async () => {
-    const exported = exportAndroid(DEVELOPMENT).then((run) => {
-      scratchDirs.push(run.dir);
-      return run;
-    });
-    [production, development, bundle] = await Promise.all([
-      prebuilt(PRODUCTION),
-      prebuilt(DEVELOPMENT),
-      exported,
-    ]);
+    const builds = [
+      prebuilt(copy(), PRODUCTION),
+      prebuilt(copy(), DEVELOPMENT),
+      exportAndroid(copy(), DEVELOPMENT),
+    ] as const;
+    // Every build ends before the copies are removed, even when one of them fails.
+    await Promise.allSettled(builds);
+    [production, development, bundle] = await Promise.all(builds);
   });
   after(() => {
     for (const dir of scratchDirs) removeScratch(dir);
