@@ -53,7 +53,7 @@ export function InfoScreen() {
   }, []);
 
   const onSwitch = async (value: boolean) => {
-    if (!pushToken && pushUnavailable) {
+    if (pushUnavailable) {
       showAlert(
         'Pushvarsler er ikke tilgjengelige',
         'Du har tillatt varsler, men appen fikk ikke registrert telefonen for pushvarsler. Prøv igjen senere.',
