@@ -8,80 +8,180 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-const environment = setting('APP_ENVIRONMENT', 'development');
-// Whole milliseconds; any other text is passed on as it stands and settings.ts falls back.
-const requestTimeout = setting('REQUEST_TIMEOUT_MS', '20000');
+export const PLACEHOLDER_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
+// Google Play's ceiling for versionCode.
+const LARGEST_VERSION_CODE = 2100000000;
+const ANDROID_PACKAGE_NAME = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velka',
-  slug: 'velka-club',
-  version: '1.0.0',
-  scheme: 'velka',
-  orientation: 'portrait',
-  icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
-  android: {
-    package: 'no.velka.club',
-    adaptiveIcon: {
-      foregroundImage: './assets/images/adaptive-icon.png',
-      backgroundColor: '#EDEAE5',
-    },
-  },
-  web: {
-    favicon: './assets/images/favicon.png',
-    bundler: 'metro',
-  },
-  plugins: [
-    'expo-font',
-    'expo-secure-store',
-    'expo-web-browser',
-    'expo-video',
-    'expo-audio',
-    [
-      'expo-splash-screen',
-      {
-        image: './assets/images/splash.png',
-        imageWidth: 200,
-        resizeMode: 'contain',
+function versionCode(text: string): number {
+  const value = Number(text);
+  if (!/^[0-9]+$/.test(text) || value < 1 || value > LARGEST_VERSION_CODE) {
+    throw new Error(
+      `ANDROID_VERSION_CODE must be a whole number from 1 to ${LARGEST_VERSION_CODE}, not "${text}".`,
+    );
+  }
+  return value;
+}
+
+function androidPackage(text: string): string {
+  if (!ANDROID_PACKAGE_NAME.test(text)) {
+    throw new Error(
+      `ANDROID_PACKAGE must be an Android application id such as no.velka.club, not "${text}".`,
+    );
+  }
+  return text;
+}
+
+// Read when the config is evaluated, not when the file loads, so that each build (and each
+// test) sees the environment it was given.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const environment = setting('APP_ENVIRONMENT', 'development');
+  // Whole milliseconds; any other text is passed on as it stands and settings.ts falls back.
+  const requestTimeout = setting('REQUEST_TIMEOUT_MS', '20000');
+  const projectId = setting('EAS_PROJECT_ID', PLACEHOLDER_PROJECT_ID);
+  // An EAS file variable: the path of google-services.json on the build machine. Without it
+  // the build still works, but the phone gets no push token.
+  const googleServicesFile = setting('GOOGLE_SERVICES_JSON', '');
+
+  // Push needs the real project id; a release build without it would only fail on the phone.
+  if (
+    projectId === PLACEHOLDER_PROJECT_ID &&
+    (environment === 'production' || environment === 'preview')
+  ) {
+    throw new Error(
+      `EAS_PROJECT_ID is still the placeholder, so push notifications cannot work in this ${environment} build. ` +
+        'Set EAS_PROJECT_ID to the EAS project id (npx eas init prints it) for this environment.',
+    );
+  }
+
+  return {
+    ...config,
+    name: 'Velka',
+    slug: 'velka-club',
+    version: '1.0.0',
+    scheme: 'velka',
+    orientation: 'portrait',
+    icon: './assets/images/icon.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: androidPackage(setting('ANDROID_PACKAGE', 'no.velka.club')),
+      versionCode: versionCode(setting('ANDROID_VERSION_CODE', '1')),
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        // Themed icons (Android 13+) take only the picture's shape.
+        monochromeImage: './assets/images/adaptive-icon.png',
         backgroundColor: '#EDEAE5',
       },
-    ],
-    ['expo-notifications', { color: '#000000' }],
-    [
-      'expo-tracking-transparency',
-      {
-        userTrackingPermission:
-          'Appen bruker dette til å gi deg mer relevante tilbud i nettbutikken.',
-      },
-    ],
-    // Plain HTTP is only allowed where a development build talks to the local devserver.
-    ['expo-build-properties', { android: { usesCleartextTraffic: environment === 'development' } }],
-    [
-      '@sentry/react-native/expo',
-      {
-        organization: process.env.SENTRY_ORG,
-        project: process.env.SENTRY_PROJECT,
-      },
-    ],
-  ],
-  extra: {
-    environment,
-    devBackendUrl: setting('DEV_BACKEND_URL', 'http://localhost:4000'),
-    testBackendUrl: setting('TEST_BACKEND_URL', 'https://api-test.velka.example'),
-    productionBackendUrl: setting('PRODUCTION_BACKEND_URL', 'https://api.velka.example'),
-    defaultWebshopUrl: setting('DEFAULT_WEBSHOP_URL', 'http://localhost:4001'),
-    crashReporterDsn: setting('CRASH_REPORTER_DSN', ''),
-    pushServiceBaseUrl: setting('PUSH_SERVICE_BASE_URL', 'http://localhost:4000'),
-    customerServicePhone: setting('CUSTOMER_SERVICE_PHONE', '004700000000'),
-    customerServiceEmail: setting('CUSTOMER_SERVICE_EMAIL', 'kundeservice@velka.example'),
-    customerServiceAddress: setting(
-      'CUSTOMER_SERVICE_ADDRESS',
-      'Velka Demo AS, Eksempelveien 1, 0000 Eksempelby',
-    ),
-    requestTimeoutMs: /^[0-9]+$/.test(requestTimeout) ? Number(requestTimeout) : requestTimeout,
-    eas: {
-      projectId: setting('EAS_PROJECT_ID', '00000000-0000-4000-8000-000000000000'),
+      // What the app itself uses; the check in scripts/check-android.test.ts names the reasons.
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.VIBRATE',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'com.google.android.gms.permission.AD_ID',
+      ],
+      // Asked for by Expo's template or by libraries, for features the app does not have.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.ACCESS_WIFI_STATE',
+      ],
     },
-  },
-});
+    web: {
+      favicon: './assets/images/favicon.png',
+      bundler: 'metro',
+    },
+    plugins: [
+      'expo-font',
+      'expo-secure-store',
+      'expo-web-browser',
+      'expo-video',
+      // Only the audio mode for article videos: no recording, no playback in the background.
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash.png',
+          // Android shows the splash picture inside a circle 192 dp across; at this width the
+          // wordmark's ends stay inside it.
+          imageWidth: 176,
+          resizeMode: 'contain',
+          backgroundColor: '#EDEAE5',
+        },
+      ],
+      [
+        'expo-notifications',
+        {
+          icon: './assets/images/notification-icon.png',
+          color: '#000000',
+          // The channel the start page creates; pushes that name no channel land in it.
+          defaultChannel: 'default',
+        },
+      ],
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            'Appen bruker dette til å gi deg mer relevante tilbud i nettbutikken.',
+        },
+      ],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            // Plain HTTP is only allowed where a development build talks to the local devserver.
+            usesCleartextTraffic: environment === 'development',
+            // Android 11+ answers "cannot open" for any app that the manifest does not ask to see:
+            // these are the links that customer service and the webshop hand to other apps.
+            manifestQueries: {
+              intent: [
+                'tel',
+                'mailto',
+                'sms',
+                'smsto',
+                // Payment and bank apps of a checkout, and the store for an app that is missing.
+                'vipps',
+                'mobilepay',
+                'klarna',
+                'bankid',
+                'market',
+              ].map((scheme) => ({ action: 'VIEW', data: { scheme } })),
+            },
+          },
+        },
+      ],
+      [
+        '@sentry/react-native/expo',
+        {
+          organization: process.env.SENTRY_ORG,
+          project: process.env.SENTRY_PROJECT,
+        },
+      ],
+    ],
+    extra: {
+      environment,
+      devBackendUrl: setting('DEV_BACKEND_URL', 'http://localhost:4000'),
+      testBackendUrl: setting('TEST_BACKEND_URL', 'https://api-test.velka.example'),
+      productionBackendUrl: setting('PRODUCTION_BACKEND_URL', 'https://api.velka.example'),
+      defaultWebshopUrl: setting('DEFAULT_WEBSHOP_URL', 'http://localhost:4001'),
+      crashReporterDsn: setting('CRASH_REPORTER_DSN', ''),
+      pushServiceBaseUrl: setting('PUSH_SERVICE_BASE_URL', 'http://localhost:4000'),
+      customerServicePhone: setting('CUSTOMER_SERVICE_PHONE', '004700000000'),
+      customerServiceEmail: setting('CUSTOMER_SERVICE_EMAIL', 'kundeservice@velka.example'),
+      customerServiceAddress: setting(
+        'CUSTOMER_SERVICE_ADDRESS',
+        'Velka Demo AS, Eksempelveien 1, 0000 Eksempelby',
+      ),
+      requestTimeoutMs: /^[0-9]+$/.test(requestTimeout) ? Number(requestTimeout) : requestTimeout,
+      eas: { projectId },
+    },
+  };
+};

@@ -24,6 +24,8 @@ function placed(svg: string, color: string, widthPercent: number, background = '
 }
 
 const wordmark = src('wordmark.svg');
+// The wordmark's first letter alone, for pictures too small for the whole word.
+const vMark = wordmark.replace('viewBox="0 0 106 30"', 'viewBox="2 2 22 26"');
 
 export const pictures: Picture[] = [
   {
@@ -54,12 +56,14 @@ export const pictures: Picture[] = [
     out: 'assets/images/favicon.png',
     width: 48,
     height: 48,
-    body: placed(
-      wordmark.replace('viewBox="0 0 106 30"', 'viewBox="2 2 22 26"'),
-      '#fff',
-      70,
-      '#000',
-    ),
+    body: placed(vMark, '#fff', 70, '#000'),
+  },
+  {
+    // The status bar's notification icon: Android draws only its shape, in white.
+    out: 'assets/images/notification-icon.png',
+    width: 96,
+    height: 96,
+    body: placed(vMark, '#fff', 70),
   },
 ];
 

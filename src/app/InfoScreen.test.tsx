@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { AuthProvider } from '../backend/AuthProvider';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
-import { getPushServiceToken } from '../platform/notifications';
+import { getPermissionStatus, getPushServiceToken } from '../platform/notifications';
 import { InfoScreen } from './InfoScreen';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
+jest.spyOn(console, 'warn').mockImplementation(() => {});
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
 const TOKEN = 'ExponentPushToken[test]';
@@ -100,20 +101,50 @@ it('stays where the backend holds it when the update is refused', async () => {
   expect(pushSwitch().props.on).toBe(true);
 });
 
-it('without a push token the switch stays and the "Merk!" alert explains why', async () => {
-  (getPushServiceToken as jest.Mock).mockRejectedValueOnce(new Error('no token'));
-  const { requests } = backend(true);
-  await renderInfo();
-  fireEvent(pushSwitch(), 'valueChange', true);
-  await flushPromises();
-  expect(pushSwitch().props.on).toBe(false);
-  expect(alert).toHaveBeenCalledWith(
-    'Merk!',
-    'Du har tidligere takket nei til varsler. Du må gi tillatelse for å motta varsler i telefonens innstillinger.',
-    [expect.objectContaining({ text: 'OK' }), expect.objectContaining({ text: 'Avbryt' })],
-    undefined,
-  );
-  expect(requests.some((request) => request.path.includes('update-status'))).toBe(false);
+describe('without a push token the switch stays, and an alert says why', () => {
+  it.each([
+    [
+      'notifications were refused',
+      'denied',
+      'Merk!',
+      'Du har tidligere takket nei til varsler. Du må gi tillatelse for å motta varsler i telefonens innstillinger.',
+      ['OK', 'Avbryt'],
+    ],
+    [
+      'notifications are allowed but no token can be had',
+      'granted',
+      'Pushvarsler er ikke tilgjengelige',
+      'Du har tillatt varsler, men appen fikk ikke registrert telefonen for pushvarsler. Prøv igjen senere.',
+      ['OK'],
+    ],
+  ])('when %s', async (_case, permission, title, message, buttons) => {
+    (getPermissionStatus as jest.Mock).mockResolvedValueOnce(permission);
+    (getPushServiceToken as jest.Mock).mockRejectedValueOnce(new Error('no token'));
+    const { requests } = backend(true);
+    await renderInfo();
+    fireEvent(pushSwitch(), 'valueChange', true);
+    await flushPromises();
+    expect(pushSwitch().props.on).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      title,
+      message,
+      buttons.map((text) => expect.objectContaining({ text })),
+      undefined,
+    );
+    expect(requests.some((request) => request.path.includes('update-status'))).toBe(false);
+  });
+
+  it('"OK" after a refusal opens the phone\'s settings for the app', async () => {
+    (getPermissionStatus as jest.Mock).mockResolvedValueOnce('denied');
+    (getPushServiceToken as jest.Mock).mockRejectedValueOnce(new Error('no token'));
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    backend(true);
+    await renderInfo();
+    fireEvent(pushSwitch(), 'valueChange', true);
+    alert.mock.calls[0][2]![0].onPress!();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
 });
 
 it('four taps on the version do nothing; the fifth offers the test push, and "Yes" sends it', async () => {

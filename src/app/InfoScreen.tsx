@@ -18,6 +18,8 @@ export function InfoScreen() {
   const [infoText, setInfoText] = useState<string | null>(null);
   const [pushToken, setPushToken] = useState('');
   const [switchOn, setSwitchOn] = useState(false);
+  // Notifications are allowed, yet the phone got no push token.
+  const [pushUnavailable, setPushUnavailable] = useState(false);
   // One update at a time; the switch waits for the backend's answer before it moves.
   const [updating, setUpdating] = useState(false);
   const updatingNow = useRef(false);
@@ -34,7 +36,11 @@ export function InfoScreen() {
     void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId, 'Settings');
     checkIfPushAllow()
       .then((status) => {
-        if (!active || status.token === null) return;
+        if (!active) return;
+        if (status.token === null) {
+          setPushUnavailable(status.allowed);
+          return;
+        }
         setPushToken(status.token);
         setSwitchOn(status.switchOn);
       })
@@ -47,6 +53,14 @@ export function InfoScreen() {
   }, []);
 
   const onSwitch = async (value: boolean) => {
+    if (pushUnavailable) {
+      showAlert(
+        'Pushvarsler er ikke tilgjengelige',
+        'Du har tillatt varsler, men appen fikk ikke registrert telefonen for pushvarsler. Prøv igjen senere.',
+        [{ text: 'OK' }],
+      );
+      return;
+    }
     if (!pushToken) {
       showAlert(
         'Merk!',

@@ -4,7 +4,11 @@ import { BackendApi } from '../backend/BackendApi';
 import { getProjectId } from '../backend/settings';
 import { getPermissionStatus, getPushServiceToken } from '../platform/notifications';
 
-export type PushStatus = { token: string; switchOn: boolean } | { token: null };
+export type PushStatus =
+  | { token: string; switchOn: boolean }
+  // No token could be had: `allowed` tells a phone that allows notifications all the same
+  // (no push services on it or in the build) from one that refused them.
+  | { token: null; allowed: boolean };
 
 /**
  * The push token of this installation and whether the push switch is on: granted and
@@ -17,8 +21,9 @@ export async function checkIfPushAllow(): Promise<PushStatus> {
     granted = (await getPermissionStatus()) === 'granted';
     try {
       token = await getPushServiceToken(getProjectId());
-    } catch {
-      return { token: null };
+    } catch (failure) {
+      console.warn('No push token:', failure);
+      return { token: null, allowed: granted };
     }
   } else {
     token = 'Simulator';
