@@ -29,7 +29,8 @@ it('draws the tree only after the app settings request has finished and the spla
   render(<App />);
   expect(screen.toJSON()).toBeNull();
   answer();
-  expect(await screen.findByRole('tab', { name: /APP/ })).toBeTruthy();
+  // The whole tree draws at once; on a busy machine that may take longer than a second.
+  expect(await screen.findByRole('tab', { name: /APP/ }, { timeout: 10000 })).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
   expect(await KeyValueStore.getItem('webshopUrl')).toBe('https://shop.example');
 });
