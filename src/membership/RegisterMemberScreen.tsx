@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { switchColors } from '../app/look/switchColors';
 import type { AppNavigation } from '../app/navigation/types';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
@@ -185,7 +186,7 @@ export function RegisterMemberScreen() {
               <Switch
                 value={newsletter}
                 onValueChange={setNewsletter}
-                trackColor={{ true: ColorPalette.articleButton }}
+                {...switchColors}
                 accessibilityLabel="Nyhetsbrev"
               />
               <Text style={formLook.switchLabel}>
