@@ -20,9 +20,27 @@ export function ArticleErrorView({ onRetry }: Props) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  heading: { fontSize: 26, fontWeight: 'bold', color: '#000', marginBottom: 12 },
-  text: { fontSize: 16, color: '#000', textAlign: 'center', marginBottom: 6 },
-  small: { fontSize: 14, color: '#555', textAlign: 'center', marginBottom: 20 },
+  heading: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 26,
+    fontWeight: 'bold',
+    color: '#000',
+    marginBottom: 12,
+  },
+  text: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 16,
+    color: '#000',
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  small: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 14,
+    color: '#555',
+    textAlign: 'center',
+    marginBottom: 20,
+  },
   button: {
     backgroundColor: ColorPalette.Black,
     paddingVertical: 12,

@@ -115,7 +115,13 @@ export function FavoritesScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loading: { marginTop: 12, fontSize: 15, color: '#000' },
-  empty: { fontSize: 16, color: '#000', textAlign: 'center', lineHeight: 22 },
+  loading: { marginTop: 12, fontFamily: 'Roboto-Regular', fontSize: 15, color: '#000' },
+  empty: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 16,
+    color: '#000',
+    textAlign: 'center',
+    lineHeight: 22,
+  },
   list: { flex: 1, backgroundColor: '#fff' },
 });

@@ -67,8 +67,20 @@ const styles = StyleSheet.create({
   },
   texts: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   textsContent: { alignItems: 'center' },
-  header: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 12 },
-  body: { fontSize: 15, color: '#000', textAlign: 'center', marginBottom: 16 },
+  header: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: '#000',
+    marginBottom: 12,
+  },
+  body: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 15,
+    color: '#000',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   filled: {
     alignSelf: 'stretch',
     backgroundColor: ColorPalette.Black,

@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: ColorPalette.borderColor,
   },
-  title: { fontSize: 18, textAlign: 'center', color: '#000' },
-  text: { fontSize: 16, textAlign: 'center', color: '#000' },
+  title: { fontFamily: 'Roboto-Medium', fontSize: 18, textAlign: 'center', color: '#000' },
+  text: { fontFamily: 'Roboto-Regular', fontSize: 16, textAlign: 'center', color: '#000' },
 });

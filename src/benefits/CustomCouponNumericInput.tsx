@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sign: { fontSize: 24, color: ColorPalette.Black },
+  sign: { fontFamily: 'Roboto-Regular', fontSize: 24, color: ColorPalette.Black },
   field: {
     width: 110,
     height: 44,

@@ -33,7 +33,7 @@ export function DatePicker({ value, onPick }: DatePickerProps) {
             value: text,
             'aria-label': 'Dato',
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
-            style: { fontSize: 18, padding: 8, marginBottom: 16 },
+            style: { fontFamily: 'Roboto-Regular', fontSize: 18, padding: 8, marginBottom: 16 },
           })}
           <View style={styles.buttons}>
             <Pressable
@@ -61,5 +61,11 @@ const styles = StyleSheet.create({
   box: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 4, padding: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#000', textTransform: 'uppercase' },
+  buttonText: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: '#000',
+    textTransform: 'uppercase',
+  },
 });
