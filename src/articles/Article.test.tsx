@@ -35,7 +35,7 @@ function card(
 }
 
 const heart = () => screen.queryByRole('button', { name: /favoritter$/ });
-const pictures = () => screen.getAllByRole('imagebutton');
+const pictures = () => screen.getAllByTestId('article-picture');
 
 describe('the normal card', () => {
   it('shows title, date, text, heart, share, webshop button and the related link', () => {
@@ -208,7 +208,7 @@ describe('the pictures', () => {
     card(article(1, { imageCarousel: true, images: [{ ...linkedVideo, imageText: 'Tekst' }] }));
     expect(within(pictures()[0]).getByTestId('play-mark')).toBeTruthy();
     expect(screen.queryByText('Tekst')).toBeNull();
-    expect(screen.queryByTestId('page-dot-current')).toBeNull();
+    expect(screen.queryByTestId('page-dot-current', { includeHiddenElements: true })).toBeNull();
   });
 
   it('the carousel has one dot per picture and follows the swipe', () => {
@@ -218,12 +218,13 @@ describe('the pictures', () => {
         images: [1, 2, 3].map((n) => ({ imageUrl: `http://img.example/${n}.jpg` })),
       }),
     );
-    const dots = () => [
-      ...screen.queryAllByTestId('page-dot-current').map(() => 'current'),
-      ...screen.queryAllByTestId('page-dot').map(() => 'other'),
-    ];
+    // The dots only show the place; the pictures tell it to a screen reader.
+    const dots = () =>
+      screen
+        .queryAllByTestId(/^page-dot/, { includeHiddenElements: true })
+        .map((dot) => (dot.props.testID === 'page-dot-current' ? 'current' : 'other'));
     expect(dots()).toEqual(['current', 'other', 'other']);
-    expect(screen.getByLabelText('Bilde 1 av 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bilde, 3 av 3' })).toBeTruthy();
     const width = LayoutMetrics.window.width;
     fireEvent.scroll(screen.getByTestId('image-carousel'), {
       nativeEvent: {
@@ -232,7 +233,7 @@ describe('the pictures', () => {
         layoutMeasurement: { width, height: 300 },
       },
     });
-    expect(screen.getByLabelText('Bilde 3 av 3')).toBeTruthy();
+    expect(dots()).toEqual(['other', 'other', 'current']);
   });
 
   it('sizes a picture by the window width and its ratio, square without a size', () => {
