@@ -8,8 +8,10 @@ import { flushPromises } from '../backend/testData/fetchStub';
 import { ArticleVideo } from './ArticleVideo';
 
 const mockOrder: string[] = [];
+// When the player was told to play, and when its view was shown.
+const mockPlayback: string[] = [];
 const mockPlayer = {
-  play: jest.fn(),
+  play: jest.fn(() => mockPlayback.push('play')),
   playbackRate: 0,
   volume: 0,
   muted: true,
@@ -23,7 +25,24 @@ jest.mock('expo-video', () => {
       setup(mockPlayer);
       return mockPlayer;
     }),
-    VideoView: (props: object) => <View {...props} />,
+    VideoView: function VideoView(props: object) {
+      const { useEffect } = jest.requireActual('react');
+      useEffect(() => {
+        mockPlayback.push('view shown');
+      }, []);
+      return <View {...props} />;
+    },
+  };
+});
+// The browser's form of the start, chosen per test; the phone's otherwise.
+let mockInBrowser = false;
+jest.mock('./videoStart', () => {
+  const phone = jest.requireActual('./videoStart');
+  const browser = jest.requireActual('./videoStart.web');
+  const form = () => (mockInBrowser ? browser : phone);
+  return {
+    startVideo: (player: unknown) => form().startVideo(player),
+    useStartWhenShown: (player: unknown) => form().useStartWhenShown(player),
   };
 });
 jest.mock('expo-audio', () => ({
@@ -43,6 +62,8 @@ const route = (videoURL?: string) =>
 
 beforeEach(() => {
   mockOrder.length = 0;
+  mockPlayback.length = 0;
+  Object.assign(mockPlayer, { playbackRate: 0, volume: 0, muted: true, loop: true });
 });
 
 async function open(videoURL: string) {
@@ -79,4 +100,17 @@ it('still allows turning the phone when the audio mode cannot be set', async () 
   await open('http://v.example/a.mp4');
   await flushPromises();
   expect(mockOrder).toEqual(['orientation all']);
+});
+
+it('in the browser starts muted once its view shows, as browsers allow a video to start by itself', async () => {
+  mockInBrowser = true;
+  try {
+    await open('http://v.example/a.mp4');
+    expect(mockPlayer).toMatchObject({ playbackRate: 1, volume: 1, muted: true, loop: false });
+    // A play() before the view shows is lost in the browser's player.
+    expect(mockPlayback).toEqual(['view shown', 'play']);
+    await flushPromises();
+  } finally {
+    mockInBrowser = false;
+  }
 });
