@@ -245,6 +245,15 @@ describe('article media', () => {
     await page.getByLabel('Trykk for å spille av', { exact: true }).click();
     await page.locator('video').waitFor({ timeout: 10000 });
     assert.match((await page.locator('video').getAttribute('src')) ?? '', /velka-demo\.mp4$/);
+    // It starts by itself, muted as browsers require, with the sound button in its controls.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0;
+    });
+    assert.deepEqual(
+      await page.locator('video').evaluate((video: HTMLVideoElement) => [video.muted, video.controls]),
+      [true, true],
+    );
     await page.getByRole('button', { name: 'Tilbake' }).click();
 
     await page.getByText('Se alle tilbudene').scrollIntoViewIfNeeded();
