@@ -18,7 +18,9 @@ export function NetworkError() {
   return (
     <View style={styles.page}>
       <Image source={appIcon} style={styles.icon} accessibilityLabel="Velka" />
-      <Text style={styles.heading}>Oops!</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Oops!
+      </Text>
       <Text style={styles.text}>
         Det ser ikke ut som vi har kontakt med internett. Sjekk at du er tilkoblet internett og
         forsøk igjen.

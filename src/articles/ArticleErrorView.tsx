@@ -8,7 +8,9 @@ type Props = { onRetry: () => void };
 export function ArticleErrorView({ onRetry }: Props) {
   return (
     <View style={styles.column}>
-      <Text style={styles.heading}>Vi beklager</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Vi beklager
+      </Text>
       <Text style={styles.text}>Artikler kunne ikke lastes inn for øyeblikket</Text>
       <Text style={styles.small}>Vennligst prøv igjen</Text>
       <Pressable onPress={onRetry} style={styles.button} accessibilityRole="button">
@@ -43,6 +45,8 @@ const styles = StyleSheet.create({
   },
   button: {
     backgroundColor: ColorPalette.Black,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 24,
     borderRadius: 2,

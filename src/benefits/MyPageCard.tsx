@@ -23,7 +23,14 @@ export function MyPageCard({ icon, label, count, enabled, raised, onPress }: Pro
       accessibilityLabel={count ? `${label} ${count}` : label}
       accessibilityState={{ disabled: !enabled }}
     >
-      <View style={styles.icon}>{icon}</View>
+      <View
+        style={styles.icon}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        {icon}
+      </View>
       <Text style={[styles.label, !enabled && styles.waiting]}>{label}</Text>
       <Text style={styles.count}>{count}</Text>
     </Pressable>

@@ -11,7 +11,7 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
-import { formLook } from './formLook';
+import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
 import { useLock } from './useLock';
 
@@ -99,7 +99,7 @@ export function Login({ navigation }: Props) {
           maxLength={16}
           autoFocus
           placeholder="Mobilnummer"
-          placeholderTextColor={ColorPalette.grey}
+          placeholderTextColor={PLACEHOLDER_COLOR}
           onSubmitEditing={run(login, CODE_REQUEST_FAILED)}
         />
         <Text style={formLook.message}>{message}</Text>
@@ -128,7 +128,7 @@ export function Login({ navigation }: Props) {
         maxLength={4}
         autoFocus
         placeholder="Kode"
-        placeholderTextColor={ColorPalette.grey}
+        placeholderTextColor={PLACEHOLDER_COLOR}
         onSubmitEditing={run(loginWithCode, LOGIN_REFUSED)}
       />
       <Text style={formLook.message}>{message}</Text>
@@ -155,6 +155,7 @@ const styles = StyleSheet.create({
     color: ColorPalette.Black,
     borderWidth: 1,
     borderColor: ColorPalette.borderColor,
+    minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorPalette } from './ColorPalette';
 import { LayoutMetrics } from './LayoutMetrics';
 import { LogoTitle } from './LogoTitle';
+import { touchTarget } from './touchTarget';
 
 type Navigation = { goBack: () => void };
 
@@ -29,8 +30,8 @@ export function NoMenu(navigation: Navigation, showBack = true): NativeStackNavi
       ? () => (
           <Pressable
             onPress={() => navigation.goBack()}
-            style={styles.back}
-            hitSlop={12}
+            style={[touchTarget.icon, styles.back]}
+            hitSlop={4}
             accessibilityRole="button"
             accessibilityLabel="Tilbake"
           >
@@ -43,5 +44,6 @@ export function NoMenu(navigation: Navigation, showBack = true): NativeStackNavi
 
 const styles = StyleSheet.create({
   title: { height: LayoutMetrics.headerHeight, justifyContent: 'center' },
-  back: { marginLeft: 10 },
+  // The arrow stays 10 from the edge inside its 48-point touch area.
+  back: { marginLeft: 0 },
 });
