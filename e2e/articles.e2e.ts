@@ -251,7 +251,9 @@ describe('article media', () => {
       return video !== null && !video.paused && video.currentTime > 0;
     });
     assert.deepEqual(
-      await page.locator('video').evaluate((video: HTMLVideoElement) => [video.muted, video.controls]),
+      await page
+        .locator('video')
+        .evaluate((video: HTMLVideoElement) => [video.muted, video.controls]),
       [true, true],
     );
     await page.getByRole('button', { name: 'Tilbake' }).click();

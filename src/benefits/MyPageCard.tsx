@@ -32,7 +32,8 @@ export function MyPageCard({ icon, label, count, enabled, raised, onPress }: Pro
         {icon}
       </View>
       <Text style={[styles.label, !enabled && styles.waiting]}>{label}</Text>
-      <Text style={styles.count}>{count}</Text>
+      {/* The space keeps the visible words the same as the button's name, "Kvitteringer 3". */}
+      <Text style={styles.count}>{count ? ` ${count}` : ''}</Text>
     </Pressable>
   );
 }

@@ -11,6 +11,6 @@ export const touchTarget = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  /** A control with a text: at least 48 high, its text centred. */
-  text: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  /** A control with a text: at least 48 by 48, its text centred from top to bottom. */
+  text: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
 });
