@@ -203,9 +203,18 @@ describe('articles', () => {
     await page.getByText(FIRST_FIVE[1], { exact: true }).waitFor();
     const carousel = page.getByTestId('image-carousel').first();
     await carousel.scrollIntoViewIfNeeded();
-    await page.getByLabel('Bilde 1 av 3').waitFor();
+    const picture = (n: number) => carousel.getByRole('button', { name: `Bilde, ${n} av 3` });
+    await picture(1).waitFor();
     const box = await carousel.boundingBox();
     assert.ok(box);
+    // The carousel is as high as the page in view: no empty band under a flatter picture.
+    const heightOf = async (locator: Locator) => (await locator.boundingBox())?.height;
+    assert.equal(box.height, await heightOf(picture(1)));
+    const currentPage = () =>
+      carousel
+        .locator('xpath=..')
+        .locator('[data-testid^="page-dot"]')
+        .evaluateAll((dots) => dots.findIndex((dot) => dot.dataset.testid === 'page-dot-current'));
     // A finger drawn from right to left over the pictures.
     const cdp = await page.context().newCDPSession(page);
     const y = Math.round(box.y + box.height / 2);
@@ -217,11 +226,16 @@ describe('articles', () => {
     await touch('touchStart', 320);
     for (let x = 300; x >= 60; x -= 20) await touch('touchMove', x);
     await touch('touchEnd', 60);
-    await page.getByLabel('Bilde 2 av 3').waitFor({ timeout: 5000 });
+    for (let tries = 0; tries < 50 && (await currentPage()) !== 1; tries++) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await currentPage(), 1);
+    await page.waitForTimeout(300);
+    assert.equal(await heightOf(carousel), await heightOf(picture(2)));
 
     // The first article's picture has neither link nor video: it opens the zoom viewer.
     await page.getByText(FIRST_FIVE[0], { exact: true }).scrollIntoViewIfNeeded();
-    await page.getByLabel('Bilde', { exact: true }).first().click();
+    await page.getByRole('button', { name: 'Bilde', exact: true }).first().click();
     await page.getByTestId('image-zoom').waitFor();
     await page.getByTestId('image-zoom').getByRole('img').first().waitFor();
     await page.getByRole('button', { name: 'Tilbake' }).click();

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { NetworkProvider } from './NetworkProvider';
-
 import { nextConnectivity } from './nextConnectivity';
 
 const mockDownloaded: unknown[] = [];

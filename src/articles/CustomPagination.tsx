@@ -8,7 +8,7 @@ type Props = { count: number; current: number };
 export function CustomPagination({ count, current }: Props) {
   if (count < 2) return null;
   return (
-    // The pictures tell a screen reader their place ("Bilde 2 av 3"); the dots only show it.
+    // The pictures tell a screen reader their place ("Bilde, 2 av 3"); the dots only show it.
     <View
       style={styles.row}
       accessibilityElementsHidden

@@ -30,7 +30,7 @@ export function DatePicker({ value, onPick }: DatePickerProps) {
       visible
       animationType="fade"
       onRequestClose={() => onPick(undefined)}
-      aria-label="Fødselsdag"
+      aria-label="Velg dato"
     >
       <View style={dialogLook.backdrop}>
         <View style={styles.box}>

@@ -30,8 +30,8 @@ export function NoMenu(navigation: Navigation, showBack = true): NativeStackNavi
       ? () => (
           <Pressable
             onPress={() => navigation.goBack()}
-            style={[touchTarget.icon, styles.back]}
-            hitSlop={4}
+            // The arrow stays 10 from the edge, centred in its touch area.
+            style={touchTarget.icon}
             accessibilityRole="button"
             accessibilityLabel="Tilbake"
           >
@@ -44,6 +44,4 @@ export function NoMenu(navigation: Navigation, showBack = true): NativeStackNavi
 
 const styles = StyleSheet.create({
   title: { height: LayoutMetrics.headerHeight, justifyContent: 'center' },
-  // The arrow stays 10 from the edge inside its 48-point touch area.
-  back: { marginLeft: 0 },
 });
