@@ -230,8 +230,12 @@ describe('articles', () => {
       await page.waitForTimeout(100);
     }
     assert.equal(await currentPage(), 1);
-    await page.waitForTimeout(300);
-    assert.equal(await heightOf(carousel), await heightOf(picture(2)));
+    // Once the page has snapped into place, the carousel has the second picture's height.
+    const second = await heightOf(picture(2));
+    for (let tries = 0; tries < 30 && (await heightOf(carousel)) !== second; tries++) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await heightOf(carousel), second);
 
     // The first article's picture has neither link nor video: it opens the zoom viewer.
     await page.getByText(FIRST_FIVE[0], { exact: true }).scrollIntoViewIfNeeded();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { setAudioModeAsync } from 'expo-audio';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useVideoPlayer } from 'expo-video';
@@ -10,7 +10,13 @@ import { ArticleVideo } from './ArticleVideo';
 const mockOrder: string[] = [];
 // When the player was told to play, and when its view was shown.
 const mockPlayback: string[] = [];
+const mockStatusListeners: ((change: { status: string }) => void)[] = [];
 const mockPlayer = {
+  status: 'loading',
+  addListener: jest.fn((_event: string, listener: (change: { status: string }) => void) => {
+    mockStatusListeners.push(listener);
+    return { remove: () => mockStatusListeners.splice(mockStatusListeners.indexOf(listener), 1) };
+  }),
   play: jest.fn(() => mockPlayback.push('play')),
   playbackRate: 0,
   volume: 0,
@@ -63,6 +69,7 @@ const route = (videoURL?: string) =>
 beforeEach(() => {
   mockOrder.length = 0;
   mockPlayback.length = 0;
+  mockStatusListeners.length = 0;
   Object.assign(mockPlayer, { playbackRate: 0, volume: 0, muted: true, loop: true });
 });
 
@@ -102,13 +109,34 @@ it('still allows turning the phone when the audio mode cannot be set', async () 
   expect(mockOrder).toEqual(['orientation all']);
 });
 
-it('in the browser starts muted once its view shows, as browsers allow a video to start by itself', async () => {
+it('in the browser starts muted, once, when the video on the page can play', async () => {
   mockInBrowser = true;
+  const status = (value: string) =>
+    act(() => mockStatusListeners.forEach((listener) => listener({ status: value })));
   try {
     await open('http://v.example/a.mp4');
     expect(mockPlayer).toMatchObject({ playbackRate: 1, volume: 1, muted: true, loop: false });
-    // A play() before the view shows is lost in the browser's player.
+    // A play() before the view shows is lost in the browser's player, and one before the
+    // video can play fails.
+    expect(mockPlayback).toEqual(['view shown']);
+    status('readyToPlay');
     expect(mockPlayback).toEqual(['view shown', 'play']);
+    // Buffering again later leaves a pause by the member alone.
+    status('loading');
+    status('readyToPlay');
+    expect(mockPlayback).toEqual(['view shown', 'play']);
+    await flushPromises();
+  } finally {
+    mockInBrowser = false;
+  }
+});
+
+it('in the browser does not start an address without a video', async () => {
+  mockInBrowser = true;
+  try {
+    await open('http://v.example/missing.mp4');
+    act(() => mockStatusListeners.forEach((listener) => listener({ status: 'error' })));
+    expect(mockPlayback).toEqual(['view shown']);
     await flushPromises();
   } finally {
     mockInBrowser = false;
