@@ -169,11 +169,13 @@ async function check(page: Page, screen: string, expected: Expectations = {}) {
   assert.deepEqual(await foreignFonts(page, APP_FONTS), [], `${screen}: texts in another type`);
 }
 
-/** Whether the keyboard (and so a browser's screen reader) is inside the open dialog. */
-const focusInDialog = (page: Page) =>
-  page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null, null, {
-    timeout: T,
-  });
+/** Waits until the keyboard (and so a browser's screen reader) is on the open dialog's heading. */
+const focusOnDialogHeading = (page: Page) =>
+  page.waitForFunction(
+    () => document.activeElement?.matches('[role="dialog"] [role="heading"]') === true,
+    null,
+    { timeout: T },
+  );
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
@@ -206,7 +208,7 @@ describe('accessibility', () => {
 
     const dialog = '[role="dialog"]';
     await page.locator(dialog).waitFor({ timeout: T });
-    await focusInDialog(page);
+    await focusOnDialogHeading(page);
     await check(page, 'registration prompt', { scope: dialog, headings: [/./] });
     await page.locator(dialog).getByRole('button').nth(1).click();
     await page.locator(dialog).waitFor({ state: 'detached', timeout: T });
@@ -218,7 +220,7 @@ describe('accessibility', () => {
 
     // Opened from the person icon, the prompt gives the focus back to it when it closes.
     await page.getByRole('button', { name: 'Min side' }).click();
-    await focusInDialog(page);
+    await focusOnDialogHeading(page);
     await page.locator(dialog).getByRole('button').nth(1).click();
     await page.locator(dialog).waitFor({ state: 'detached', timeout: T });
     await page.waitForFunction(
@@ -276,7 +278,7 @@ describe('accessibility', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const dialog = '[role="dialog"]';
     await page.locator(dialog).getByText('Tilgjengelig saldo').waitFor({ timeout: T });
-    await focusInDialog(page);
+    await focusOnDialogHeading(page);
     await page.locator(dialog).getByRole('button', { name: 'Rediger beløp' }).click();
     await check(page, 'redemption dialog', {
       scope: dialog,

@@ -2,7 +2,10 @@ import type { RefObject } from 'react';
 import type { Text, View } from 'react-native';
 
 // react-native-web's AccessibilityInfo has no focus call; in the browser a screen reader
-// follows the keyboard focus.
+// follows the keyboard focus, which a heading takes only with a tab index.
 export function moveAccessibilityFocus(target: RefObject<View | Text | null>): void {
-  (target.current as unknown as HTMLElement | null)?.focus?.();
+  const element = target.current as unknown as HTMLElement | null;
+  if (!element?.focus) return;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus();
 }

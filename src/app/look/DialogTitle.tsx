@@ -9,10 +9,10 @@ type Props = {
   titleRef: RefObject<View | null>;
 };
 
-/** A dialog's title: a heading that can take the focus (in the browser, too). */
+/** A dialog's title: a heading, where the screen reader goes when the dialog opens. */
 export function DialogTitle({ text, style, titleRef }: Props) {
   return (
-    <View ref={titleRef} accessible accessibilityRole="header" tabIndex={-1}>
+    <View ref={titleRef} accessible accessibilityRole="header">
       <Text style={style}>{text}</Text>
     </View>
   );
