@@ -93,6 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     web: {
+      // <html lang>: screen readers, the date field and hyphenation speak Norwegian.
+      lang: 'nb',
       favicon: './assets/images/favicon.png',
       bundler: 'metro',
     },

@@ -203,9 +203,18 @@ describe('articles', () => {
     await page.getByText(FIRST_FIVE[1], { exact: true }).waitFor();
     const carousel = page.getByTestId('image-carousel').first();
     await carousel.scrollIntoViewIfNeeded();
-    await page.getByLabel('Bilde 1 av 3').waitFor();
+    const picture = (n: number) => carousel.getByRole('button', { name: `Bilde, ${n} av 3` });
+    await picture(1).waitFor();
     const box = await carousel.boundingBox();
     assert.ok(box);
+    // The carousel is as high as the page in view: no empty band under a flatter picture.
+    const heightOf = async (locator: Locator) => (await locator.boundingBox())?.height;
+    assert.equal(box.height, await heightOf(picture(1)));
+    const currentPage = () =>
+      carousel
+        .locator('xpath=..')
+        .locator('[data-testid^="page-dot"]')
+        .evaluateAll((dots) => dots.findIndex((dot) => dot.dataset.testid === 'page-dot-current'));
     // A finger drawn from right to left over the pictures.
     const cdp = await page.context().newCDPSession(page);
     const y = Math.round(box.y + box.height / 2);
@@ -217,11 +226,20 @@ describe('articles', () => {
     await touch('touchStart', 320);
     for (let x = 300; x >= 60; x -= 20) await touch('touchMove', x);
     await touch('touchEnd', 60);
-    await page.getByLabel('Bilde 2 av 3').waitFor({ timeout: 5000 });
+    for (let tries = 0; tries < 50 && (await currentPage()) !== 1; tries++) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await currentPage(), 1);
+    // Once the page has snapped into place, the carousel has the second picture's height.
+    const second = await heightOf(picture(2));
+    for (let tries = 0; tries < 30 && (await heightOf(carousel)) !== second; tries++) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await heightOf(carousel), second);
 
     // The first article's picture has neither link nor video: it opens the zoom viewer.
     await page.getByText(FIRST_FIVE[0], { exact: true }).scrollIntoViewIfNeeded();
-    await page.getByLabel('Bilde', { exact: true }).first().click();
+    await page.getByRole('button', { name: 'Bilde', exact: true }).first().click();
     await page.getByTestId('image-zoom').waitFor();
     await page.getByTestId('image-zoom').getByRole('img').first().waitFor();
     await page.getByRole('button', { name: 'Tilbake' }).click();
@@ -245,6 +263,17 @@ describe('article media', () => {
     await page.getByLabel('Trykk for å spille av', { exact: true }).click();
     await page.locator('video').waitFor({ timeout: 10000 });
     assert.match((await page.locator('video').getAttribute('src')) ?? '', /velka-demo\.mp4$/);
+    // It starts by itself, muted as browsers require, with the sound button in its controls.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0;
+    });
+    assert.deepEqual(
+      await page
+        .locator('video')
+        .evaluate((video: HTMLVideoElement) => [video.muted, video.controls]),
+      [true, true],
+    );
     await page.getByRole('button', { name: 'Tilbake' }).click();
 
     await page.getByText('Se alle tilbudene').scrollIntoViewIfNeeded();

@@ -60,7 +60,10 @@ const WALK: Step[] = [
   { route: 'Benefits', shows: benefits },
   {
     route: 'Favorites',
-    shows: { parts: ['favorites-list'], texts: [/Du har ingen favoritter/, /Laster\.\.\./] },
+    shows: {
+      parts: ['favorites-list'],
+      texts: [/Du har ingen favoritter/, /Laster\.\.\./, /Du er ikke logget inn/],
+    },
   },
   { route: 'RelatedArticles', params: { articleId: 1 }, shows: feed },
   {

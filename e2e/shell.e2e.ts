@@ -78,6 +78,11 @@ describe('the app shell', () => {
     await page
       .getByText('Det ser ikke ut som vi har kontakt med internett', { exact: false })
       .waitFor();
+    // The app icon came before the connection went: it is drawn offline too.
+    await page.waitForFunction(() => {
+      const icon = document.querySelector<HTMLImageElement>('img[alt="Velka"]');
+      return icon !== null && icon.complete && icon.naturalWidth > 0;
+    });
     assert.equal(await tab('APP').count(), 0);
 
     await page.context().setOffline(false);

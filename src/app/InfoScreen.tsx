@@ -8,6 +8,7 @@ import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getAppVersion } from '../backend/settings';
 import { showAlert } from '../platform/showAlert';
 import { ColorPalette } from './look/ColorPalette';
+import { switchColors } from './look/switchColors';
 import { checkIfPushAllow } from './pushStatus';
 import { quickTaps } from './quickTaps';
 import { sendTestNotification } from './sendTestNotification';
@@ -112,8 +113,7 @@ export function InfoScreen() {
           value={switchOn}
           disabled={updating}
           onValueChange={(value) => void onSwitch(value)}
-          trackColor={{ true: ColorPalette.articleButton }}
-          thumbColor={ColorPalette.background}
+          {...switchColors}
           accessibilityLabel="Motta pushvarsler"
         />
         <Text style={styles.switchLabel}>Motta pushvarsler</Text>

@@ -1,13 +1,26 @@
+import { Asset } from 'expo-asset';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 const appIcon = require('../../assets/images/icon.png');
+
+/**
+ * Fetches the offline screen's picture while the connection is there: the browser build loads
+ * pictures only when they are first drawn, which offline would be too late.
+ */
+export function preloadOfflineScreen(): void {
+  Asset.fromModule(appIcon)
+    .downloadAsync()
+    .catch((failure: unknown) => console.warn('Offline screen picture:', failure));
+}
 
 /** The offline screen; it goes away by itself when the connection returns. */
 export function NetworkError() {
   return (
     <View style={styles.page}>
       <Image source={appIcon} style={styles.icon} accessibilityLabel="Velka" />
-      <Text style={styles.heading}>Oops!</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Oops!
+      </Text>
       <Text style={styles.text}>
         Det ser ikke ut som vi har kontakt med internett. Sjekk at du er tilkoblet internett og
         forsøk igjen.

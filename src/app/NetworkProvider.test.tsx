@@ -6,6 +6,17 @@ import { Text } from 'react-native';
 import { NetworkProvider } from './NetworkProvider';
 import { nextConnectivity } from './nextConnectivity';
 
+const mockDownloaded: unknown[] = [];
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: (module: unknown) => ({
+      downloadAsync: async () => {
+        mockDownloaded.push(module);
+      },
+    }),
+  },
+}));
+
 describe('nextConnectivity', () => {
   it.each([
     [true, false, false],
@@ -41,6 +52,17 @@ describe('NetworkProvider', () => {
     const listener = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)[0];
     act(() => listener({ isConnected }));
   }
+
+  it("has the offline screen's app icon in hand before the connection drops", async () => {
+    mockDownloaded.length = 0;
+    render(
+      <NetworkProvider>
+        <App />
+      </NetworkProvider>,
+    );
+    await act(async () => {});
+    expect(mockDownloaded).toEqual([require('../../assets/images/icon.png')]);
+  });
 
   it('swaps the tree for the offline screen and builds it anew when the connection returns', () => {
     mounts = 0;

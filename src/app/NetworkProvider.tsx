@@ -3,13 +3,15 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
 import { NetworkContext } from './NetworkContext';
-import { NetworkError } from './NetworkError';
+import { NetworkError, preloadOfflineScreen } from './NetworkError';
 import { nextConnectivity } from './nextConnectivity';
 
 /** Shows the app while connected and only the offline screen while not. */
 export function NetworkProvider({ children }: { children: ReactNode }) {
   const [online, setOnline] = useState(true);
   const determined = useRef(false);
+
+  useEffect(preloadOfflineScreen, []);
 
   useEffect(
     () =>

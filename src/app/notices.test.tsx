@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { NoticeArea } from '../benefits/NoticeArea';
@@ -42,5 +42,8 @@ it('shows each notice in the area on top, however the areas drew before', async 
 
   view.rerender(<Areas screenArea={false} dialog={false} />);
   await act(async () => showNotice({ type: 'success', text1: 'Lagt til favoritter' }));
-  expect(shownIn('app', 'Lagt til favoritter')).toBeTruthy();
+  // The app's own host draws the library's notices, in the app's type too.
+  expect(StyleSheet.flatten(shownIn('app', 'Lagt til favoritter')?.props.style)).toMatchObject({
+    fontFamily: 'Roboto-Medium',
+  });
 });

@@ -23,8 +23,14 @@ export function showNotice(params: ToastShowParams): void {
       return;
     }
   }
-  Toast.show(params);
+  // The app's own host draws the library's notices, in the app's type.
+  Toast.show({ text1Style: noticeFonts.title, text2Style: noticeFonts.text, ...params });
 }
+
+const noticeFonts = {
+  title: { fontFamily: 'Roboto-Medium' },
+  text: { fontFamily: 'Roboto-Regular' },
+} as const;
 
 /** Makes a notice area's host the one on top while `active`; the last one made active wins. */
 export function useNoticeArea(host: RefObject<NoticeHost | null>, active: boolean): void {

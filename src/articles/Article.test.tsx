@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Share, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppIcon } from '../app/look/AppIcon';
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
@@ -36,7 +35,7 @@ function card(
 }
 
 const heart = () => screen.queryByRole('button', { name: /favoritter$/ });
-const pictures = () => screen.getAllByRole('imagebutton');
+const pictures = () => screen.getAllByTestId('article-picture');
 
 describe('the normal card', () => {
   it('shows title, date, text, heart, share, webshop button and the related link', () => {
@@ -209,7 +208,7 @@ describe('the pictures', () => {
     card(article(1, { imageCarousel: true, images: [{ ...linkedVideo, imageText: 'Tekst' }] }));
     expect(within(pictures()[0]).getByTestId('play-mark')).toBeTruthy();
     expect(screen.queryByText('Tekst')).toBeNull();
-    expect(screen.queryByTestId('page-dot-current')).toBeNull();
+    expect(screen.queryByTestId('page-dot-current', { includeHiddenElements: true })).toBeNull();
   });
 
   it('the carousel has one dot per picture and follows the swipe', () => {
@@ -219,13 +218,14 @@ describe('the pictures', () => {
         images: [1, 2, 3].map((n) => ({ imageUrl: `http://img.example/${n}.jpg` })),
       }),
     );
-    // The dots' colours in their order: the current page's light, the others black.
-    const dots = (label: string) =>
+    // The dots only show the place, by colour in their order (the current one light); the
+    // pictures tell it to a screen reader.
+    const dots = () =>
       screen
-        .getByLabelText(label)
-        .children.map((dot) => StyleSheet.flatten((dot as ReactTestInstance).props.style))
-        .map((style) => style.backgroundColor);
-    expect(dots('Bilde 1 av 3')).toEqual(['#D2CDC5', '#000', '#000']);
+        .queryAllByTestId(/^page-dot/, { includeHiddenElements: true })
+        .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor);
+    expect(dots()).toEqual(['#D2CDC5', '#000', '#000']);
+    expect(screen.getByRole('button', { name: 'Bilde, 3 av 3' })).toBeTruthy();
     const width = LayoutMetrics.window.width;
     fireEvent.scroll(screen.getByTestId('image-carousel'), {
       nativeEvent: {
@@ -234,7 +234,7 @@ describe('the pictures', () => {
         layoutMeasurement: { width, height: 300 },
       },
     });
-    expect(dots('Bilde 3 av 3')).toEqual(['#000', '#000', '#D2CDC5']);
+    expect(dots()).toEqual(['#000', '#000', '#D2CDC5']);
   });
 
   it('sizes a picture by the window width and its ratio, square without a size', () => {

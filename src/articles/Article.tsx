@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../app/look/AppIcon';
 import { ColorPalette } from '../app/look/ColorPalette';
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import { touchTarget } from '../app/look/touchTarget';
 import type { AppNavigation } from '../app/navigation/types';
 import type { ArticleImageRecord, ArticleRecord } from '../backend/records';
 import { articleDate } from './articleDate';
@@ -51,7 +52,9 @@ function ArticleCard({
     <CardProfiler id={`card-${String(article.id)}`}>
       <View style={styles.card} testID="article-card">
         <View style={styles.divider} />
-        <Text style={styles.title}>{article.title ?? ''}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {article.title ?? ''}
+        </Text>
         <Text style={styles.date}>{firstTimeContent ? '' : articleDate(article.start)}</Text>
         <View style={styles.divider} />
         {article.imageCarousel ? (
@@ -67,7 +70,7 @@ function ArticleCard({
                 {isMemberLoggedIn ? (
                   <Pressable
                     onPress={favorite ? removeFavoriteCallBack : addFavoriteCallBack}
-                    hitSlop={8}
+                    style={[touchTarget.icon, styles.heart]}
                     accessibilityRole="button"
                     accessibilityLabel={favorite ? 'Fjern fra favoritter' : 'Legg til i favoritter'}
                     accessibilityState={{ selected: favorite }}
@@ -126,4 +129,6 @@ const styles = StyleSheet.create({
   controls: { marginHorizontal: LayoutMetrics.marginLeft, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  // The icons keep their place at the card's margin inside their larger touch areas.
+  heart: { marginLeft: -11 },
 });

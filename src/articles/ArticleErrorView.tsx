@@ -8,7 +8,9 @@ type Props = { onRetry: () => void };
 export function ArticleErrorView({ onRetry }: Props) {
   return (
     <View style={styles.column}>
-      <Text style={styles.heading}>Vi beklager</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Vi beklager
+      </Text>
       <Text style={styles.text}>Artikler kunne ikke lastes inn for øyeblikket</Text>
       <Text style={styles.small}>Vennligst prøv igjen</Text>
       <Pressable onPress={onRetry} style={styles.button} accessibilityRole="button">
@@ -20,11 +22,31 @@ export function ArticleErrorView({ onRetry }: Props) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  heading: { fontSize: 26, fontWeight: 'bold', color: '#000', marginBottom: 12 },
-  text: { fontSize: 16, color: '#000', textAlign: 'center', marginBottom: 6 },
-  small: { fontSize: 14, color: '#555', textAlign: 'center', marginBottom: 20 },
+  heading: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 26,
+    fontWeight: 'bold',
+    color: '#000',
+    marginBottom: 12,
+  },
+  text: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 16,
+    color: '#000',
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  small: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 14,
+    color: '#555',
+    textAlign: 'center',
+    marginBottom: 20,
+  },
   button: {
     backgroundColor: ColorPalette.Black,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 24,
     borderRadius: 2,

@@ -4,26 +4,31 @@ import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import type { ArticleImageRecord } from '../backend/records';
 import { DisplayVideoIcon } from './DisplayVideoIcon';
 import { imageHeight } from './imageHeight';
+import { imageLabel } from './imageLabel';
 import { showsPlayMark } from './imagePressTarget';
 
 type Props = {
   image: ArticleImageRecord;
   form: 'stacked' | 'carousel';
+  /** The picture's place among the carousel's pages. */
+  page?: { number: number; of: number };
   onPress: (image: ArticleImageRecord) => void;
 };
 
 /** One picture across the window's width, with its play mark and, stacked, its caption. */
-export function ArticleImage({ image, form, onPress }: Props) {
+export function ArticleImage({ image, form, page, onPress }: Props) {
   const width = LayoutMetrics.window.width;
   const height = imageHeight(width, image);
   const caption = form === 'stacked' ? image.imageText : undefined;
+  const playMark = showsPlayMark(image, form);
 
   return (
     <View style={{ width }}>
       <Pressable
         onPress={() => onPress(image)}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={caption || 'Bilde'}
+        accessibilityRole="button"
+        accessibilityLabel={imageLabel({ caption, video: playMark, page })}
+        testID="article-picture"
       >
         <Image
           source={image.imageUrl ? { uri: image.imageUrl } : undefined}
@@ -32,7 +37,7 @@ export function ArticleImage({ image, form, onPress }: Props) {
           // Decode at display size, not at the picture's full size.
           resizeMethod={form === 'stacked' ? 'resize' : 'auto'}
         />
-        {showsPlayMark(image, form) ? <DisplayVideoIcon /> : null}
+        {playMark ? <DisplayVideoIcon /> : null}
       </Pressable>
       {caption ? <Text style={styles.caption}>{caption}</Text> : null}
     </View>

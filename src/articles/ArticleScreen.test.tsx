@@ -324,14 +324,15 @@ describe('favourites', () => {
 
     fireEvent.press(hearts()[0]);
     await waitFor(() => expect(hearts()[0].props.accessibilityState.selected).toBe(true));
-    expect(Toast.show).toHaveBeenLastCalledWith({ type: 'success', text1: 'Lagt til favoritter' });
+    expect(Toast.show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'success', text1: 'Lagt til favoritter' }),
+    );
 
     fireEvent.press(hearts()[1]);
     await waitFor(() => expect(hearts()[1].props.accessibilityState.selected).toBe(false));
-    expect(Toast.show).toHaveBeenLastCalledWith({
-      type: 'success',
-      text1: 'Fjernet fra favoritter',
-    });
+    expect(Toast.show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'success', text1: 'Fjernet fra favoritter' }),
+    );
     expect(
       api.requests.filter((r) => /articles\/\d+$/.test(r.path)).map((r) => `${r.method} ${r.path}`),
     ).toEqual([

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { setAudioModeAsync } from 'expo-audio';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useVideoPlayer } from 'expo-video';
@@ -8,8 +8,16 @@ import { flushPromises } from '../backend/testData/fetchStub';
 import { ArticleVideo } from './ArticleVideo';
 
 const mockOrder: string[] = [];
+// When the player was told to play, and when its view was shown.
+const mockPlayback: string[] = [];
+const mockStatusListeners: ((change: { status: string }) => void)[] = [];
 const mockPlayer = {
-  play: jest.fn(),
+  status: 'loading',
+  addListener: jest.fn((_event: string, listener: (change: { status: string }) => void) => {
+    mockStatusListeners.push(listener);
+    return { remove: () => mockStatusListeners.splice(mockStatusListeners.indexOf(listener), 1) };
+  }),
+  play: jest.fn(() => mockPlayback.push('play')),
   playbackRate: 0,
   volume: 0,
   muted: true,
@@ -23,7 +31,24 @@ jest.mock('expo-video', () => {
       setup(mockPlayer);
       return mockPlayer;
     }),
-    VideoView: (props: object) => <View {...props} />,
+    VideoView: function VideoView(props: object) {
+      const { useEffect } = jest.requireActual('react');
+      useEffect(() => {
+        mockPlayback.push('view shown');
+      }, []);
+      return <View {...props} />;
+    },
+  };
+});
+// The browser's form of the start, chosen per test; the phone's otherwise.
+let mockInBrowser = false;
+jest.mock('./videoStart', () => {
+  const phone = jest.requireActual('./videoStart');
+  const browser = jest.requireActual('./videoStart.web');
+  const form = () => (mockInBrowser ? browser : phone);
+  return {
+    startVideo: (player: unknown) => form().startVideo(player),
+    useStartWhenShown: (player: unknown) => form().useStartWhenShown(player),
   };
 });
 jest.mock('expo-audio', () => ({
@@ -43,6 +68,9 @@ const route = (videoURL?: string) =>
 
 beforeEach(() => {
   mockOrder.length = 0;
+  mockPlayback.length = 0;
+  mockStatusListeners.length = 0;
+  Object.assign(mockPlayer, { playbackRate: 0, volume: 0, muted: true, loop: true });
 });
 
 async function open(videoURL: string) {
@@ -79,4 +107,38 @@ it('still allows turning the phone when the audio mode cannot be set', async () 
   await open('http://v.example/a.mp4');
   await flushPromises();
   expect(mockOrder).toEqual(['orientation all']);
+});
+
+it('in the browser starts muted, once, when the video on the page can play', async () => {
+  mockInBrowser = true;
+  const status = (value: string) =>
+    act(() => mockStatusListeners.forEach((listener) => listener({ status: value })));
+  try {
+    await open('http://v.example/a.mp4');
+    expect(mockPlayer).toMatchObject({ playbackRate: 1, volume: 1, muted: true, loop: false });
+    // A play() before the view shows is lost in the browser's player, and one before the
+    // video can play fails.
+    expect(mockPlayback).toEqual(['view shown']);
+    status('readyToPlay');
+    expect(mockPlayback).toEqual(['view shown', 'play']);
+    // Buffering again later leaves a pause by the member alone.
+    status('loading');
+    status('readyToPlay');
+    expect(mockPlayback).toEqual(['view shown', 'play']);
+    await flushPromises();
+  } finally {
+    mockInBrowser = false;
+  }
+});
+
+it('in the browser does not start an address without a video', async () => {
+  mockInBrowser = true;
+  try {
+    await open('http://v.example/missing.mp4');
+    act(() => mockStatusListeners.forEach((listener) => listener({ status: 'error' })));
+    expect(mockPlayback).toEqual(['view shown']);
+    await flushPromises();
+  } finally {
+    mockInBrowser = false;
+  }
 });

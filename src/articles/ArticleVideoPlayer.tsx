@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { startVideo, useStartWhenShown } from './videoStart';
 
 type Props = { videoURL: string | undefined };
 
@@ -13,10 +14,10 @@ export function ArticleVideoPlayer({ videoURL }: Props) {
   const player = useVideoPlayer(videoURL ? { uri: videoURL } : null, (created) => {
     created.playbackRate = 1;
     created.volume = 1;
-    created.muted = false;
     created.loop = false;
-    created.play();
+    startVideo(created);
   });
+  useStartWhenShown(player);
 
   useEffect(() => {
     (async () => {

@@ -8,7 +8,13 @@ type Props = { count: number; current: number };
 export function CustomPagination({ count, current }: Props) {
   if (count < 2) return null;
   return (
-    <View style={styles.row} accessibilityLabel={`Bilde ${current + 1} av ${count}`}>
+    // The pictures tell a screen reader their place ("Bilde, 2 av 3"); the dots only show it.
+    <View
+      style={styles.row}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}

@@ -78,7 +78,9 @@ it('shows every entry as a favourite, and each heart removes only its own entry'
   expect(screen.queryByText('Artikkel 2')).toBeNull();
   expect(screen.getByText('Artikkel 1')).toBeTruthy();
   expect(screen.getByText('Artikkel 3')).toBeTruthy();
-  expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: 'Fjernet fra favoritter' });
+  expect(Toast.show).toHaveBeenCalledWith(
+    expect.objectContaining({ type: 'success', text1: 'Fjernet fra favoritter' }),
+  );
   expect(requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
     '/client/members/91234567/articles/2',
   ]);

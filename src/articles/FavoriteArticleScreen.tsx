@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation, AppRoute } from '../app/navigation/types';
 import { showNotice } from '../app/notices';
@@ -13,6 +13,7 @@ import { Article } from './Article';
 import { announceFavoriteChange, useFavoriteChanges } from './favoriteChanges';
 import { markedFavorites, withoutRemoved } from './favoriteEntries';
 import { setFavoriteMark } from './feedList';
+import { NotLoggedIn } from './NotLoggedIn';
 import { useOnePerArticle } from './useOnePerArticle';
 
 type Props = { navigation: AppNavigation; route: AppRoute<'FavoriteArticleScreen'> };
@@ -64,17 +65,7 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
     });
   };
 
-  if (!userIsLoggedIn) {
-    return (
-      <View style={styles.centre}>
-        <Pressable onPress={() => navigation.navigate('Login')} accessibilityRole="link">
-          <Text style={styles.message}>
-            Du er ikke logget inn. Trykk <Text style={styles.here}>her</Text> for å logge inn
-          </Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (!userIsLoggedIn) return <NotLoggedIn onLogin={() => navigation.navigate('Login')} />;
 
   if (favorites.length === 0) {
     return (
@@ -106,6 +97,5 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontFamily: 'Roboto-Regular', fontSize: 16, color: '#000', textAlign: 'center' },
-  here: { textDecorationLine: 'underline' },
   list: { flex: 1, backgroundColor: '#fff' },
 });

@@ -56,9 +56,20 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row' },
   picture: { width: 80, height: 80, marginRight: 12 },
   texts: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: 15, color: '#000', marginBottom: 4 },
+  title: {
+    fontFamily: 'Roboto-Medium',
+    fontWeight: 'bold',
+    fontSize: 15,
+    color: '#000',
+    marginBottom: 4,
+  },
   // Two and a half lines, so a longer text visibly goes on.
   contentBox: { maxHeight: LINE_HEIGHT * 2.5, overflow: 'hidden' },
-  content: { fontSize: 14, lineHeight: LINE_HEIGHT, color: ColorPalette.grey },
+  content: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    color: ColorPalette.grey,
+  },
   heart: { alignSelf: 'flex-end', marginLeft: 8 },
 });

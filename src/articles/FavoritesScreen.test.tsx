@@ -6,10 +6,12 @@ import type { AppRoute } from '../app/navigation/types';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises } from '../backend/testData/fetchStub';
+import { TestAuth } from '../backend/testData/TestAuth';
 import { FavoritesScreen } from './FavoritesScreen';
 import { article } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';
 import { feedBackend } from './testData/feedBackend';
+import { navigationStub } from './testData/navigationStub';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -18,10 +20,20 @@ const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const EMPTY =
   'Du har ingen favoritter. Legg til som favoritt ved å klikke på hjerte-ikonet under antrekk og innhold du liker';
 
+function renderScreen(params?: { favorites?: ArticleRecord[] }, loggedIn = true) {
+  const navigation = navigationStub();
+  const route = { key: 'f', name: 'Favorites', params } as AppRoute<'Favorites'>;
+  render(
+    <TestAuth initial={{ userIsLoggedIn: loggedIn }}>
+      <FavoritesScreen navigation={navigation} route={route} />
+    </TestAuth>,
+  );
+  return navigation;
+}
+
 async function open(backend: FeedBackend, favorites?: ArticleRecord[]) {
   const api = feedBackend(backend);
-  const route = { key: 'f', name: 'Favorites', params: { favorites } } as AppRoute<'Favorites'>;
-  render(<FavoritesScreen route={route} />);
+  renderScreen({ favorites });
   return api;
 }
 
@@ -34,7 +46,7 @@ beforeEach(() => KeyValueStore.setItem('mobile', '91234567'));
 it('shows "Laster..." while the favourites load', async () => {
   const api = feedBackend();
   api.fetchMock.mockImplementation(() => new Promise(() => {}));
-  render(<FavoritesScreen route={{ key: 'f', name: 'Favorites' }} />);
+  renderScreen();
   expect(await screen.findByText('Laster...')).toBeTruthy();
 });
 
@@ -97,4 +109,16 @@ it('keeps the row and alerts when the removal fails', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Fjern Artikkel 1 fra favoritter' }));
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   expect(screen.getByText('Artikkel 1')).toBeTruthy();
+});
+
+it('tells a visitor to log in and leads there, without a request or an alert', async () => {
+  const api = feedBackend({ favorites: [article(1)] });
+  const navigation = renderScreen(undefined, false);
+  fireEvent.press(screen.getByRole('link', { name: /Du er ikke logget inn/ }));
+  expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  await act(() => flushPromises());
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  expect(alert).not.toHaveBeenCalled();
+  expect(loads(api)).toBe(0);
+  expect(screen.queryByText(EMPTY)).toBeNull();
 });

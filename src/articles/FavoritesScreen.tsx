@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { AppRoute } from '../app/navigation/types';
+import type { AppNavigation, AppRoute } from '../app/navigation/types';
+import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { announceFavoriteChange, useFavoriteChanges, withFavoriteChange } from './favoriteChanges';
 import { FavoriteRow } from './FavoriteRow';
+import { NotLoggedIn } from './NotLoggedIn';
 import { openInAppBrowser } from './openInAppBrowser';
 import { showAlertWithDelay } from './showAlertWithDelay';
 import { useOnePerArticle } from './useOnePerArticle';
@@ -16,10 +18,11 @@ const EMPTY =
 const LOAD_FAILED = 'Favorittene kunne ikke lastes inn. Prøv igjen senere.';
 const REMOVE_FAILED = 'Favoritten kunne ikke fjernes. Prøv igjen senere.';
 
-type Props = { route: AppRoute<'Favorites'> };
+type Props = { navigation: AppNavigation; route: AppRoute<'Favorites'> };
 
 /** The member's favourites as compact rows; loads them itself when none were handed over. */
-export function FavoritesScreen({ route }: Props) {
+export function FavoritesScreen({ navigation, route }: Props) {
+  const { userIsLoggedIn } = useAuth();
   const given = route.params?.favorites;
   const [favorites, setFavoritesState] = useState<ArticleRecord[] | undefined>(() =>
     Array.isArray(given) ? given : undefined,
@@ -43,8 +46,9 @@ export function FavoritesScreen({ route }: Props) {
   }, []);
 
   useEffect(() => {
-    // A failed load is not tried again while the screen is shown.
-    if (favorites !== undefined || triedLoad.current) return;
+    // A visitor has no favourites to load; a failed load is not tried again while the screen
+    // is shown.
+    if (!userIsLoggedIn || favorites !== undefined || triedLoad.current) return;
     triedLoad.current = true;
     (async () => {
       const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
@@ -58,7 +62,7 @@ export function FavoritesScreen({ route }: Props) {
         setFavoritesState(answer);
       } else showAlertWithDelay(LOAD_FAILED);
     })().catch(() => {});
-  }, [favorites]);
+  }, [favorites, userIsLoggedIn]);
 
   const remove = (id: number | undefined) => {
     if (id === undefined) return;
@@ -78,6 +82,8 @@ export function FavoritesScreen({ route }: Props) {
     const listed = favoritesNow.current;
     if (listed) setFavorites(withFavoriteChange(listed, change));
   });
+
+  if (!userIsLoggedIn) return <NotLoggedIn onLogin={() => navigation.navigate('Login')} />;
 
   if (loading) {
     return (
@@ -115,7 +121,13 @@ export function FavoritesScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loading: { marginTop: 12, fontSize: 15, color: '#000' },
-  empty: { fontSize: 16, color: '#000', textAlign: 'center', lineHeight: 22 },
+  loading: { marginTop: 12, fontFamily: 'Roboto-Regular', fontSize: 15, color: '#000' },
+  empty: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 16,
+    color: '#000',
+    textAlign: 'center',
+    lineHeight: 22,
+  },
   list: { flex: 1, backgroundColor: '#fff' },
 });

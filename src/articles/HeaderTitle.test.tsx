@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { AuthContextValue } from '../backend/AuthContext';
 import { KeyValueStore } from '../backend/KeyValueStore';
@@ -18,6 +19,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
 let auth: AuthContextValue;
+type TargetProps = { accessibilityRole?: string; accessibilityLabel?: string };
 
 async function bar(texts: SystemTextRecord[] | 'fail' = [], session: TestAuthState = {}) {
   const { requests } = stubFetch((request) =>
@@ -131,6 +133,25 @@ describe('the buttons', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Min side' }));
     await waitFor(() => expect(dialogOpen()).toBe(true));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('the dialog takes the screen reader to its heading, and gives it back to the person icon', async () => {
+    await KeyValueStore.setItem('promptedRegistration_test2', '1');
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await bar();
+    // Where the focus went, told by the props of the element it was sent to.
+    const focusedOn = () =>
+      focus.mock.calls.map(([target, kind]) => {
+        const { accessibilityRole, accessibilityLabel } = (
+          target as unknown as { props: TargetProps }
+        ).props;
+        return `${kind} ${accessibilityRole} ${accessibilityLabel ?? ''}`.trim();
+      });
+    fireEvent.press(screen.getByRole('button', { name: 'Min side' }));
+    expect(await screen.findByRole('header', { name: 'Medlemsklubb' })).toBeTruthy();
+    await waitFor(() => expect(focusedOn()).toEqual(['focus header']));
+    fireEvent.press(screen.getByText('Fortsett uten å registrere'));
+    expect(focusedOn()).toEqual(['focus header', 'focus button Min side']);
   });
 
   it('the phone leads to customer service and the menu symbol opens the side menu', async () => {

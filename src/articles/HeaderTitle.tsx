@@ -7,6 +7,7 @@ import { AppIcon } from '../app/look/AppIcon';
 import { ColorPalette } from '../app/look/ColorPalette';
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import { LogoTitle } from '../app/look/LogoTitle';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { AppNavigation } from '../app/navigation/types';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
@@ -30,6 +31,7 @@ export function HeaderTitle({ navigation }: Props) {
   // Several bars can be alive (the start page under the offers screen); they share the open
   // state, and only the one on top draws the dialog.
   const focused = useIsFocused();
+  const person = useRef<View>(null);
   const [texts, setTexts] = useState<PromptTexts>(defaultPromptTexts);
   const textsNow = useRef(texts);
 
@@ -67,7 +69,6 @@ export function HeaderTitle({ navigation }: Props) {
       <View style={styles.right}>
         <Pressable
           onPress={() => navigation.navigate('Contact')}
-          hitSlop={8}
           style={styles.icon}
           accessibilityRole="button"
           accessibilityLabel="Kundeservice"
@@ -75,9 +76,9 @@ export function HeaderTitle({ navigation }: Props) {
           <AppIcon name="phone" size={25} color={ColorPalette.Black} />
         </Pressable>
         <Pressable
+          ref={person}
           onPress={openPerson}
-          hitSlop={8}
-          style={styles.icon}
+          style={[styles.icon, styles.last]}
           accessibilityRole="button"
           accessibilityLabel="Min side"
         >
@@ -97,6 +98,7 @@ export function HeaderTitle({ navigation }: Props) {
           setLoginModalVisible(false);
           navigation.navigate('Login');
         }}
+        opener={person}
       />
     </View>
   );
@@ -110,5 +112,12 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.headerBgColor,
   },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  icon: { marginRight: 14 },
+  // As wide as a finger and as high as the bar.
+  icon: {
+    width: MIN_TOUCH_SIZE,
+    height: LayoutMetrics.headerHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  last: { marginRight: 4 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 
 type Props = { onPress: () => void };
 
@@ -11,7 +12,6 @@ export function LeftIcon({ onPress }: Props) {
     <Pressable
       onPress={onPress}
       style={styles.icon}
-      hitSlop={10}
       accessibilityRole="button"
       accessibilityLabel="Åpne menyen"
     >
@@ -21,5 +21,12 @@ export function LeftIcon({ onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  icon: { marginLeft: 12 },
+  // As wide as a finger and as high as the bar it stands in.
+  icon: {
+    width: MIN_TOUCH_SIZE,
+    height: LayoutMetrics.headerHeight,
+    marginLeft: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

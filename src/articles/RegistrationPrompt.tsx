@@ -1,7 +1,12 @@
+import type { RefObject } from 'react';
+import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { dialogLook } from '../app/look/dialogLook';
+import { DialogTitle } from '../app/look/DialogTitle';
+import { touchTarget } from '../app/look/touchTarget';
+import { useDialogFocus } from '../app/look/useDialogFocus';
 import type { PromptTexts } from './promptTexts';
 
 type Props = {
@@ -11,6 +16,8 @@ type Props = {
   onRegister: () => void;
   onLater: () => void;
   onLogin: () => void;
+  /** The control that opened the prompt, which takes the focus back when it closes. */
+  opener?: RefObject<View | null>;
 };
 
 /** The invitation to join the club, over a dimmed backdrop. */
@@ -21,16 +28,23 @@ export function RegistrationPrompt({
   onRegister,
   onLater,
   onLogin,
+  opener,
 }: Props) {
+  const title = useRef<View>(null);
+  useDialogFocus(visible, title, opener);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onLater}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onLater}
+      aria-label={texts.header || 'Medlemsklubb'}
+    >
       <View style={dialogLook.backdrop}>
         <View style={styles.box} accessibilityViewIsModal>
           {/* The texts are the backend's: however long, they scroll and the buttons stay. */}
           <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
-            <Text style={styles.header} accessibilityRole="header">
-              {texts.header}
-            </Text>
+            <DialogTitle text={texts.header} style={styles.header} titleRef={title} />
             {showBody ? <Text style={styles.body}>{texts.body}</Text> : null}
           </ScrollView>
           <Pressable onPress={onRegister} style={styles.filled} accessibilityRole="button">
@@ -38,12 +52,20 @@ export function RegistrationPrompt({
               {texts.register}
             </Text>
           </Pressable>
-          <Pressable onPress={onLater} style={styles.plain} accessibilityRole="button">
+          <Pressable
+            onPress={onLater}
+            style={[styles.plain, touchTarget.text]}
+            accessibilityRole="button"
+          >
             <Text style={styles.plainText} numberOfLines={2}>
               {texts.later}
             </Text>
           </Pressable>
-          <Pressable onPress={onLogin} style={styles.plain} accessibilityRole="button">
+          <Pressable
+            onPress={onLogin}
+            style={[styles.plain, touchTarget.text]}
+            accessibilityRole="button"
+          >
             <Text style={styles.plainText} numberOfLines={2}>
               {texts.login}
             </Text>
@@ -67,10 +89,24 @@ const styles = StyleSheet.create({
   },
   texts: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   textsContent: { alignItems: 'center' },
-  header: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 12 },
-  body: { fontSize: 15, color: '#000', textAlign: 'center', marginBottom: 16 },
+  header: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: '#000',
+    marginBottom: 12,
+  },
+  body: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 15,
+    color: '#000',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
   filled: {
     alignSelf: 'stretch',
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: ColorPalette.Black,
     paddingVertical: 13,
     borderRadius: 2,

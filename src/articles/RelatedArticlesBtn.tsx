@@ -19,7 +19,7 @@ export function RelatedArticlesBtn({ articleId, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { paddingVertical: 10 },
+  link: { minHeight: 48, paddingVertical: 10, justifyContent: 'center' },
   text: { fontFamily: 'Roboto-Regular', fontSize: 15, color: '#000' },
   here: { textDecorationLine: 'underline' },
 });

@@ -3,13 +3,13 @@ import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { bannerSize } from './bannerSize';
 
-type Props = { imageUrl: string; maxHeight: number };
+type Props = { imageUrl: string; maxHeight: number; accessibilityLabel: string };
 
 /**
  * A banner across the screen's width at the height of its own proportions (60 until known),
  * no higher than `maxHeight`: a taller picture keeps its proportions, narrower and centred.
  */
-export function ResponsiveImage({ imageUrl, maxHeight }: Props) {
+export function ResponsiveImage({ imageUrl, maxHeight, accessibilityLabel }: Props) {
   const { width: screenWidth } = useWindowDimensions();
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
 
@@ -39,6 +39,7 @@ export function ResponsiveImage({ imageUrl, maxHeight }: Props) {
       style={[styles.centred, size]}
       resizeMode="contain"
       accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { touchTarget } from '../app/look/touchTarget';
 import type { ArticleRecord } from '../backend/records';
 import { share } from './share';
 
@@ -10,8 +11,7 @@ export function ShareButton({ article }: Props) {
   return (
     <Pressable
       onPress={() => void share(article)}
-      style={styles.button}
-      hitSlop={8}
+      style={[touchTarget.icon, styles.button]}
       accessibilityRole="button"
       accessibilityLabel="Del"
     >
@@ -21,5 +21,5 @@ export function ShareButton({ article }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginLeft: 16, justifyContent: 'center' },
+  button: { marginLeft: 4 },
 });

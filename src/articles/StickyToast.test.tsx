@@ -38,8 +38,15 @@ it('draws text notices with title and text, and skips empty ones', async () => {
     { id: 2, title: '', text: '' },
     { id: 3, text: 'Bare tekst' },
   ]);
-  expect(screen.getByText('Salg!')).toBeTruthy();
-  expect(screen.getByText('Alt til halv pris')).toBeTruthy();
+  // In the app's type, as every other text: 18-point title over 16-point text.
+  expect(StyleSheet.flatten(screen.getByText('Salg!').props.style)).toMatchObject({
+    fontFamily: 'Roboto-Medium',
+    fontSize: 18,
+  });
+  expect(StyleSheet.flatten(screen.getByText('Alt til halv pris').props.style)).toMatchObject({
+    fontFamily: 'Roboto-Regular',
+    fontSize: 16,
+  });
   expect(screen.getByText('Bare tekst')).toBeTruthy();
   expect(screen.getAllByTestId('sticky-notice')).toHaveLength(2);
 });

@@ -48,11 +48,18 @@ export function StickyToast({ navigation }: Props) {
           onPress={notice.url ? () => open(notice.url) : undefined}
           disabled={!notice.url}
           accessibilityRole={notice.url ? 'link' : undefined}
-          accessibilityLabel={notice.title || (notice.imageUrl ? 'Kampanje' : undefined)}
+          // A text notice is named by its texts, a banner by its picture; an empty box by this.
+          accessibilityLabel={
+            notice.imageUrl || notice.title || notice.text ? undefined : 'Kampanje'
+          }
           testID="sticky-notice"
         >
           {notice.imageUrl ? (
-            <ResponsiveImage imageUrl={notice.imageUrl} maxHeight={maxHeight} />
+            <ResponsiveImage
+              imageUrl={notice.imageUrl}
+              maxHeight={maxHeight}
+              accessibilityLabel={notice.title || 'Kampanje'}
+            />
           ) : (
             <TextNotice title={notice.title} text={notice.text} />
           )}
@@ -93,6 +100,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: ColorPalette.borderColor,
   },
-  title: { fontSize: 18, textAlign: 'center', color: '#000' },
-  text: { fontSize: 16, textAlign: 'center', color: '#000' },
+  title: { fontFamily: 'Roboto-Medium', fontSize: 18, textAlign: 'center', color: '#000' },
+  text: { fontFamily: 'Roboto-Regular', fontSize: 16, textAlign: 'center', color: '#000' },
 });

@@ -29,6 +29,7 @@ export function WebShopButton({ article, navigation }: Props) {
 const styles = StyleSheet.create({
   button: {
     backgroundColor: ColorPalette.articleButton,
+    minHeight: 48,
     paddingVertical: 10,
     paddingHorizontal: 22,
     borderRadius: 2,

@@ -101,11 +101,9 @@ describe('handleRequest envelope', () => {
   ])('after %s', async (_name, reply, envelope, description) => {
     stubFetch(() => reply);
     await expect(handleRequest('/client/x')).resolves.toEqual(envelope);
-    expect(Toast.show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Noe gikk galt',
-      text2: description,
-    });
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'Noe gikk galt', text2: description }),
+    );
     expect(errorLog).toHaveBeenCalledWith('Network error or unexpected error:', description);
   });
 
@@ -234,11 +232,13 @@ describe('handleRequest time-out', () => {
     await expect(pending).resolves.toEqual(noAnswer);
     expect(fetchMock.mock.calls[0]![1]!.signal!.aborted).toBe(true);
     expect(Toast.show).toHaveBeenCalledTimes(1);
-    expect(Toast.show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Noe gikk galt',
-      text2: 'Tidsavbrudd - Ingen svar fra serveren',
-    });
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        text1: 'Noe gikk galt',
+        text2: 'Tidsavbrudd - Ingen svar fra serveren',
+      }),
+    );
     expect(errorLog).toHaveBeenCalledWith(
       'Network error or unexpected error:',
       'Tidsavbrudd - Ingen svar fra serveren',

@@ -255,9 +255,11 @@ describe('redemption', () => {
 
     const dialog = screen.getByTestId('redemption-dialog');
     expect(await within(dialog).findByText('Feil verdi')).toBeTruthy();
+    // Shown whole, however many lines it takes.
     expect(
-      screen.getByText('For øyeblikket kan du ikke bruke en verdi på mindre enn 1 krone.'),
-    ).toBeTruthy();
+      screen.getByText('For øyeblikket kan du ikke bruke en verdi på mindre enn 1 krone.').props
+        .numberOfLines,
+    ).toBe(0);
     await flushPromises();
     expect(api.sent(REDEEM_PATH)).toHaveLength(0);
     expect(screen.getByText('Tilgjengelig saldo')).toBeTruthy();

@@ -212,7 +212,11 @@ export function BenefitsScreen() {
           data={list}
           keyExtractor={(item, index) => `${item.couponType ?? ''}-${item.code ?? ''}-${index}`}
           renderItem={renderItem}
-          ListHeaderComponent={<Text style={styles.header}>{headerText}</Text>}
+          ListHeaderComponent={
+            <Text style={styles.header} accessibilityRole={headerText ? 'header' : undefined}>
+              {headerText}
+            </Text>
+          }
           contentContainerStyle={styles.listContent}
           refreshControl={
             <RefreshControl refreshing={loading} onRefresh={refreshDiscountCoupons} />

@@ -95,7 +95,9 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 16,
   },
-  cardImage: { borderRadius: 8 },
+  // The ticket picture is stretched over the whole card; left to itself, the browser build
+  // draws it at its own 335 points, short of the card's right edge.
+  cardImage: { width: '100%', height: '100%', borderRadius: 8 },
   badge: { width: 92, height: 92, alignItems: 'center', justifyContent: 'center' },
   badgeText: {
     fontSize: 20,

@@ -83,18 +83,18 @@ export function CustomCouponNumericInput({ value, maxValue, onChange }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
   button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     borderWidth: 1,
     borderColor: ColorPalette.borderColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sign: { fontSize: 24, color: ColorPalette.Black },
+  sign: { fontFamily: 'Roboto-Regular', fontSize: 24, color: ColorPalette.Black },
   field: {
     width: 110,
-    height: 44,
+    height: 48,
     marginHorizontal: 12,
     borderBottomWidth: 1,
     borderColor: ColorPalette.Black,

@@ -23,9 +23,17 @@ export function MyPageCard({ icon, label, count, enabled, raised, onPress }: Pro
       accessibilityLabel={count ? `${label} ${count}` : label}
       accessibilityState={{ disabled: !enabled }}
     >
-      <View style={styles.icon}>{icon}</View>
+      <View
+        style={styles.icon}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        {icon}
+      </View>
       <Text style={[styles.label, !enabled && styles.waiting]}>{label}</Text>
-      <Text style={styles.count}>{count}</Text>
+      {/* The space keeps the visible words the same as the button's name, "Kvitteringer 3". */}
+      <Text style={styles.count}>{count ? ` ${count}` : ''}</Text>
     </Pressable>
   );
 }

@@ -22,10 +22,22 @@ const config: ToastConfig = {
       contentContainerStyle={styles.content}
       text1Style={styles.title}
       text2Style={styles.text}
-      text2NumberOfLines={2}
+      text1NumberOfLines={0}
+      text2NumberOfLines={0}
     />
   ),
-  error: (props) => <ErrorToast {...props} text1Style={styles.title} text2Style={styles.text} />,
+  // A notice's explanation is the only word on what went wrong: it is shown whole.
+  error: (props) => (
+    <ErrorToast
+      {...props}
+      style={styles.error}
+      contentContainerStyle={styles.content}
+      text1Style={styles.title}
+      text2Style={styles.text}
+      text1NumberOfLines={0}
+      text2NumberOfLines={0}
+    />
+  ),
 };
 
 type Props = {
@@ -64,6 +76,7 @@ const styles = StyleSheet.create({
     height: undefined,
     minHeight: 60,
   },
+  error: { height: undefined, minHeight: 60 },
   content: { paddingHorizontal: 15, paddingVertical: 8 },
   title: { fontSize: 15, fontFamily: 'Roboto-Medium', color: ColorPalette.Black },
   text: { fontSize: 13, fontFamily: 'Roboto-Regular', color: ColorPalette.Black },

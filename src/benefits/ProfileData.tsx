@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { PlaceholderPortrait } from '../app/look/PlaceholderPortrait';
+import { touchTarget } from '../app/look/touchTarget';
 import type { MemberRecord } from '../backend/records';
 import { COMPLETION_TEXT, nameLine, needsCompletion } from './profileLines';
 
@@ -16,18 +17,21 @@ export function ProfileData({ member, onEdit }: Props) {
       <View style={styles.avatar}>
         <PlaceholderPortrait size={100} />
       </View>
-      {name !== null ? <Text style={styles.large}>{name}</Text> : null}
+      {name !== null ? (
+        <Text style={styles.large} accessibilityRole="header">
+          {name}
+        </Text>
+      ) : null}
       <Text style={name !== null ? styles.text : styles.large} testID="mobile-line">
         {member?.mobile ?? ''}
       </Text>
       {member?.email ? <Text style={styles.text}>{member.email}</Text> : null}
       {needsCompletion(member) ? <Text style={styles.invite}>{COMPLETION_TEXT}</Text> : null}
       <Pressable
-        style={styles.pencil}
+        style={[touchTarget.icon, styles.pencil]}
         onPress={onEdit}
         accessibilityRole="button"
         accessibilityLabel="Rediger profil"
-        hitSlop={10}
       >
         <Ionicons name="pencil" size={20} color={ColorPalette.Black} />
       </Pressable>
@@ -55,5 +59,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 14,
   },
-  pencil: { position: 'absolute', top: 14, right: 14 },
+  // The pencil keeps its place 14 from the corner inside its touch area.
+  pencil: { position: 'absolute', top: 0, right: 0 },
 });

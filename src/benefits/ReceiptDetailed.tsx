@@ -15,14 +15,18 @@ export function ReceiptDetailed() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>Ordredetaljer</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Ordredetaljer
+      </Text>
       {receipt.orderRef ? <Row label="Ordre No." value={receipt.orderRef} /> : null}
       {awarded ? (
         <Row label="Opptjent bonus" value={`${formatAmount(awarded.discountAmount ?? 0)} kr`} />
       ) : null}
 
       <View style={styles.linesHeading}>
-        <Text style={styles.heading}>Ordrelinjer</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Ordrelinjer
+        </Text>
         <View style={styles.badge} testID="line-count">
           <Text style={styles.badgeText}>{lines ? String(lines.length) : ''}</Text>
         </View>

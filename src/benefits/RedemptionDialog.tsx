@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -10,7 +11,10 @@ import {
 } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { DialogTitle } from '../app/look/DialogTitle';
 import { KeyboardAware } from '../app/look/KeyboardAware';
+import { touchTarget } from '../app/look/touchTarget';
+import { useDialogFocus } from '../app/look/useDialogFocus';
 import { CustomCouponNumericInput } from './CustomCouponNumericInput';
 import { formatAmount } from './formatAmount';
 import { NoticeArea } from './NoticeArea';
@@ -34,9 +38,17 @@ type Props = {
 export function RedemptionDialog(props: Props) {
   const { visible, balance, chosenAmount, editorOpen, done, redeeming } = props;
   const amount = chosenAmount ?? balance;
+  const title = useRef<View>(null);
+  useDialogFocus(visible, title);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      aria-label="Bonuspoeng"
+    >
       <KeyboardAware style={styles.layer} testID="redemption-dialog">
         <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} accessible={false}>
           <View style={styles.dialog}>
@@ -45,11 +57,12 @@ export function RedemptionDialog(props: Props) {
               onPress={props.onClose}
               accessibilityRole="button"
               accessibilityLabel="Lukk"
-              hitSlop={10}
             >
-              <Ionicons name="close" size={22} color={ColorPalette.white} />
+              <View style={styles.closeRound}>
+                <Ionicons name="close" size={22} color={ColorPalette.white} />
+              </View>
             </Pressable>
-            <Text style={styles.title}>Bonuspoeng</Text>
+            <DialogTitle text="Bonuspoeng" style={styles.title} titleRef={title} />
             {done ? (
               <>
                 <Text style={styles.caption}>Oppdatert saldo</Text>
@@ -60,7 +73,11 @@ export function RedemptionDialog(props: Props) {
                 <Text style={styles.caption}>Tilgjengelig saldo</Text>
                 <Text style={styles.balance}>{formatAmount(balance)},-</Text>
                 <Text style={styles.use}>Bruk {formatAmount(amount)},-</Text>
-                <Pressable onPress={props.onToggleEditor} accessibilityRole="button" hitSlop={8}>
+                <Pressable
+                  onPress={props.onToggleEditor}
+                  accessibilityRole="button"
+                  style={touchTarget.text}
+                >
                   <Text style={styles.edit}>Rediger beløp</Text>
                 </Pressable>
                 {editorOpen ? (
@@ -113,10 +130,18 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     alignItems: 'center',
   },
+  // The round cross sits 10 from the corner in a touch area as large as a finger.
   close: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: 2,
+    right: 2,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  closeRound: {
     width: 32,
     height: 32,
     borderRadius: 16,
@@ -131,7 +156,6 @@ const styles = StyleSheet.create({
   edit: {
     fontSize: 14,
     fontFamily: 'Roboto-Regular',
-    marginTop: 8,
     textDecorationLine: 'underline',
     color: ColorPalette.Black,
   },

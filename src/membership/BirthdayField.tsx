@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { touchTarget } from '../app/look/touchTarget';
 import { DatePicker } from '../platform/DatePicker';
 import { formatBirthday, pickedBirthday, pickerStart } from './birthday';
 import { formLook } from './formLook';
@@ -29,8 +30,8 @@ export function BirthdayField({ birthdate, onChange }: Props) {
       <Pressable
         onPress={() => setPickerOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel="Fødselsdag"
-        accessibilityValue={shown ? { text: shown } : undefined}
+        accessibilityLabel={shown ? `Fødselsdag ${shown}` : 'Fødselsdag'}
+        style={touchTarget.text}
       >
         <Text style={[formLook.input, !shown && formLook.placeholder]}>
           {shown || 'Fødselsdag'}

@@ -1,7 +1,11 @@
+import type { RefObject } from 'react';
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { dialogLook } from '../app/look/dialogLook';
+import { DialogTitle } from '../app/look/DialogTitle';
+import { useDialogFocus } from '../app/look/useDialogFocus';
 
 type Props = {
   visible: boolean;
@@ -9,15 +13,26 @@ type Props = {
   busy: boolean;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The button that opened the dialog, which takes the focus back when it closes. */
+  opener?: RefObject<View | null>;
 };
 
 /** Asks before the account is deleted, over the dimmed profile. */
-export function DeleteMemberDialog({ visible, name, busy, onCancel, onConfirm }: Props) {
+export function DeleteMemberDialog({ visible, name, busy, onCancel, onConfirm, opener }: Props) {
+  const title = useRef<View>(null);
+  useDialogFocus(visible, title, opener);
+  const heading = `Bekreft sletting av ${name}`;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={heading}
+    >
       <View style={dialogLook.backdrop}>
-        <View style={styles.box} accessibilityViewIsModal accessibilityLabel="Sletting">
-          <Text style={styles.title}>{`Bekreft sletting av ${name}`}</Text>
+        <View style={styles.box} accessibilityViewIsModal testID="delete-dialog">
+          <DialogTitle text={heading} style={styles.title} titleRef={title} />
           <View style={styles.buttons}>
             <Pressable style={styles.button} onPress={onCancel} accessibilityRole="button">
               <Text style={styles.cancelText}>Avbryt</Text>
@@ -41,7 +56,14 @@ const styles = StyleSheet.create({
   box: { width: '100%', maxWidth: 340, backgroundColor: ColorPalette.white, padding: 20 },
   title: { fontFamily: 'Roboto-Medium', fontSize: 18, color: ColorPalette.Black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginLeft: 8,
+  },
   busy: { opacity: 0.5 },
   cancelText: { fontFamily: 'Roboto-Medium', fontSize: 15, color: ColorPalette.Black },
   deleteText: { fontFamily: 'Roboto-Medium', fontSize: 15, color: ColorPalette.errorText },

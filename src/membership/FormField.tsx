@@ -2,8 +2,7 @@ import type { Ref } from 'react';
 import type { TextInputProps } from 'react-native';
 import { Text, TextInput, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { formLook } from './formLook';
+import { formLook, PLACEHOLDER_COLOR } from './formLook';
 
 type Props = TextInputProps & {
   label: string;
@@ -23,7 +22,7 @@ export function FormField({ label, mark, ref, style, editable, ...input }: Props
       <TextInput
         ref={ref}
         editable={editable}
-        placeholderTextColor={ColorPalette.grey}
+        placeholderTextColor={PLACEHOLDER_COLOR}
         style={[formLook.input, editable === false && formLook.inputLocked, style]}
         {...input}
       />

@@ -10,7 +10,7 @@ import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
-import { formLook } from './formLook';
+import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
 import { SESSION_NOT_STORED, SessionNotStored, storeSession } from './storeSession';
 import { useLock } from './useLock';
@@ -97,7 +97,7 @@ export function Login({ navigation }: Props) {
           maxLength={16}
           autoFocus
           placeholder="Mobilnummer"
-          placeholderTextColor={ColorPalette.grey}
+          placeholderTextColor={PLACEHOLDER_COLOR}
           onSubmitEditing={run(login, CODE_REQUEST_FAILED)}
         />
         <Text style={formLook.message}>{message}</Text>
@@ -126,7 +126,7 @@ export function Login({ navigation }: Props) {
         maxLength={4}
         autoFocus
         placeholder="Kode"
-        placeholderTextColor={ColorPalette.grey}
+        placeholderTextColor={PLACEHOLDER_COLOR}
         onSubmitEditing={run(loginWithCode, LOGIN_REFUSED)}
       />
       <Text style={formLook.message}>{message}</Text>
@@ -153,6 +153,7 @@ const styles = StyleSheet.create({
     color: ColorPalette.Black,
     borderWidth: 1,
     borderColor: ColorPalette.borderColor,
+    minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },

@@ -187,7 +187,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Navn'), '');
     fireEvent.changeText(screen.getByPlaceholderText('Epost'), '  not an address ');
     fireEvent(screen.getByLabelText('Nyheter og tilbud på epost'), 'valueChange', false);
-    fireEvent.press(screen.getByRole('button', { name: 'Fødselsdag' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Fødselsdag/ }));
     expect(screen.getByText('picker at Thu May 17 1990')).toBeTruthy();
     await press('Velg dato');
     await press('Lagre');
@@ -355,7 +355,7 @@ describe('the award program switch', () => {
 });
 
 describe('deleting the account', () => {
-  const dialog = () => within(screen.getByLabelText('Sletting'));
+  const dialog = () => within(screen.getByTestId('delete-dialog'));
 
   it('asks first, and "Avbryt" keeps everything', async () => {
     await storeSession();

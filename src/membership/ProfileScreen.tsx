@@ -48,6 +48,7 @@ export function ProfileScreen() {
   const [awardLocked, setAwardLocked] = useState(false);
   const mounted = useRef(true);
   const [deleteDialogOpen, setDeleteDialogOpen] = useState(false);
+  const deleteButton = useRef<View>(null);
   const saveLock = useLock();
   const deleteLock = useLock();
   const sessionMemberId = sessionMember?.id;
@@ -293,6 +294,7 @@ export function ProfileScreen() {
           ) : null}
           <View style={styles.actions}>
             <Pressable
+              ref={deleteButton}
               onPress={() => setDeleteDialogOpen(true)}
               accessibilityRole="button"
               style={styles.deleteButton}
@@ -313,6 +315,7 @@ export function ProfileScreen() {
           busy={deleteLock.locked}
           onCancel={() => setDeleteDialogOpen(false)}
           onConfirm={() => void deleteMember().catch(() => console.warn('Deletion failed'))}
+          opener={deleteButton}
         />
       </ScrollView>
     </KeyboardAware>
@@ -327,7 +330,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 24,
   },
-  deleteButton: { paddingVertical: 14, paddingRight: 16 },
+  deleteButton: { minHeight: 48, justifyContent: 'center', paddingVertical: 14, paddingRight: 16 },
   deleteText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.errorText },
   saveButton: { marginTop: 0, flex: 1, maxWidth: 200 },
 });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { ColorPalette } from '../app/look/ColorPalette';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
@@ -89,6 +90,13 @@ describe('the form', () => {
     expect(
       screen.getByText('Nei, jeg ønsker ikke å motta nyhetsbrev og tilbud på epost'),
     ).toBeTruthy();
+    // Off, the switch still draws its track, and its knob keeps the settings screen's colour.
+    expect(screen.getByLabelText('Nyhetsbrev').props).toMatchObject({
+      on: false,
+      trackTintColor: ColorPalette.grey,
+      thumbTintColor: ColorPalette.background,
+      trackColorForTrue: ColorPalette.articleButton,
+    });
   });
 
   it('shows no intro text when the backend has none', async () => {

@@ -5,6 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { KeyboardAware } from '../app/look/KeyboardAware';
+import { switchColors } from '../app/look/switchColors';
+import { touchTarget } from '../app/look/touchTarget';
 import type { AppNavigation } from '../app/navigation/types';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
@@ -124,7 +126,9 @@ export function RegisterMemberScreen() {
           <RegistrationCode mobile={mobile} navigation={navigation} />
         ) : (
           <View>
-            <Text style={formLook.title}>Registrering</Text>
+            <Text style={formLook.title} accessibilityRole="header">
+              Registrering
+            </Text>
             <RegistrationIntroText introText={introText} />
             <FormField
               label="Mobilnummer*"
@@ -173,12 +177,14 @@ export function RegisterMemberScreen() {
               placeholder="Epost"
             />
             <BirthdayField birthdate={birthdate} onChange={setBirthdate} />
-            <Text style={formLook.heading}>Digital kommunikasjon</Text>
+            <Text style={formLook.heading} accessibilityRole="header">
+              Digital kommunikasjon
+            </Text>
             <View style={formLook.switchRow}>
               <Switch
                 value={newsletter}
                 onValueChange={setNewsletter}
-                trackColor={{ true: ColorPalette.articleButton }}
+                {...switchColors}
                 accessibilityLabel="Nyhetsbrev"
               />
               <Text style={formLook.switchLabel}>
@@ -190,7 +196,11 @@ export function RegisterMemberScreen() {
               onPress={() => void register()}
               busy={registerLock.locked}
             />
-            <Pressable onPress={openPrivacy} accessibilityRole="link" style={styles.privacy}>
+            <Pressable
+              onPress={openPrivacy}
+              accessibilityRole="link"
+              style={[styles.privacy, touchTarget.text]}
+            >
               <Text style={styles.privacyText}>
                 Les mer om hvordan vi behandler dine persondata i vår{' '}
                 <Text style={styles.link}>personvernerklæring</Text>

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
 import type { AppNavigation } from '../app/navigation/types';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
-import { formLook } from './formLook';
+import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode } from './mobileNumber';
 import { SESSION_NOT_STORED, SessionNotStored, storeSession } from './storeSession';
 import { useLock } from './useLock';
@@ -71,7 +70,7 @@ export function RegistrationCode({ mobile, navigation }: Props) {
         maxLength={4}
         autoFocus
         placeholder="Kode"
-        placeholderTextColor={ColorPalette.grey}
+        placeholderTextColor={PLACEHOLDER_COLOR}
       />
       <Text style={formLook.message}>{message}</Text>
       <FormButton text="Logg inn med kode" onPress={onPress} busy={codeLock.locked} />

@@ -1,6 +1,6 @@
 import { Switch, Text, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
+import { switchColors } from '../app/look/switchColors';
 import { formLook } from './formLook';
 
 type Props = {
@@ -19,7 +19,7 @@ export function SwitchRow({ label, value, onValueChange, disabled = false }: Pro
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
-        trackColor={{ true: ColorPalette.articleButton }}
+        {...switchColors}
         accessibilityLabel={label}
       />
     </View>

@@ -26,11 +26,19 @@ export function TermPage({ term, width, height, current, onAccept, onDecline, on
       accessibilityElementsHidden={!current}
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
     >
-      {term.description ? <Text style={styles.title}>{term.description}</Text> : null}
+      {term.description ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {term.description}
+        </Text>
+      ) : null}
       {term.infoText ? <Text style={styles.info}>{term.infoText}</Text> : null}
       {term.termsText ? <Text style={styles.text}>{term.termsText}</Text> : null}
       {link ? (
-        <Pressable onPress={() => onOpenLink(link)} accessibilityRole="link">
+        <Pressable
+          onPress={() => onOpenLink(link)}
+          accessibilityRole="link"
+          style={styles.linkArea}
+        >
           <Text style={styles.link}>{link}</Text>
         </Pressable>
       ) : null}
@@ -59,15 +67,23 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: ColorPalette.Black,
     textDecorationLine: 'underline',
-    marginBottom: 24,
   },
+  linkArea: { minHeight: 48, justifyContent: 'center', marginBottom: 12 },
   accept: {
     backgroundColor: ColorPalette.Black,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 14,
     alignItems: 'center',
     marginTop: 12,
   },
   acceptText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
-  decline: { paddingVertical: 14, alignItems: 'center', marginTop: 4 },
+  decline: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 4,
+  },
   declineText: { fontFamily: 'Roboto-Regular', fontSize: 16, color: ColorPalette.Black },
 });

@@ -3,6 +3,12 @@ import { StyleSheet } from 'react-native';
 import { ColorPalette } from '../app/look/ColorPalette';
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
 
+/**
+ * The colour of placeholders and of fields that cannot be edited: a grey that still reads
+ * against white (4.7 : 1).
+ */
+export const PLACEHOLDER_COLOR = '#737373';
+
 /** The page layout that the registration and profile forms share. */
 export const formLook = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorPalette.white },
@@ -35,10 +41,10 @@ export const formLook = StyleSheet.create({
     borderBottomColor: ColorPalette.borderColor,
     paddingVertical: 8,
     marginTop: 4,
-    minHeight: 40,
+    minHeight: 48,
   },
-  inputLocked: { color: ColorPalette.grey },
-  placeholder: { color: ColorPalette.grey },
+  inputLocked: { color: PLACEHOLDER_COLOR },
+  placeholder: { color: PLACEHOLDER_COLOR },
   heading: {
     fontFamily: 'Roboto-Medium',
     fontWeight: 'bold',
@@ -63,6 +69,8 @@ export const formLook = StyleSheet.create({
   },
   button: {
     backgroundColor: ColorPalette.Black,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 14,
     alignItems: 'center',
     marginTop: 24,

@@ -25,7 +25,13 @@ function fromDayText(text: string, start: Date): Date | undefined {
 export function DatePicker({ value, onPick }: DatePickerProps) {
   const [text, setText] = useState(dayText(value));
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onPick(undefined)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onPick(undefined)}
+      aria-label="Velg dato"
+    >
       <View style={dialogLook.backdrop}>
         <View style={styles.box}>
           {createElement('input', {
@@ -33,7 +39,13 @@ export function DatePicker({ value, onPick }: DatePickerProps) {
             value: text,
             'aria-label': 'Dato',
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
-            style: { fontSize: 18, padding: 8, marginBottom: 16 },
+            style: {
+              fontFamily: 'Roboto-Regular',
+              fontSize: 18,
+              minHeight: 48,
+              padding: 8,
+              marginBottom: 16,
+            },
           })}
           <View style={styles.buttons}>
             <Pressable
@@ -60,6 +72,19 @@ export function DatePicker({ value, onPick }: DatePickerProps) {
 const styles = StyleSheet.create({
   box: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 4, padding: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#000', textTransform: 'uppercase' },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginLeft: 8,
+  },
+  buttonText: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: '#000',
+    textTransform: 'uppercase',
+  },
 });

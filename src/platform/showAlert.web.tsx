@@ -1,7 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dialogLook } from '../app/look/dialogLook';
+import { DialogTitle } from '../app/look/DialogTitle';
+import { useDialogFocus } from '../app/look/useDialogFocus';
 import type { AlertButton, AlertOptions } from './showAlert';
 
 export type { AlertButton, AlertOptions } from './showAlert';
@@ -45,6 +47,8 @@ function close(button?: AlertButton) {
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const title = useRef<View>(null);
+  useDialogFocus(Boolean(current), title);
   if (!current) return null;
   return (
     <Modal
@@ -52,16 +56,21 @@ export function AlertHost() {
       visible
       animationType="fade"
       onRequestClose={() => current.cancelable && close()}
+      aria-label={current.title || current.message || 'Melding'}
     >
+      {/* A tap beside the box closes an alert that may be dismissed; the keyboard's escape and
+          the box's buttons do the same, so the backdrop is no control of its own. */}
       <Pressable
         style={dialogLook.backdrop}
         onPress={() => current.cancelable && close()}
-        accessibilityLabel="Lukk"
+        accessible={false}
       >
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => {}}>
           {/* A message may carry the backend's text: a long one scrolls, the buttons stay. */}
           <ScrollView style={styles.texts}>
-            {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+            {current.title ? (
+              <DialogTitle text={current.title} style={styles.title} titleRef={title} />
+            ) : null}
             {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           </ScrollView>
           <View style={styles.buttons}>
@@ -93,9 +102,28 @@ const styles = StyleSheet.create({
     cursor: 'auto',
   },
   texts: { flexGrow: 0, flexShrink: 1 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: '#000' },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  title: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginBottom: 10,
+    color: '#000',
+  },
+  message: { fontFamily: 'Roboto-Regular', fontSize: 15, color: '#333', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#000', textTransform: 'uppercase' },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginLeft: 8,
+  },
+  buttonText: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: '#000',
+    textTransform: 'uppercase',
+  },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorPalette } from './ColorPalette';
 import { LayoutMetrics } from './LayoutMetrics';
 import { LogoTitle } from './LogoTitle';
+import { touchTarget } from './touchTarget';
 
 type Navigation = { goBack: () => void };
 
@@ -29,8 +30,8 @@ export function NoMenu(navigation: Navigation, showBack = true): NativeStackNavi
       ? () => (
           <Pressable
             onPress={() => navigation.goBack()}
-            style={styles.back}
-            hitSlop={12}
+            // The arrow stays 10 from the edge, centred in its touch area.
+            style={touchTarget.icon}
             accessibilityRole="button"
             accessibilityLabel="Tilbake"
           >
@@ -43,5 +44,4 @@ export function NoMenu(navigation: Navigation, showBack = true): NativeStackNavi
 
 const styles = StyleSheet.create({
   title: { height: LayoutMetrics.headerHeight, justifyContent: 'center' },
-  back: { marginLeft: 10 },
 });

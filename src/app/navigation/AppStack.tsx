@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { Theme } from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 
 import { AuthProvider } from '../../backend/AuthProvider';
@@ -9,7 +10,17 @@ import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
+// The tab labels and headers take their type from the theme: the app's own Roboto.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#fff' },
+  fonts: {
+    regular: { fontFamily: 'Roboto-Regular', fontWeight: '400' },
+    medium: { fontFamily: 'Roboto-Medium', fontWeight: '500' },
+    bold: { fontFamily: 'Roboto-Medium', fontWeight: '700' },
+    heavy: { fontFamily: 'Roboto-Medium', fontWeight: '700' },
+  },
+};
 
 function MainstackScreen() {
   return <MainStackNavigator initialRouteName="Home" />;
