@@ -3,11 +3,10 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { getSettings } from '../backend/settings';
+import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
 import { AlertHost } from '../platform/showAlert';
 import { AppTree } from './AppTree';
@@ -40,13 +39,11 @@ function App() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <AppTree />
-        <AlertHost />
-        <Toast topOffset={110} />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppRoot>
+      <AppTree />
+      <AlertHost />
+      <Toast topOffset={110} />
+    </AppRoot>
   );
 }
 
