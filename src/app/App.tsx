@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { askFirstPageAtStart } from '../articles/firstPageAtStart';
 import { getSettings } from '../backend/settings';
 import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
@@ -22,6 +23,10 @@ function App() {
     'Roboto-Regular': Roboto_400Regular,
   });
   const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    askFirstPageAtStart();
+  }, []);
 
   useEffect(() => {
     if (fontError) console.warn('Fonts did not load:', fontError.message);
