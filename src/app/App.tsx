@@ -2,7 +2,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { askFirstPageAtStart } from '../articles/firstPageAtStart';
@@ -10,11 +10,18 @@ import { getSettings } from '../backend/settings';
 import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
 import { AlertHost } from '../platform/showAlert';
-import { AppTree } from './AppTree';
+import type * as AppTreeModule from './AppTree';
 import { prepare } from './prepare';
 
 initCrashReporter(getSettings().crashReporterDsn);
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// The screen tree's modules (navigation, start page) are evaluated while the app settings are
+// on their way, not before the first request can leave.
+function appTree() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./AppTree') as typeof AppTreeModule).AppTree;
+}
 
 function App() {
   const [fontsLoaded, fontError] = useFonts({
@@ -36,8 +43,10 @@ function App() {
     prepare().finally(() => {
       if (!cancelled) setReady(true);
     });
+    const evaluation = setTimeout(appTree, 0);
     return () => {
       cancelled = true;
+      clearTimeout(evaluation);
     };
   }, [fontsLoaded, fontError]);
 
@@ -45,7 +54,7 @@ function App() {
 
   return (
     <AppRoot>
-      <AppTree />
+      {createElement(appTree())}
       <AlertHost />
       <Toast topOffset={110} />
     </AppRoot>
