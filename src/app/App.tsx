@@ -1,6 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement, useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
@@ -9,8 +10,10 @@ import { askFirstPageAtStart } from '../articles/firstPageAtStart';
 import { getSettings } from '../backend/settings';
 import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
+import { preloadImage } from '../platform/preloadImage';
 import { AlertHost } from '../platform/showAlert';
 import type * as AppTreeModule from './AppTree';
+import { mainLogo } from './look/LogoTitle';
 import { prepare } from './prepare';
 
 initCrashReporter(getSettings().crashReporterDsn);
@@ -33,6 +36,10 @@ function App() {
 
   useEffect(() => {
     askFirstPageAtStart();
+    // The start page's second icon font loads beside the three, not waited for: in the browser
+    // a font added later makes the page load the others again, with their text unseen meanwhile.
+    loadAsync(Ionicons.font).catch(() => {});
+    preloadImage(mainLogo);
   }, []);
 
   useEffect(() => {
