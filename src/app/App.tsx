@@ -7,6 +7,7 @@ import { createElement, useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { askFirstPageAtStart } from '../articles/firstPageAtStart';
+import { KeyValueStore } from '../backend/KeyValueStore';
 import { getSettings } from '../backend/settings';
 import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
@@ -20,7 +21,7 @@ initCrashReporter(getSettings().crashReporterDsn);
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // The screen tree's modules (navigation, start page) are evaluated while the app settings are
-// on their way, not before the first request can leave.
+// on their way, not before the first requests can leave.
 function appTree() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./AppTree') as typeof AppTreeModule).AppTree;
@@ -50,7 +51,15 @@ function App() {
     prepare().finally(() => {
       if (!cancelled) setReady(true);
     });
-    const evaluation = setTimeout(appTree, 0);
+    // The app settings request leaves right after its read of the session token, and the
+    // store answers reads in turn: after one more read the request is out, and the tree's
+    // evaluation fills the wait for its answer.
+    let evaluation: ReturnType<typeof setTimeout> | undefined;
+    void KeyValueStore.getItem('token')
+      .catch(() => null)
+      .then(() => {
+        if (!cancelled) evaluation = setTimeout(appTree, 0);
+      });
     return () => {
       cancelled = true;
       clearTimeout(evaluation);
