@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import { BackendApi } from '../backend/BackendApi';
 import type { ArticleRecord } from '../backend/records';
 
@@ -28,6 +30,8 @@ export function askFirstPageAtStart(): void {
   void entry.answer.then((articles) => {
     entry.settled = true;
     entry.articles = articles;
+    // The cards' pictures start loading with the answer, not once the cards are drawn.
+    for (const address of pictureAddresses(articles)) Image.prefetch(address).catch(() => {});
   });
   waiting = entry;
 }
@@ -44,4 +48,12 @@ export function takeFirstPageAtStart(
   const taken = waiting;
   waiting = null;
   return taken;
+}
+
+/** The web addresses of the pictures in a page of articles. */
+export function pictureAddresses(articles: ArticleRecord[] | undefined): string[] {
+  return (articles ?? [])
+    .flatMap((article) => article.images ?? [])
+    .map((image) => image.imageUrl)
+    .filter((address): address is string => !!address && /^https?:\/\//i.test(address));
 }
