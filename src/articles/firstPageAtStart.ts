@@ -30,8 +30,13 @@ export function askFirstPageAtStart(): void {
   void entry.answer.then((articles) => {
     entry.settled = true;
     entry.articles = articles;
-    // The cards' pictures start loading with the answer, not once the cards are drawn.
-    for (const address of pictureAddresses(articles)) Image.prefetch(address).catch(() => {});
+    // The cards' pictures start loading with the answer, not once the cards are drawn; one
+    // that cannot be fetched now is left to its card.
+    for (const address of pictureAddresses(articles)) {
+      Promise.resolve()
+        .then(() => Image.prefetch(address))
+        .catch(() => {});
+    }
   });
   waiting = entry;
 }
