@@ -50,3 +50,19 @@ it('asks for the first articles beside the app settings and draws the tree only 
   await act(flushPromises);
   expect(requests.filter((request) => request.path.startsWith('/client/articles'))).toHaveLength(1);
 });
+
+it('shows the notice of a request that failed before the notice host was drawn', async () => {
+  // No registration prompt over the start page.
+  await KeyValueStore.setItem('promptedRegistration_test2', '1');
+  stubFetch((request) => {
+    if (request.path === '/client/appsettings') return { body: {} };
+    if (request.path === '/client/stickyToast') return { status: 500, body: '' };
+    return undefined;
+  });
+  render(<App />);
+  // The host's slide-in does not play under the test renderer, so its notice counts as unseen.
+  const shown = { includeHiddenElements: true };
+  await screen.findByRole('tab', { name: /APP/ });
+  expect(await screen.findByText('Noe gikk galt', shown)).toBeTruthy();
+  expect(screen.getByText('Error: Serverfeil - Vennligst prøv igjen senere', shown)).toBeTruthy();
+});

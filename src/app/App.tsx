@@ -15,6 +15,7 @@ import { preloadImage } from '../platform/preloadImage';
 import { AlertHost } from '../platform/showAlert';
 import type * as AppTreeModule from './AppTree';
 import { mainLogo } from './look/LogoTitle';
+import { holdNoticesForHost, noticeHostDrawn } from './notices';
 import { prepare } from './prepare';
 
 initCrashReporter(getSettings().crashReporterDsn);
@@ -36,6 +37,7 @@ function App() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
+    holdNoticesForHost();
     askFirstPageAtStart();
     // The start page's second icon font loads beside the three, not waited for: in the browser
     // a font added later makes the page load the others again, with their text unseen meanwhile.
@@ -72,9 +74,32 @@ function App() {
     <AppRoot>
       {createElement(appTree())}
       <AlertHost />
-      <Toast topOffset={110} />
+      <LaterNoticeHost />
     </AppRoot>
   );
+}
+
+/**
+ * The notice host, drawn once the first frame of the start page is on screen: drawing it at
+ * once costs that frame more than any part of the start page. Notices shown before it wait.
+ */
+function LaterNoticeHost() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in the next frame's callback runs after that frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  useEffect(() => {
+    if (drawn) noticeHostDrawn();
+  }, [drawn]);
+  return drawn ? <Toast topOffset={110} /> : null;
 }
 
 export default wrapRoot(App);

@@ -11,6 +11,21 @@ export type NoticeHost = { show(params: ToastShowParams): void; hide(): void };
 // notice comes or goes), so the areas are kept out of its reach and chosen here.
 const areas: RefObject<NoticeHost | null>[] = [];
 
+// The app's host is drawn a frame after the start page; notices for it wait for it, in turn.
+let waitingForHost: ToastShowParams[] | null = null;
+
+/** From now until `noticeHostDrawn`, notices for the app's own host wait. */
+export function holdNoticesForHost(): void {
+  waitingForHost ??= [];
+}
+
+/** The app's host is drawn: the notices that waited show, one after the other. */
+export function noticeHostDrawn(): void {
+  const waiting = waitingForHost ?? [];
+  waitingForHost = null;
+  for (const params of waiting) Toast.show(params);
+}
+
 /**
  * Shows a notice in the area on top: an open dialog's, else the showing screen's own, else
  * the app's notice host.
@@ -23,7 +38,8 @@ export function showNotice(params: ToastShowParams): void {
       return;
     }
   }
-  Toast.show(params);
+  if (waitingForHost) waitingForHost.push(params);
+  else Toast.show(params);
 }
 
 /** Makes a notice area's host the one on top while `active`; the last one made active wins. */
