@@ -365,6 +365,17 @@ async function main() {
     const appTimes = new Map<number, number[]>(delays.map((delay) => [delay, []]));
     const blankTimes: number[] = [];
     const firstStarts = new Map<number, FirstStart>();
+    // One start of each, not measured: the devserver draws each picture at its first request
+    // (holding its other answers meanwhile), and the browser process warms up.
+    for (const [url, selector] of [
+      [blank.url, '[data-testid="blank-ready"]'],
+      [app.url, CARD],
+    ]) {
+      const warmUp = await phonePage(browser, CPU_SLOWDOWN);
+      await timeToVisible(warmUp, url, selector);
+      await warmUp.waitForTimeout(START_SETTLES_MS);
+      await warmUp.context().close();
+    }
     for (let run = 0; run < RUNS; run++) {
       const blankPage = await phonePage(browser, CPU_SLOWDOWN);
       blankTimes.push(
@@ -372,7 +383,8 @@ async function main() {
       );
       await blankPage.context().close();
 
-      for (const delay of delays) {
+      // Each variant follows the blank page in every other run, so neither gains by its place.
+      for (const delay of run % 2 ? [...delays].reverse() : delays) {
         backend.control.delayMs = delay;
         const appPage = await phonePage(browser, CPU_SLOWDOWN);
         devserver.requests.length = 0;
