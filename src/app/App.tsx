@@ -4,7 +4,7 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement, useEffect, useState } from 'react';
-import Toast from 'react-native-toast-message';
+import type ToastModule from 'react-native-toast-message';
 
 import { askFirstPageAtStart } from '../articles/firstPageAtStart';
 import { KeyValueStore } from '../backend/KeyValueStore';
@@ -80,8 +80,9 @@ function App() {
 }
 
 /**
- * The notice host, drawn once the first frame of the start page is on screen: drawing it at
- * once costs that frame more than any part of the start page. Notices shown before it wait.
+ * The notice host, drawn (and its library evaluated) once the first frame of the start page is
+ * on screen: drawing it at once costs that frame more than any part of the start page.
+ * Notices shown before it wait.
  */
 function LaterNoticeHost() {
   const [drawn, setDrawn] = useState(false);
@@ -99,7 +100,10 @@ function LaterNoticeHost() {
   useEffect(() => {
     if (drawn) noticeHostDrawn();
   }, [drawn]);
-  return drawn ? <Toast topOffset={110} /> : null;
+  if (!drawn) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Toast = (require('react-native-toast-message') as { default: typeof ToastModule }).default;
+  return <Toast topOffset={110} />;
 }
 
 export default wrapRoot(App);

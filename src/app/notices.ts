@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { useLayoutEffect } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
-import Toast from 'react-native-toast-message';
+import type ToastModule from 'react-native-toast-message';
 
 /** What a notice area's host can do: the notice library's own handle. */
 export type NoticeHost = { show(params: ToastShowParams): void; hide(): void };
@@ -10,6 +10,12 @@ export type NoticeHost = { show(params: ToastShowParams): void; hide(): void };
 // its own sends a notice to whichever host drew last (a host draws again whenever its own
 // notice comes or goes), so the areas are kept out of its reach and chosen here.
 const areas: RefObject<NoticeHost | null>[] = [];
+
+// The notice library is evaluated with the app's host, after the start page's first frame.
+function toast(): typeof ToastModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-toast-message') as { default: typeof ToastModule }).default;
+}
 
 // The app's host is drawn a frame after the start page; notices for it wait for it, in turn.
 let waitingForHost: ToastShowParams[] | null = null;
@@ -23,7 +29,7 @@ export function holdNoticesForHost(): void {
 export function noticeHostDrawn(): void {
   const waiting = waitingForHost ?? [];
   waitingForHost = null;
-  for (const params of waiting) Toast.show(params);
+  for (const params of waiting) toast().show(params);
 }
 
 /**
@@ -39,7 +45,7 @@ export function showNotice(params: ToastShowParams): void {
     }
   }
   if (waitingForHost) waitingForHost.push(params);
-  else Toast.show(params);
+  else toast().show(params);
 }
 
 /** Makes a notice area's host the one on top while `active`; the last one made active wins. */
