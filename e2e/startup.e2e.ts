@@ -50,6 +50,32 @@ describe('start-up', () => {
     expectNoPageErrors(app);
   });
 
+  it('starts loading every font and the logo with the page, each once', async () => {
+    app = await startApp();
+    await app.page.getByTestId('article-card').first().waitFor();
+    const loads = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+    );
+    const settings = loads.find((load) => load.path === '/client/appsettings');
+    assert.ok(settings, 'the app settings were asked for');
+    const files = loads.filter((load) =>
+      /\/(vka-icons|Roboto_\w+|Ionicons|mainlogo)\./.test(load.path),
+    );
+    const names = files.map((load) => load.path.split('/').pop()!.split('.')[0]);
+    // A font added late makes the browser load the others again, with their text unseen.
+    assert.deepEqual(names.sort(), [
+      'Ionicons',
+      'Roboto_400Regular',
+      'Roboto_500Medium',
+      'mainlogo',
+      'vka-icons',
+    ]);
+    for (const file of files) assert.ok(file.at < settings.at, `${file.path} waited`);
+    expectNoPageErrors(app);
+  });
+
   it('reports AppStarted only at the first start of an installation', async () => {
     app = await startApp();
     await usageEvent(1);

@@ -2,6 +2,8 @@
 // Figures are medians over several runs; the CPU is slowed four times to stand in for a phone.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer as createHttpServer, request as httpRequest } from 'node:http';
+import type { Server } from 'node:http';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -22,6 +24,10 @@ const VIEWPORT = { width: 390, height: 844 };
 const CARD = '[data-testid="article-card"]';
 const FEED = '[data-testid="article-feed"]';
 const FEED_ARTICLES = 100;
+// A phone's round trip to the backend, for the second start measured in (a).
+const ROUND_TRIP_MS = 300;
+// Requests that leave this long after the first card still belong to the start in (c).
+const START_SETTLES_MS = 1500;
 
 // What a first start must ask the backend before the first card, one request each.
 const REQUIRED_AT_START = [
@@ -47,27 +53,84 @@ function freePort(): Promise<number> {
   });
 }
 
-function exportWeb(cwd: string, outDir: string, env: Record<string, string>, dev = false) {
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
+function exportApp(
+  cwd: string,
+  outDir: string,
+  env: Record<string, string>,
+  { dev = false, platform = 'web' }: { dev?: boolean; platform?: 'web' | 'android' } = {},
+) {
+  const args = ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'];
   if (dev) args.push('--dev');
   const build = spawnSync('npx', args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
   });
-  if (build.status !== 0) throw new Error(`The web build in ${cwd} failed`);
+  if (build.status !== 0) throw new Error(`The ${platform} build in ${cwd} failed`);
 }
 
-function bundleSize(dist: string) {
-  const folder = path.join(dist, '_expo/static/js/web');
+function bundleSize(dist: string, platform = 'web', ending = '.js') {
+  const folder = path.join(dist, '_expo/static/js', platform);
   let raw = 0;
   let gzip = 0;
-  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
+  for (const name of readdirSync(folder).filter((file) => file.endsWith(ending))) {
     const file = path.join(folder, name);
     raw += statSync(file).size;
     gzip += gzipSync(readFileSync(file), { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+/** The modules Metro put into the web build, over all its bundle files. */
+function modulesInBuild(dist: string): number {
+  const folder = path.join(dist, '_expo/static/js/web');
+  let count = 0;
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
+    count += readFileSync(path.join(folder, name), 'utf8').match(/__d\(function/g)?.length ?? 0;
+  }
+  return count;
+}
+
+/**
+ * Stands between the app and the devserver: the build talks to this port, and each of the
+ * API's answers can be held for `delayMs`, as a phone's round trip would. The browser's CORS
+ * preflights, which a phone does not make, go through at once.
+ */
+async function backendWithDelay(port: number, target: number) {
+  const control = { delayMs: 0 };
+  const server: Server = createHttpServer((request, response) => {
+    const forward = () => {
+      const upstream = httpRequest(
+        {
+          host: 'localhost',
+          port: target,
+          path: request.url,
+          method: request.method,
+          headers: request.headers,
+        },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      upstream.on('error', () => response.destroy());
+      request.pipe(upstream);
+    };
+    if (control.delayMs > 0 && request.method !== 'OPTIONS') setTimeout(forward, control.delayMs);
+    else forward();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, 'localhost', resolve);
+  });
+  return {
+    control,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }
 
 const median = (values: number[]) => {
@@ -77,6 +140,46 @@ const median = (values: number[]) => {
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+// Counts the modules the page evaluates (Metro defines each with `__d` and runs its factory
+// on first use) and notes when each fetch leaves, in the page's own clock.
+const START_PROBE = `
+(() => {
+  const probe = (window.__startProbe = { evaluated: 0, fetches: [] });
+  let define;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set(metroDefine) {
+      define = (factory, ...rest) =>
+        metroDefine(function (...args) {
+          probe.evaluated += 1;
+          return factory.apply(this, args);
+        }, ...rest);
+    },
+  });
+  const send = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input.url;
+    probe.fetches.push({ at: performance.now(), method: (init && init.method) || 'GET', url, body: init && init.body });
+    return send.apply(this, arguments);
+  };
+})();
+`;
+
+type StartProbe = {
+  evaluated: number;
+  fetches: { at: number; method: string; url: string; body?: unknown }[];
+};
+
+async function startProbe(page: Page): Promise<StartProbe> {
+  return page.evaluate(() => {
+    const probe = (globalThis as { __startProbe?: StartProbe }).__startProbe;
+    return probe
+      ? { evaluated: probe.evaluated, fetches: probe.fetches.slice() }
+      : { evaluated: 0, fetches: [] };
+  });
+}
 
 async function phonePage(browser: Browser, slowdown: number): Promise<Page> {
   const context = await browser.newContext({
@@ -88,33 +191,55 @@ async function phonePage(browser: Browser, slowdown: number): Promise<Page> {
   const page = await context.newPage();
   // tsx names inner functions with a helper the page does not have.
   await page.addInitScript('window.__name = (fn) => fn;');
+  await page.addInitScript(START_PROBE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return page;
 }
 
-/** Milliseconds from the start of navigation until `selector` is drawn inside the screen. */
-async function timeToVisible(page: Page, url: string, selector: string): Promise<number> {
+/**
+ * Milliseconds from the start of navigation until `selector` is drawn inside the screen, and
+ * how many modules the page had evaluated by then.
+ */
+async function timeToVisible(
+  page: Page,
+  url: string,
+  selector: string,
+): Promise<{ at: number; evaluated: number }> {
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     (wanted) => {
       const element = document.querySelector(wanted);
       if (!element) return false;
       const box = element.getBoundingClientRect();
-      return box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
+      if (!(box.height > 0 && box.top < window.innerHeight)) return false;
+      const probe = (globalThis as { __startProbe?: { evaluated: number } }).__startProbe;
+      return { at: performance.now(), evaluated: probe?.evaluated ?? 0 };
     },
     selector,
     { polling: 'raf', timeout: 120000 },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as { at: number; evaluated: number };
 }
 
-function requestName(request: Devserver['requests'][number]): string {
-  const base = `${request.method} ${request.path}`;
-  if (request.path !== '/client/AppUsageEvent') return base;
-  const type = (request.body as { eventType?: number } | undefined)?.eventType;
+function requestName(method: string, path: string, body: unknown): string {
+  const base = `${method} ${path}`;
+  if (path !== '/client/AppUsageEvent') return base;
+  const type = (body as { eventType?: number } | undefined)?.eventType;
   const names: Record<number, string> = { 1: 'AppStarted', 2: 'AppResumed' };
   return `${base} (${names[type ?? -1] ?? `event ${type}`})`;
+}
+
+/** A fetch of the page as the devserver would name it; null for what is not the API's. */
+function fetchName(fetch: StartProbe['fetches'][number], apiUrl: string): string | null {
+  if (!fetch.url.startsWith(`${apiUrl}/client/`)) return null;
+  let body: unknown;
+  try {
+    body = typeof fetch.body === 'string' ? JSON.parse(fetch.body) : undefined;
+  } catch {
+    body = undefined;
+  }
+  return requestName(fetch.method, fetch.url.slice(apiUrl.length).split('?')[0], body);
 }
 
 /** Adds copies of the seeded articles, older than all of them, until the feed has `total`. */
@@ -201,90 +326,122 @@ async function measureFeed(browser: Browser, url: string, devserver: Devserver) 
 
 async function main() {
   const executablePath = findChromium();
+  // The build talks to the delaying stand-in on this port; the devserver sits behind it.
   const apiPort = await freePort();
   const webshopPort = await freePort();
+  const apiUrl = `http://localhost:${apiPort}`;
   const settings = {
     APP_ENVIRONMENT: 'development',
-    DEV_BACKEND_URL: `http://localhost:${apiPort}`,
+    DEV_BACKEND_URL: apiUrl,
     DEFAULT_WEBSHOP_URL: `http://localhost:${webshopPort}`,
-    PUSH_SERVICE_BASE_URL: `http://localhost:${apiPort}`,
+    PUSH_SERVICE_BASE_URL: apiUrl,
   };
   const appDist = path.join(ROOT, 'dist-bench/app');
   const devDist = path.join(ROOT, 'dist-bench/app-dev');
+  const androidDist = path.join(ROOT, 'dist-bench/android');
   const blankDist = path.join(ROOT, 'dist-bench/blank');
-  console.log('Building the production web app, its development build and a blank Expo page …');
-  exportWeb(ROOT, appDist, settings);
-  exportWeb(ROOT, devDist, settings, true);
-  exportWeb(path.join(ROOT, 'bench/blank'), blankDist, {});
+  console.log(
+    'Building the production web app, its development build, the Android bundle and a blank ' +
+      'Expo page …',
+  );
+  exportApp(ROOT, appDist, settings);
+  exportApp(ROOT, devDist, settings, { dev: true });
+  exportApp(ROOT, androidDist, settings, { platform: 'android' });
+  exportApp(path.join(ROOT, 'bench/blank'), blankDist, {});
 
   const devserver = await startDevserver({
     database: ':memory:',
-    apiPort,
+    apiPort: 0,
     webshopPort,
     log: () => {},
   });
+  const backend = await backendWithDelay(apiPort, devserver.apiPort);
   const app = await serveStatic(appDist);
   const devApp = await serveStatic(devDist);
   const blank = await serveStatic(blankDist);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
-    const appTimes: number[] = [];
+    const delays = [0, ROUND_TRIP_MS];
+    const appTimes = new Map<number, number[]>(delays.map((delay) => [delay, []]));
     const blankTimes: number[] = [];
-    let startRequests: string[] = [];
+    const firstStarts = new Map<number, FirstStart>();
+    // One start of each, not measured: the devserver draws each picture at its first request
+    // (holding its other answers meanwhile), and the browser process warms up.
+    for (const [url, selector] of [
+      [blank.url, '[data-testid="blank-ready"]'],
+      [app.url, CARD],
+    ]) {
+      const warmUp = await phonePage(browser, CPU_SLOWDOWN);
+      await timeToVisible(warmUp, url, selector);
+      await warmUp.waitForTimeout(START_SETTLES_MS);
+      await warmUp.context().close();
+    }
     for (let run = 0; run < RUNS; run++) {
       const blankPage = await phonePage(browser, CPU_SLOWDOWN);
-      blankTimes.push(await timeToVisible(blankPage, blank.url, '[data-testid="blank-ready"]'));
+      blankTimes.push(
+        (await timeToVisible(blankPage, blank.url, '[data-testid="blank-ready"]')).at,
+      );
       await blankPage.context().close();
 
-      const appPage = await phonePage(browser, CPU_SLOWDOWN);
-      devserver.requests.length = 0;
-      appTimes.push(await timeToVisible(appPage, app.url, CARD));
-      if (run === 0) {
-        startRequests = devserver.requests
-          .filter((request) => request.path.startsWith('/client/'))
-          .map(requestName);
+      // Each variant follows the blank page in every other run, so neither gains by its place.
+      for (const delay of run % 2 ? [...delays].reverse() : delays) {
+        backend.control.delayMs = delay;
+        const appPage = await phonePage(browser, CPU_SLOWDOWN);
+        devserver.requests.length = 0;
+        const card = await timeToVisible(appPage, app.url, CARD);
+        appTimes.get(delay)!.push(card.at);
+        if (run === 0) {
+          // The requests that the first card's effects send belong to the start as well.
+          await appPage.waitForTimeout(START_SETTLES_MS + delay);
+          const probe = await startProbe(appPage);
+          firstStarts.set(delay, {
+            card: card.at,
+            evaluatedAtCard: card.evaluated,
+            requests: devserver.requests
+              .filter((request) => request.path.startsWith('/client/'))
+              .map((request) => requestName(request.method, request.path, request.body)),
+            departures: probe.fetches
+              .map((fetch) => ({ name: fetchName(fetch, apiUrl), at: fetch.at }))
+              .filter((fetch): fetch is { name: string; at: number } => fetch.name !== null),
+          });
+        }
+        await appPage.context().close();
       }
-      await appPage.context().close();
     }
+    backend.control.delayMs = 0;
 
     growFeed(devserver, FEED_ARTICLES);
     const feed = await measureFeed(browser, devApp.url, devserver);
     const size = bundleSize(appDist);
     const blankSize = bundleSize(blankDist);
+    const android = bundleSize(androidDist, 'android', '.hbc');
+    const modules = modulesInBuild(appDist);
 
-    const appMedian = median(appTimes);
     const blankMedian = median(blankTimes);
+    const instantMedian = median(appTimes.get(0)!);
+    const slowMedian = median(appTimes.get(ROUND_TRIP_MS)!);
+    const runsOf = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     console.log(
       `\nRuns: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
     );
     console.log('\n(a) Navigation to the first article card visible (median)');
+    console.log(`    app:   ${instantMedian.toFixed(0)} ms   (runs: ${runsOf(appTimes.get(0)!)})`);
+    console.log(`    blank: ${blankMedian.toFixed(0)} ms   (runs: ${runsOf(blankTimes)})`);
+    console.log(`    ratio: ${(instantMedian / blankMedian).toFixed(2)}`);
     console.log(
-      `    app:   ${appMedian.toFixed(0)} ms   (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`,
+      `    app, backend answering after ${ROUND_TRIP_MS} ms: ${slowMedian.toFixed(0)} ms   ` +
+        `(runs: ${runsOf(appTimes.get(ROUND_TRIP_MS)!)})`,
     );
     console.log(
-      `    blank: ${blankMedian.toFixed(0)} ms   (runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')})`,
+      `    later than with the instant backend by ${(slowMedian - instantMedian).toFixed(0)} ms ` +
+        `(${((slowMedian - instantMedian) / ROUND_TRIP_MS).toFixed(2)} round trips)`,
     );
-    console.log(`    ratio: ${(appMedian / blankMedian).toFixed(2)}`);
 
     console.log('\n(b) Production web bundle');
     console.log(`    app:   ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
     console.log(`    blank: ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzip`);
 
-    console.log('\n(c) Backend requests from start to the first card (first start)');
-    const counts = new Map<string, number>();
-    for (const name of startRequests) {
-      const key = name.replace(/\?.*$/, '');
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    const names = [...new Set([...REQUIRED_AT_START, ...counts.keys()])];
-    for (const name of names) {
-      const count = counts.get(name) ?? 0;
-      const required = REQUIRED_AT_START.includes(name);
-      const mark = count > 1 ? '  <- duplicate' : !required ? '  <- not required' : '';
-      console.log(`    ${String(count).padStart(2)}x ${name}${mark}`);
-    }
-    const duplicates = [...counts.values()].filter((count) => count > 1).length;
-    console.log(`    duplicates: ${duplicates}`);
+    printStartRequests(firstStarts.get(0)!, firstStarts.get(ROUND_TRIP_MS)!);
 
     console.log('\n(d) Feed (development build, React profiler)');
     for (const step of feed.appended) {
@@ -298,11 +455,71 @@ async function main() {
     console.log(
       `    JS heap after ${feed.articles} articles: ${(feed.heap / 1048576).toFixed(1)} MB`,
     );
+
+    const evaluated = firstStarts.get(0)!.evaluatedAtCard;
+    console.log('\n(e) Start path');
+    console.log(
+      `    Android bundle (npx expo export -p android): ${kb(android.raw)} Hermes bytecode, ` +
+        `${kb(android.gzip)} gzip`,
+    );
+    console.log(
+      `    web modules evaluated before the first card: ${evaluated} of ${modules}; ` +
+        `${modules - evaluated} left for first use`,
+    );
   } finally {
     await browser.close();
-    await Promise.all([app.close(), devApp.close(), blank.close()]);
+    await Promise.all([app.close(), devApp.close(), blank.close(), backend.close()]);
     await devserver.close();
   }
+}
+
+type FirstStart = {
+  card: number;
+  evaluatedAtCard: number;
+  /** As the devserver answered them. */
+  requests: string[];
+  /** As the page sent them, with the time each left. */
+  departures: { name: string; at: number }[];
+};
+
+function printStartRequests(instant: FirstStart, slow: FirstStart) {
+  console.log(
+    `\n(c) Backend requests of a first start (until ${START_SETTLES_MS / 1000} s after the first ` +
+      'card), with the time each left',
+  );
+  const counts = new Map<string, number>();
+  for (const name of instant.requests) counts.set(name, (counts.get(name) ?? 0) + 1);
+  const leaves = (start: FirstStart, name: string) =>
+    start.departures.filter((fetch) => fetch.name === name).map((fetch) => fetch.at);
+  const first = (name: string) => leaves(instant, name)[0] ?? Infinity;
+  const names = [...new Set([...REQUIRED_AT_START, ...counts.keys()])].sort(
+    (a, b) => first(a) - first(b),
+  );
+  const column = (times: number[]) =>
+    (times.length ? times.map((t) => `${t.toFixed(0)} ms`).join(', ') : '-').padStart(9);
+  console.log(`    ${''.padEnd(57)} instant   ${ROUND_TRIP_MS} ms`);
+  for (const name of names) {
+    const count = counts.get(name) ?? 0;
+    const slowCount = slow.requests.filter((request) => request === name).length;
+    const required = REQUIRED_AT_START.includes(name);
+    const mark =
+      count > 1 || slowCount > 1
+        ? '  <- duplicate'
+        : !required
+          ? '  <- not required'
+          : count === 0 || slowCount === 0
+            ? '  <- missing'
+            : '';
+    console.log(
+      `    ${String(count).padStart(2)}x ${name.padEnd(53)} ${column(leaves(instant, name))} ` +
+        `${column(leaves(slow, name))}${mark}`,
+    );
+  }
+  console.log(
+    `    ${'first card visible'.padEnd(57)} ${column([instant.card])} ${column([slow.card])}`,
+  );
+  const duplicates = [...counts.values()].filter((count) => count > 1).length;
+  console.log(`    duplicates: ${duplicates}`);
 }
 
 main().catch((failure: unknown) => {

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
-import { stubFetch } from '../backend/testData/fetchStub';
+import type { StubReply } from '../backend/testData/fetchStub';
+import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import App from './App';
 
 jest.mock('expo-splash-screen', () => ({
@@ -16,21 +17,53 @@ jest.mock('expo-font', () => ({
 jest.mock('../webshop/WebshopScreen', () => require('./testData/mockWebshopScreen'));
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
-it('draws the tree only after the app settings request has finished and the splash is hidden', async () => {
-  let answer: () => void = () => {};
-  const settings = new Promise<void>((resolve) => (answer = resolve));
-  stubFetch(() => undefined);
-  const fetchMock = global.fetch as jest.Mock;
-  fetchMock.mockImplementationOnce(async () => {
-    await settings;
-    return { status: 200, text: async () => '{"webshopUrl":"https://shop.example"}' };
+it('asks for the first articles beside the app settings and draws the tree only after those', async () => {
+  let answerSettings: () => void = () => {};
+  const settings = new Promise<StubReply>(
+    (resolve) => (answerSettings = () => resolve({ body: { webshopUrl: 'https://shop.example' } })),
+  );
+  const { requests } = stubFetch((request) => {
+    if (request.path === '/client/appsettings') return settings;
+    if (request.path.startsWith('/client/articles?')) {
+      return { body: [{ id: 1, title: 'Vinterjakker', images: [] }] };
+    }
+    return undefined;
   });
 
   render(<App />);
+  await act(flushPromises);
   expect(screen.toJSON()).toBeNull();
-  answer();
+  // Both left before the app settings answered.
+  expect(requests.map((request) => request.path)).toEqual(
+    expect.arrayContaining([
+      '/client/appsettings',
+      '/client/articles?%24top=5&%24skip=0&%24orderby=start%20desc',
+    ]),
+  );
+
+  answerSettings();
   // The whole tree draws at once; on a busy machine that may take longer than a second.
   expect(await screen.findByRole('tab', { name: /APP/ }, { timeout: 10000 })).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
   expect(await KeyValueStore.getItem('webshopUrl')).toBe('https://shop.example');
+  // The start page's feed drew the early answer and asked for nothing more.
+  expect(await screen.findByText('Vinterjakker')).toBeTruthy();
+  await act(flushPromises);
+  expect(requests.filter((request) => request.path.startsWith('/client/articles'))).toHaveLength(1);
+});
+
+it('shows the notice of a request that failed before the notice host was drawn', async () => {
+  // No registration prompt over the start page.
+  await KeyValueStore.setItem('promptedRegistration_test2', '1');
+  stubFetch((request) => {
+    if (request.path === '/client/appsettings') return { body: {} };
+    if (request.path === '/client/stickyToast') return { status: 500, body: '' };
+    return undefined;
+  });
+  render(<App />);
+  // The host's slide-in does not play under the test renderer, so its notice counts as unseen.
+  const shown = { includeHiddenElements: true };
+  await screen.findByRole('tab', { name: /APP/ });
+  expect(await screen.findByText('Noe gikk galt', shown)).toBeTruthy();
+  expect(screen.getByText('Error: Serverfeil - Vennligst prøv igjen senere', shown)).toBeTruthy();
 });

@@ -1,21 +1,33 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { createElement, useEffect, useState } from 'react';
+import type ToastModule from 'react-native-toast-message';
 
+import { askFirstPageAtStart } from '../articles/firstPageAtStart';
+import { KeyValueStore } from '../backend/KeyValueStore';
 import { getSettings } from '../backend/settings';
+import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
+import { preloadImage } from '../platform/preloadImage';
 import { AlertHost } from '../platform/showAlert';
-import { AppTree } from './AppTree';
+import type * as AppTreeModule from './AppTree';
+import { mainLogo } from './look/LogoTitle';
+import { holdNoticesForHost, noticeHostDrawn } from './notices';
 import { prepare } from './prepare';
 
 initCrashReporter(getSettings().crashReporterDsn);
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// The screen tree's modules (navigation, start page) are evaluated while the app settings are
+// on their way, not before the first requests can leave.
+function appTree() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./AppTree') as typeof AppTreeModule).AppTree;
+}
 
 function App() {
   const [fontsLoaded, fontError] = useFonts({
@@ -26,6 +38,15 @@ function App() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
+    holdNoticesForHost();
+    askFirstPageAtStart();
+    // The start page's second icon font loads beside the three, not waited for: in the browser
+    // a font added later makes the page load the others again, with their text unseen meanwhile.
+    loadAsync(Ionicons.font).catch(() => {});
+    preloadImage(mainLogo);
+  }, []);
+
+  useEffect(() => {
     if (fontError) console.warn('Fonts did not load:', fontError.message);
     // A missing font costs only looks; the app goes on without it.
     if (!fontsLoaded && !fontError) return;
@@ -33,24 +54,59 @@ function App() {
     prepare().finally(() => {
       if (!cancelled) setReady(true);
     });
+    // The app settings request leaves right after its read of the session token, and the
+    // store answers reads in turn: after one more read the request is out, and the tree's
+    // evaluation fills the wait for its answer.
+    let evaluation: ReturnType<typeof setTimeout> | undefined;
+    void KeyValueStore.getItem('token')
+      .catch(() => null)
+      .then(() => {
+        if (!cancelled) evaluation = setTimeout(appTree, 0);
+      });
     return () => {
       cancelled = true;
+      clearTimeout(evaluation);
     };
   }, [fontsLoaded, fontError]);
 
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        {/* Dark icons: every header behind the status bar is light. */}
-        <StatusBar style="dark" />
-        <AppTree />
-        <AlertHost />
-        <Toast topOffset={110} />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppRoot>
+      {/* Dark icons: every header behind the status bar is light. */}
+      <StatusBar style="dark" />
+      {createElement(appTree())}
+      <AlertHost />
+      <LaterNoticeHost />
+    </AppRoot>
   );
+}
+
+/**
+ * The notice host, drawn (and its library evaluated) once the first frame of the start page is
+ * on screen: drawing it at once costs that frame more than any part of the start page.
+ * Notices shown before it wait.
+ */
+function LaterNoticeHost() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in the next frame's callback runs after that frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  useEffect(() => {
+    if (drawn) noticeHostDrawn();
+  }, [drawn]);
+  if (!drawn) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Toast = (require('react-native-toast-message') as { default: typeof ToastModule }).default;
+  return <Toast topOffset={110} />;
 }
 
 export default wrapRoot(App);

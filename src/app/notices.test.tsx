@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { NoticeArea } from '../benefits/NoticeArea';
-import { showNotice } from './notices';
+import { holdNoticesForHost, noticeHostDrawn, showNotice } from './notices';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
@@ -46,4 +46,22 @@ it('shows each notice in the area on top, however the areas drew before', async 
   expect(StyleSheet.flatten(shownIn('app', 'Lagt til favoritter')?.props.style)).toMatchObject({
     fontFamily: 'Roboto-Medium',
   });
+});
+
+it("keeps the notices for the app's host until it is drawn, and shows them then", async () => {
+  holdNoticesForHost();
+  const view = render(<View testID="app" />);
+  await act(async () => showNotice({ type: 'error', text1: 'Noe gikk galt', text2: 'Error: 500' }));
+  view.rerender(
+    <View testID="app">
+      <Toast />
+    </View>,
+  );
+  expect(shownIn('app', 'Noe gikk galt')).toBeNull();
+  await act(async () => noticeHostDrawn());
+  expect(shownIn('app', 'Noe gikk galt')).toBeTruthy();
+
+  // From then on a notice goes to the host at once.
+  await act(async () => showNotice({ type: 'success', text1: 'Lagt til favoritter' }));
+  expect(shownIn('app', 'Lagt til favoritter')).toBeTruthy();
 });

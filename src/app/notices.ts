@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { useLayoutEffect } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
-import Toast from 'react-native-toast-message';
+import type ToastModule from 'react-native-toast-message';
 
 /** What a notice area's host can do: the notice library's own handle. */
 export type NoticeHost = { show(params: ToastShowParams): void; hide(): void };
@@ -10,6 +10,27 @@ export type NoticeHost = { show(params: ToastShowParams): void; hide(): void };
 // its own sends a notice to whichever host drew last (a host draws again whenever its own
 // notice comes or goes), so the areas are kept out of its reach and chosen here.
 const areas: RefObject<NoticeHost | null>[] = [];
+
+// The notice library is evaluated with the app's host, after the start page's first frame.
+function toast(): typeof ToastModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-toast-message') as { default: typeof ToastModule }).default;
+}
+
+// The app's host is drawn a frame after the start page; notices for it wait for it, in turn.
+let waitingForHost: ToastShowParams[] | null = null;
+
+/** From now until `noticeHostDrawn`, notices for the app's own host wait. */
+export function holdNoticesForHost(): void {
+  waitingForHost ??= [];
+}
+
+/** The app's host is drawn: the notices that waited show, one after the other. */
+export function noticeHostDrawn(): void {
+  const waiting = waitingForHost ?? [];
+  waitingForHost = null;
+  for (const params of waiting) toast().show(params);
+}
 
 /**
  * Shows a notice in the area on top: an open dialog's, else the showing screen's own, else
@@ -24,7 +45,9 @@ export function showNotice(params: ToastShowParams): void {
     }
   }
   // The app's own host draws the library's notices, in the app's type.
-  Toast.show({ text1Style: noticeFonts.title, text2Style: noticeFonts.text, ...params });
+  const styled = { text1Style: noticeFonts.title, text2Style: noticeFonts.text, ...params };
+  if (waitingForHost) waitingForHost.push(styled);
+  else toast().show(styled);
 }
 
 const noticeFonts = {

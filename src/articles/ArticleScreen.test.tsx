@@ -13,6 +13,7 @@ import { TestAuth } from '../backend/testData/TestAuth';
 import type { ArticleScreenHandle } from './ArticleScreen';
 import { ArticleScreen } from './ArticleScreen';
 import { announceFavoriteChange } from './favoriteChanges';
+import { askFirstPageAtStart } from './firstPageAtStart';
 import { article, articles } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';
 import { feedBackend } from './testData/feedBackend';
@@ -117,6 +118,101 @@ describe('the first page', () => {
   it('shows the error view when the first page fails', async () => {
     show({ pages: { 1: 'fail' } });
     expect(await screen.findByText('Vi beklager')).toBeTruthy();
+  });
+});
+
+describe('the first page asked for at start-up', () => {
+  // Start-up asks for the page before the feed is drawn; the answer, or the wait for it,
+  // goes to the first feed of all categories.
+  async function askedAtStart(backend: FeedBackend) {
+    const api = feedBackend(backend);
+    askFirstPageAtStart();
+    await act(flushPromises);
+    return api;
+  }
+
+  it('draws an answer already in at the first frame and asks nothing more until a refresh', async () => {
+    const api = await askedAtStart({ pages: { 1: articles(1, 5) } });
+    show({ pages: { 1: articles(1, 3) } });
+    expect(screen.queryByLabelText('Laster artikler')).toBeNull();
+    expect(titles()).toEqual(articles(1, 5).map((a) => a.title));
+    await act(flushPromises);
+    expect(api.articleRequests()).toEqual([{ page: 1, type: null, firstTimeContent: null }]);
+
+    await pullDown();
+    expect(titles()).toEqual(articles(1, 3).map((a) => a.title));
+  });
+
+  it('waits with the busy indicator for an answer still on its way', async () => {
+    let answer: (reply: StubReply) => void = () => {};
+    const api = await askedAtStart({
+      other: (path) =>
+        path === '/client/articles'
+          ? new Promise<StubReply>((resolve) => (answer = resolve))
+          : undefined,
+    });
+    show({});
+    await act(flushPromises);
+    expect(screen.getByLabelText('Laster artikler')).toBeTruthy();
+    await act(async () => {
+      answer({ body: articles(1, 2) });
+      await flushPromises();
+    });
+    expect(titles()).toEqual(['Artikkel 1', 'Artikkel 2']);
+    expect(api.articleRequests()).toHaveLength(1);
+  });
+
+  it('shows the error view when the early request failed, and its retry asks anew', async () => {
+    await askedAtStart({ pages: { 1: 'fail' } });
+    const api = show({ pages: { 1: articles(1, 2) } });
+    expect(await screen.findByText('Vi beklager')).toBeTruthy();
+    expect(api.articleRequests()).toHaveLength(0);
+    fireEvent.press(screen.getByText('Last inn på nytt'));
+    expect(await screen.findByText('Artikkel 2')).toBeTruthy();
+    expect(api.articleRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['another category', { articleCategory: 'Tilbud' }, { type: 'Tilbud', firstTimeContent: null }],
+    ['first-time content', { firstTimeContent: true }, { type: null, firstTimeContent: 'true' }],
+  ])('leaves it to the start page when a feed for %s comes first', async (_, props, query) => {
+    await askedAtStart({});
+    const api = show({ pages: { 1: articles(8, 9) } }, {}, props);
+    await screen.findByText('Artikkel 9');
+    expect(api.articleRequests()).toEqual([{ page: 1, ...query }]);
+    screen.unmount();
+
+    // The start page's feed still takes the early answer: the empty page, so the error view.
+    const start = show({ pages: { 1: articles(1, 2) } });
+    expect(await screen.findByText('Vi beklager')).toBeTruthy();
+    expect(start.articleRequests()).toHaveLength(0);
+  });
+
+  it('goes to one feed only: the next one asks for itself', async () => {
+    await askedAtStart({ pages: { 1: articles(1, 2) } });
+    show({});
+    expect(titles()).toEqual(['Artikkel 1', 'Artikkel 2']);
+    screen.unmount();
+    const api = show({ pages: { 1: articles(3, 4) } });
+    expect(await screen.findByText('Artikkel 4')).toBeTruthy();
+    expect(api.articleRequests()).toHaveLength(1);
+  });
+
+  it('marks the favourites of a stored session that the session context has not read yet', async () => {
+    await KeyValueStore.setItem('mobile', '91234567');
+    await KeyValueStore.setItem('isLoggedIn', '1');
+    try {
+      await askedAtStart({ pages: { 1: articles(1, 2) } });
+      const api = show({ pages: {}, favorites: [article(2)] });
+      await waitFor(() =>
+        expect(api.requests.map((r) => r.path)).toContain('/client/members/91234567/articles'),
+      );
+      // The session check confirms the stored session: the hearts show, marked.
+      await act(async () => auth.setuserIsLoggedIn(true));
+      expect(hearts().map((h) => h.props.accessibilityState.selected)).toEqual([false, true]);
+    } finally {
+      await KeyValueStore.removeItem('isLoggedIn');
+    }
   });
 });
 

@@ -19,6 +19,7 @@ import { Article } from './Article';
 import { ArticleErrorView } from './ArticleErrorView';
 import { announceFavoriteChange, useFavoriteChanges } from './favoriteChanges';
 import { addFavoriteFlag, appendNewArticles, setFavoriteMark } from './feedList';
+import { takeFirstPageAtStart } from './firstPageAtStart';
 import { useOnePerArticle } from './useOnePerArticle';
 
 export type ArticleScreenHandle = { scrollToTop: () => void };
@@ -42,10 +43,15 @@ export function ArticleScreen({
   const { userIsLoggedIn, member, generelReload, setGenerelReload, sessionKey, sessionGuard } =
     useAuth();
   const articleCategory = categoryInput || 'alle';
-  const [articles, setArticlesState] = useState<ArticleRecord[] | undefined>(undefined);
+  // The start page's first page is asked for as start-up begins: the first load takes that
+  // request, and an answer already in is drawn in the first frame.
+  const [atStart] = useState(() => takeFirstPageAtStart(articleCategory, firstTimeContent));
+  const startRequest = useRef(atStart);
+  const startArticles = atStart?.settled ? atStart.articles : undefined;
+  const [articles, setArticlesState] = useState<ArticleRecord[] | undefined>(startArticles);
   // The list as last set, so that answers arriving in any order build on the newest one.
-  const articlesNow = useRef<ArticleRecord[] | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(true);
+  const articlesNow = useRef<ArticleRecord[] | undefined>(startArticles);
+  const [isLoading, setIsLoading] = useState(!atStart?.settled);
   const [isFetching, setIsFetching] = useState(false);
   // A further page is on its way: a small spinner stands at the foot of the list.
   const [loadingMore, setLoadingMore] = useState(false);
@@ -113,7 +119,10 @@ export function ArticleScreen({
     page.current = 1;
     scrollHandlingInProgress.current = false;
     firstPagePending.current = true;
-    const answer = await BackendApi.getArticles(articleCategory, 1, firstTimeContent);
+    const early = startRequest.current;
+    startRequest.current = null;
+    const answer = await (early?.answer ??
+      BackendApi.getArticles(articleCategory, 1, firstTimeContent));
     if (!mounted.current || loadGeneration !== generation.current) return;
     firstPagePending.current = false;
     // A further page of the list before is dropped with it.
@@ -121,7 +130,12 @@ export function ArticleScreen({
     setIsLoading(false);
     setIsFetching(false);
     setArticles(answer);
-    if (session.current.userIsLoggedIn) void markFavorites(loadGeneration);
+    // An answer asked for at start-up can be in before the session context has read the
+    // stored session; then the stored flag counts, as it does for the side menu.
+    const loggedIn =
+      session.current.userIsLoggedIn ||
+      (early !== null && Boolean(await KeyValueStore.getItem('isLoggedIn').catch(() => null)));
+    if (loggedIn) void markFavorites(loadGeneration);
   }, [articleCategory, firstTimeContent, markFavorites, setArticles]);
 
   const fetchArticles = useCallback(async () => {

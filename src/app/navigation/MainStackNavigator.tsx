@@ -8,29 +8,11 @@ import type {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import { ArticleImageZoom } from '../../articles/ArticleImageZoom';
-import { ArticleVideo } from '../../articles/ArticleVideo';
-import { FavoriteArticleScreen } from '../../articles/FavoriteArticleScreen';
-import { FavoritesScreen } from '../../articles/FavoritesScreen';
-import { FirstTimeStartUpScreen } from '../../articles/FirstTimeStartUpScreen';
-import { OffersScreen } from '../../articles/OffersScreen';
-import { RelatedArticlesScreen } from '../../articles/RelatedArticlesScreen';
-import { BenefitsScreen } from '../../benefits/BenefitsScreen';
-import { MyPageScreen } from '../../benefits/MyPageScreen';
-import { ReceiptDetailed } from '../../benefits/ReceiptDetailed';
-import { ReceiptsScreen } from '../../benefits/ReceiptsScreen';
-import { ConsentScreen } from '../../membership/ConsentScreen';
-import { LoginScreen } from '../../membership/LoginScreen';
-import { ProfileScreen } from '../../membership/ProfileScreen';
-import { RegisterMemberScreen } from '../../membership/RegisterMemberScreen';
-import { ContactScreen } from '../../webshop/ContactScreen';
-import { ReturnScreen } from '../../webshop/ReturnScreen';
-import { WebshopScreen } from '../../webshop/WebshopScreen';
 import { HomeScreen } from '../HomeScreen';
-import { InfoScreen } from '../InfoScreen';
 import { NoMenu } from '../look/NoMenu';
 import { LeavesWithTab } from './LeavesWithTab';
 import { MemberScope } from './MemberScope';
+import { stackScreens as screens } from './stackScreens';
 import type { MainStackParamList, MainStackRouteName } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -97,67 +79,89 @@ export function MainStackNavigator({ initialRouteName = 'Home', initialParams }:
       screenOptions={{ contentStyle: { backgroundColor: '#fff' } }}
     >
       <Stack.Screen name="Home" component={HomeScreen} options={none} />
-      <Stack.Screen name="Contact" component={ContactScreen} options={withBack} />
-      <Stack.Screen name="Return" component={ReturnScreen} options={withoutBack} />
-      <Stack.Screen name="MyPage" component={MyPageScreen} options={withBack} layout={ofMember} />
-      <Stack.Screen name="Profile" component={ProfileScreen} options={withBack} layout={ofMember} />
+      <Stack.Screen name="Contact" getComponent={screens.ContactScreen} options={withBack} />
+      <Stack.Screen name="Return" getComponent={screens.ReturnScreen} options={withoutBack} />
+      <Stack.Screen
+        name="MyPage"
+        getComponent={screens.MyPageScreen}
+        options={withBack}
+        layout={ofMember}
+      />
+      <Stack.Screen
+        name="Profile"
+        getComponent={screens.ProfileScreen}
+        options={withBack}
+        layout={ofMember}
+      />
       <Stack.Screen
         name="Receipts"
-        component={ReceiptsScreen}
+        getComponent={screens.ReceiptsScreen}
         options={withBack}
         layout={withMemberData}
       />
       <Stack.Screen
         name="ReceiptDetailed"
-        component={ReceiptDetailed}
+        getComponent={screens.ReceiptDetailed}
         options={withBack}
         layout={withMemberData}
       />
       <Stack.Screen
         name="Benefits"
-        component={BenefitsScreen}
+        getComponent={screens.BenefitsScreen}
         options={withoutBack}
         layout={ofMember}
       />
       <Stack.Screen
         name="Favorites"
-        component={FavoritesScreen}
+        getComponent={screens.FavoritesScreen}
         options={withBack}
         layout={ofMember}
       />
-      <Stack.Screen name="RelatedArticles" component={RelatedArticlesScreen} options={none} />
-      <Stack.Screen name="ArticleVideo" component={ArticleVideo} options={withBack} />
-      <Stack.Screen name="ArticleImageZoom" component={ArticleImageZoom} options={withBack} />
+      <Stack.Screen
+        name="RelatedArticles"
+        getComponent={screens.RelatedArticlesScreen}
+        options={none}
+      />
+      <Stack.Screen name="ArticleVideo" getComponent={screens.ArticleVideo} options={withBack} />
+      <Stack.Screen
+        name="ArticleImageZoom"
+        getComponent={screens.ArticleImageZoom}
+        options={withBack}
+      />
       <Stack.Screen
         name="Login"
-        component={LoginScreen}
+        getComponent={screens.LoginScreen}
         options={withBack}
         layout={leavesWithTab}
       />
-      <Stack.Screen name="Info" component={InfoScreen} options={withBack} />
+      <Stack.Screen name="Info" getComponent={screens.InfoScreen} options={withBack} />
       <Stack.Screen
         name="RegistrerMember"
-        component={RegisterMemberScreen}
+        getComponent={screens.RegisterMemberScreen}
         options={withBack}
         layout={leavesWithTab}
       />
-      <Stack.Screen name="Offers" component={OffersScreen} options={none} />
+      <Stack.Screen name="Offers" getComponent={screens.OffersScreen} options={none} />
       <Stack.Screen
         name="FavoriteArticleScreen"
-        component={FavoriteArticleScreen}
+        getComponent={screens.FavoriteArticleScreen}
         options={withBack}
         layout={withMemberData}
       />
-      <Stack.Screen name="FirstTimeStartUp" component={FirstTimeStartUpScreen} options={none} />
+      <Stack.Screen
+        name="FirstTimeStartUp"
+        getComponent={screens.FirstTimeStartUpScreen}
+        options={none}
+      />
       <Stack.Screen
         name="Terms"
-        component={ConsentScreen}
+        getComponent={screens.ConsentScreen}
         options={{ headerShown: false, presentation: 'modal', animation: 'slide_from_bottom' }}
         layout={withMemberData}
       />
       <Stack.Screen
         name="Webshop"
-        component={WebshopScreen}
+        getComponent={screens.WebshopScreen}
         options={none}
         initialParams={initialRouteName === 'Webshop' ? initialParams : undefined}
       />

@@ -1,0 +1,64 @@
+import { Image } from 'react-native';
+
+import { BackendApi } from '../backend/BackendApi';
+import type { ArticleRecord } from '../backend/records';
+
+/** The start page's first page of articles, asked for before the feed is drawn. */
+export type FirstPageAtStart = {
+  answer: Promise<ArticleRecord[] | undefined>;
+  /** True once the answer is in, so that a feed can draw it in its first frame. */
+  settled: boolean;
+  /** The answer, once settled: the page, or nothing when the request failed. */
+  articles: ArticleRecord[] | undefined;
+};
+
+// The start page's feed: all categories, no first-time content.
+const START_CATEGORY = 'alle';
+
+let waiting: FirstPageAtStart | null = null;
+
+/**
+ * Sends the start page's first-page request as start-up begins, beside the app settings,
+ * instead of after them and the drawing of the tree.
+ */
+export function askFirstPageAtStart(): void {
+  const entry: FirstPageAtStart = {
+    answer: BackendApi.getArticles(START_CATEGORY, 1, false),
+    settled: false,
+    articles: undefined,
+  };
+  void entry.answer.then((articles) => {
+    entry.settled = true;
+    entry.articles = articles;
+    // The cards' pictures start loading with the answer, not once the cards are drawn; one
+    // that cannot be fetched now is left to its card.
+    for (const address of pictureAddresses(articles)) {
+      Promise.resolve()
+        .then(() => Image.prefetch(address))
+        .catch(() => {});
+    }
+  });
+  waiting = entry;
+}
+
+/**
+ * Hands the early request to the first feed that would ask for the same page, once. Any
+ * other feed, and every later load, asks the backend itself.
+ */
+export function takeFirstPageAtStart(
+  category: string,
+  firstTimeContent: boolean | undefined,
+): FirstPageAtStart | null {
+  if (!waiting || category !== START_CATEGORY || firstTimeContent === true) return null;
+  const taken = waiting;
+  waiting = null;
+  return taken;
+}
+
+/** The web addresses of the pictures in a page of articles. */
+export function pictureAddresses(articles: ArticleRecord[] | undefined): string[] {
+  return (articles ?? [])
+    .flatMap((article) => article.images ?? [])
+    .map((image) => image.imageUrl)
+    .filter((address): address is string => !!address && /^https?:\/\//i.test(address));
+}
