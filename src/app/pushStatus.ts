@@ -1,7 +1,6 @@
-import * as Device from 'expo-device';
-
 import { BackendApi } from '../backend/BackendApi';
 import { getProjectId } from '../backend/settings';
+import { isPhysicalDevice } from '../platform/device';
 import { getPermissionStatus, getPushServiceToken } from '../platform/notifications';
 
 export type PushStatus =
@@ -17,7 +16,7 @@ export type PushStatus =
 export async function checkIfPushAllow(): Promise<PushStatus> {
   let token: string;
   let granted: boolean;
-  if (Device.isDevice) {
+  if (isPhysicalDevice()) {
     granted = (await getPermissionStatus()) === 'granted';
     try {
       token = await getPushServiceToken(getProjectId());

@@ -1,8 +1,7 @@
-import * as Device from 'expo-device';
-
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import { getProjectId } from '../backend/settings';
+import { isPhysicalDevice } from '../platform/device';
 import {
   createDefaultChannel,
   getDevicePushToken,
@@ -15,7 +14,7 @@ import {
 export async function registerForPushNotificationsAsync(): Promise<void> {
   await createDefaultChannel();
 
-  if (!Device.isDevice) {
+  if (!isPhysicalDevice()) {
     await BackendApi.storePushToken(true, 'deviceToken simulator test', 'Simulator');
     return;
   }

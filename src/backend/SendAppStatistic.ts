@@ -1,5 +1,4 @@
-import * as Device from 'expo-device';
-
+import { osVersion } from '../platform/device';
 import type { AppUsageEventsTypes } from './AppUsageEventsTypes';
 import type { UsageEventBody } from './BackendApi';
 import { BackendApi } from './BackendApi';
@@ -25,7 +24,7 @@ export async function SendAppStatistic(
       memberId,
       appVersion,
       platform: 'android',
-      osVersion: Device.osVersion ?? '',
+      osVersion: osVersion() ?? '',
       eventData,
     };
     void BackendApi.AppUsageEvent(body);
