@@ -13,7 +13,7 @@ import { TestAuth } from '../backend/testData/TestAuth';
 import type { ArticleScreenHandle } from './ArticleScreen';
 import { ArticleScreen } from './ArticleScreen';
 import { announceFavoriteChange } from './favoriteChanges';
-import { askFirstPageAtStart } from './firstPageAtStart';
+import { askFirstPageAtStart, FIRST_PAGE_KEPT_MS } from './firstPageAtStart';
 import { article, articles } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';
 import { feedBackend } from './testData/feedBackend';
@@ -196,6 +196,20 @@ describe('the first page asked for at start-up', () => {
     const api = show({ pages: { 1: articles(3, 4) } });
     expect(await screen.findByText('Artikkel 4')).toBeTruthy();
     expect(api.articleRequests()).toHaveLength(1);
+  });
+
+  it('asks anew when the start page opens long after the answer came in', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      await askedAtStart({ pages: { 1: articles(1, 2) } });
+      now.mockReturnValue(1_000_000 + FIRST_PAGE_KEPT_MS + 1);
+      const api = show({ pages: { 1: articles(3, 4) } });
+      expect(await screen.findByText('Artikkel 4')).toBeTruthy();
+      expect(screen.queryByText('Artikkel 1')).toBeNull();
+      expect(api.articleRequests()).toHaveLength(1);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('marks the favourites of a stored session that the session context has not read yet', async () => {

@@ -10,10 +10,16 @@ export type FirstPageAtStart = {
   settled: boolean;
   /** The answer, once settled: the page, or nothing when the request failed. */
   articles: ArticleRecord[] | undefined;
+  /** When the answer came in, by `Date.now()`. */
+  settledAt?: number;
 };
 
 // The start page's feed: all categories, no first-time content.
 const START_CATEGORY = 'alle';
+
+// An answer is for a start page shown at start-up. One that opens later (the app started on
+// another tab by a link) asks anew rather than draw a page this old.
+export const FIRST_PAGE_KEPT_MS = 30_000;
 
 let waiting: FirstPageAtStart | null = null;
 
@@ -30,6 +36,7 @@ export function askFirstPageAtStart(): void {
   void entry.answer.then((articles) => {
     entry.settled = true;
     entry.articles = articles;
+    entry.settledAt = Date.now();
     // The cards' pictures start loading with the answer, not once the cards are drawn; one
     // that cannot be fetched now is left to its card.
     for (const address of pictureAddresses(articles)) {
@@ -52,7 +59,8 @@ export function takeFirstPageAtStart(
   if (!waiting || category !== START_CATEGORY || firstTimeContent === true) return null;
   const taken = waiting;
   waiting = null;
-  return taken;
+  const age = taken.settledAt === undefined ? 0 : Date.now() - taken.settledAt;
+  return age > FIRST_PAGE_KEPT_MS ? null : taken;
 }
 
 /** The web addresses of the pictures in a page of articles. */
