@@ -73,12 +73,15 @@ function bundleSize(dist: string, platform = 'web', ending = '.js') {
   const folder = path.join(dist, '_expo/static/js', platform);
   let raw = 0;
   let gzip = 0;
+  // The browser build's screens after the start page come in a bundle of their own.
+  let later = 0;
   for (const name of readdirSync(folder).filter((file) => file.endsWith(ending))) {
     const file = path.join(folder, name);
     raw += statSync(file).size;
     gzip += gzipSync(readFileSync(file), { level: 9 }).length;
+    if (name.startsWith('laterScreens-')) later += statSync(file).size;
   }
-  return { raw, gzip };
+  return { raw, gzip, later };
 }
 
 /** The modules Metro put into the web build, over all its bundle files. */
@@ -438,7 +441,10 @@ async function main() {
     );
 
     console.log('\n(b) Production web bundle');
-    console.log(`    app:   ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+    console.log(
+      `    app:   ${kb(size.raw)} raw, ${kb(size.gzip)} gzip; loaded at start ` +
+        `${kb(size.raw - size.later)}, the later screens' bundle ${kb(size.later)}`,
+    );
     console.log(`    blank: ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzip`);
 
     printStartRequests(firstStarts.get(0)!, firstStarts.get(ROUND_TRIP_MS)!);
