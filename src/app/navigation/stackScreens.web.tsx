@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
-import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ColorPalette } from '../look/ColorPalette';
 
 import type * as LaterScreens from './laterScreens';
 import type { stackScreens as phoneScreens } from './stackScreens';
@@ -9,46 +11,70 @@ type Later = typeof LaterScreens;
 
 // The browser compiles all of a bundle before it runs any of it, so here the screens after
 // the start page come in a bundle of their own, fetched when the first of them is shown.
-let loading: Promise<Later> | null = null;
-const later = () => (loading ??= import('./laterScreens'));
+export function laterScreensFrom(load: () => Promise<Later>) {
+  let loaded: Later | null = null;
+  let loading: Promise<Later> | null = null;
+  const later = () =>
+    (loading ??= load().then((module) => {
+      loaded = module;
+      return module;
+    }));
 
-function laterScreen(name: keyof Later) {
-  const Screen = lazy(async () => ({ default: (await later())[name] as ComponentType<object> }));
-  function LaterScreen(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.waiting} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+  function laterScreen(name: keyof Later) {
+    const Screen = lazy(async () => ({ default: (await later())[name] as ComponentType<object> }));
+    function LaterScreen(props: object) {
+      // Once the bundle is in, a screen draws at once: a suspended first showing would keep
+      // the page blank for a moment each time. Chosen once, so that the screen is not drawn
+      // anew when the bundle comes in while it shows.
+      const [Loaded] = useState(() => loaded?.[name] as ComponentType<object> | undefined);
+      if (Loaded) return <Loaded {...props} />;
+      return (
+        <Suspense
+          fallback={
+            <View style={styles.waiting}>
+              <ActivityIndicator
+                size="large"
+                color={ColorPalette.Black}
+                accessibilityLabel="Laster"
+              />
+            </View>
+          }
+        >
+          <Screen {...props} />
+        </Suspense>
+      );
+    }
+    return () => LaterScreen;
   }
-  return () => LaterScreen;
+
+  return {
+    ArticleImageZoom: laterScreen('ArticleImageZoom'),
+    ArticleVideo: laterScreen('ArticleVideo'),
+    FavoriteArticleScreen: laterScreen('FavoriteArticleScreen'),
+    FavoritesScreen: laterScreen('FavoritesScreen'),
+    FirstTimeStartUpScreen: laterScreen('FirstTimeStartUpScreen'),
+    OffersScreen: laterScreen('OffersScreen'),
+    RelatedArticlesScreen: laterScreen('RelatedArticlesScreen'),
+    BenefitsScreen: laterScreen('BenefitsScreen'),
+    MyPageScreen: laterScreen('MyPageScreen'),
+    ReceiptDetailed: laterScreen('ReceiptDetailed'),
+    ReceiptsScreen: laterScreen('ReceiptsScreen'),
+    ConsentScreen: laterScreen('ConsentScreen'),
+    LoginScreen: laterScreen('LoginScreen'),
+    ProfileScreen: laterScreen('ProfileScreen'),
+    RegisterMemberScreen: laterScreen('RegisterMemberScreen'),
+    ContactScreen: laterScreen('ContactScreen'),
+    ReturnScreen: laterScreen('ReturnScreen'),
+    WebshopScreen: laterScreen('WebshopScreen'),
+    InfoScreen: laterScreen('InfoScreen'),
+  } satisfies Record<keyof typeof phoneScreens, () => ComponentType<object>>;
 }
 
-const screens = {
-  ArticleImageZoom: laterScreen('ArticleImageZoom'),
-  ArticleVideo: laterScreen('ArticleVideo'),
-  FavoriteArticleScreen: laterScreen('FavoriteArticleScreen'),
-  FavoritesScreen: laterScreen('FavoritesScreen'),
-  FirstTimeStartUpScreen: laterScreen('FirstTimeStartUpScreen'),
-  OffersScreen: laterScreen('OffersScreen'),
-  RelatedArticlesScreen: laterScreen('RelatedArticlesScreen'),
-  BenefitsScreen: laterScreen('BenefitsScreen'),
-  MyPageScreen: laterScreen('MyPageScreen'),
-  ReceiptDetailed: laterScreen('ReceiptDetailed'),
-  ReceiptsScreen: laterScreen('ReceiptsScreen'),
-  ConsentScreen: laterScreen('ConsentScreen'),
-  LoginScreen: laterScreen('LoginScreen'),
-  ProfileScreen: laterScreen('ProfileScreen'),
-  RegisterMemberScreen: laterScreen('RegisterMemberScreen'),
-  ContactScreen: laterScreen('ContactScreen'),
-  ReturnScreen: laterScreen('ReturnScreen'),
-  WebshopScreen: laterScreen('WebshopScreen'),
-  InfoScreen: laterScreen('InfoScreen'),
-} satisfies Record<keyof typeof phoneScreens, () => ComponentType<object>>;
-
 // The same screens as on the phone, where each is required on its own at its first showing.
-export const stackScreens = screens as unknown as typeof phoneScreens;
+export const stackScreens = laterScreensFrom(
+  () => import('./laterScreens'),
+) as unknown as typeof phoneScreens;
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: '#fff' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });
