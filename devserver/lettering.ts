@@ -5,6 +5,19 @@ type Stroke = [number, number][];
 
 // A plain geometric capital font of strokes on a grid 4 wide and 6 high; round ends and joins
 // come from the stroke itself. Enough letters for signs and campaign lines.
+// The O's ring, which the Ø strikes through.
+const RING: Stroke = [
+  [1, 0],
+  [3, 0],
+  [4, 1],
+  [4, 5],
+  [3, 6],
+  [1, 6],
+  [0, 5],
+  [0, 1],
+  [1, 0],
+];
+
 const GLYPHS: Record<string, { width: number; strokes: Stroke[] }> = {
   A: {
     width: 4,
@@ -204,22 +217,7 @@ const GLYPHS: Record<string, { width: number; strokes: Stroke[] }> = {
       ],
     ],
   },
-  O: {
-    width: 4,
-    strokes: [
-      [
-        [1, 0],
-        [3, 0],
-        [4, 1],
-        [4, 5],
-        [3, 6],
-        [1, 6],
-        [0, 5],
-        [0, 1],
-        [1, 0],
-      ],
-    ],
-  },
+  O: { width: 4, strokes: [RING] },
   P: {
     width: 3.4,
     strokes: [
@@ -336,17 +334,7 @@ const GLYPHS: Record<string, { width: number; strokes: Stroke[] }> = {
   Ø: {
     width: 4,
     strokes: [
-      [
-        [1, 0],
-        [3, 0],
-        [4, 1],
-        [4, 5],
-        [3, 6],
-        [1, 6],
-        [0, 5],
-        [0, 1],
-        [1, 0],
-      ],
+      RING,
       [
         [4, 0],
         [0, 6],

@@ -10,14 +10,13 @@ import {
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../app/navigation/types';
-import { showNotice } from '../app/notices';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { Article } from './Article';
 import { ArticleErrorView } from './ArticleErrorView';
-import { announceFavoriteChange, useFavoriteChanges } from './favoriteChanges';
+import { confirmFavoriteChange, sendFavoriteChange, useFavoriteChanges } from './favoriteChanges';
 import { addFavoriteFlag, appendNewArticles, setFavoriteMark } from './feedList';
 import { takeFirstPageAtStart } from './firstPageAtStart';
 import { useOnePerArticle } from './useOnePerArticle';
@@ -201,16 +200,10 @@ export function ArticleScreen({
         const current = sessionGuard();
         const number = await mobile();
         if (!number) return;
-        const answer = favorite
-          ? await BackendApi.addFavoriteArticles(number, id)
-          : await BackendApi.removeFavoriteArticles(number, id);
-        if (!answer || !mounted.current || !current()) return;
+        const confirmed = await sendFavoriteChange(number, id, favorite);
+        if (!confirmed || !mounted.current || !current()) return;
         const article = articlesNow.current?.find((listed) => listed.id === id);
-        announceFavoriteChange({ id, favorite, article });
-        showNotice({
-          type: 'success',
-          text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
-        });
+        confirmFavoriteChange({ id, favorite, article });
       });
     },
     [mobile, onePerArticle, sessionGuard],

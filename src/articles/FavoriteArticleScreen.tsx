@@ -2,15 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation, AppRoute } from '../app/navigation/types';
-import { showNotice } from '../app/notices';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
-import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { Article } from './Article';
-import { announceFavoriteChange, useFavoriteChanges } from './favoriteChanges';
+import { confirmFavoriteChange, sendFavoriteChange, useFavoriteChanges } from './favoriteChanges';
 import { markedFavorites, withoutRemoved } from './favoriteEntries';
 import { setFavoriteMark } from './feedList';
 import { NotLoggedIn } from './NotLoggedIn';
@@ -52,16 +50,10 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
     void onePerArticle(id, async () => {
       const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
       if (!mobile) return;
-      const answer = favorite
-        ? await BackendApi.addFavoriteArticles(mobile, id)
-        : await BackendApi.removeFavoriteArticles(mobile, id);
-      if (!answer || !mounted.current) return;
+      const confirmed = await sendFavoriteChange(mobile, id, favorite);
+      if (!confirmed || !mounted.current) return;
       const article = favoritesNow.current.find((entry) => entry.id === id);
-      announceFavoriteChange({ id, favorite, article });
-      showNotice({
-        type: 'success',
-        text1: favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
-      });
+      confirmFavoriteChange({ id, favorite, article });
     });
   };
 

@@ -6,7 +6,12 @@ import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
-import { announceFavoriteChange, useFavoriteChanges, withFavoriteChange } from './favoriteChanges';
+import {
+  announceFavoriteChange,
+  sendFavoriteChange,
+  useFavoriteChanges,
+  withFavoriteChange,
+} from './favoriteChanges';
 import { FavoriteRow } from './FavoriteRow';
 import { NotLoggedIn } from './NotLoggedIn';
 import { openInAppBrowser } from './openInAppBrowser';
@@ -68,9 +73,9 @@ export function FavoritesScreen({ navigation, route }: Props) {
     if (id === undefined) return;
     void onePerArticle(id, async () => {
       const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
-      const answer = mobile ? await BackendApi.removeFavoriteArticles(mobile, id) : false;
+      const confirmed = mobile ? await sendFavoriteChange(mobile, id, false) : false;
       if (!mounted.current) return;
-      if (!answer) {
+      if (!confirmed) {
         showAlertWithDelay(REMOVE_FAILED);
         return;
       }

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { showNotice } from '../app/notices';
+import { BackendApi } from '../backend/BackendApi';
 import type { ArticleRecord } from '../backend/records';
 
 /** A favourite the backend has confirmed as added or removed, with its article when known. */
@@ -14,6 +16,27 @@ const listeners = new Set<Listener>();
  */
 export function announceFavoriteChange(change: FavoriteChange): void {
   for (const listener of [...listeners]) listener(change);
+}
+
+/** Asks the backend to add or remove a favourite; true once it has confirmed the change. */
+export async function sendFavoriteChange(
+  mobile: string,
+  id: number,
+  favorite: boolean,
+): Promise<boolean> {
+  const answer = favorite
+    ? await BackendApi.addFavoriteArticles(mobile, id)
+    : await BackendApi.removeFavoriteArticles(mobile, id);
+  return Boolean(answer);
+}
+
+/** A heart's confirmed change: every screen hears of it, and the member sees the notice. */
+export function confirmFavoriteChange(change: FavoriteChange): void {
+  announceFavoriteChange(change);
+  showNotice({
+    type: 'success',
+    text1: change.favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
+  });
 }
 
 /** Follows the confirmed favourite changes while the screen lives. */

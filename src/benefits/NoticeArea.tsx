@@ -14,30 +14,26 @@ export const NOTICE_TIME_MS = 10_000;
 // library's own list, so only showNotice reaches it.
 const OwnHost = Toast as unknown as ComponentType<ToastProps & { ref: Ref<NoticeHost> }>;
 
+// A notice's explanation is the only word on what went wrong: every notice is shown whole.
+function shownWhole(Notice: typeof BaseToast, look: 'success' | 'error'): ToastConfig[string] {
+  return function WholeNotice(props) {
+    return (
+      <Notice
+        {...props}
+        style={styles[look]}
+        contentContainerStyle={styles.content}
+        text1Style={styles.title}
+        text2Style={styles.text}
+        text1NumberOfLines={0}
+        text2NumberOfLines={0}
+      />
+    );
+  };
+}
+
 const config: ToastConfig = {
-  success: (props) => (
-    <BaseToast
-      {...props}
-      style={styles.success}
-      contentContainerStyle={styles.content}
-      text1Style={styles.title}
-      text2Style={styles.text}
-      text1NumberOfLines={0}
-      text2NumberOfLines={0}
-    />
-  ),
-  // A notice's explanation is the only word on what went wrong: it is shown whole.
-  error: (props) => (
-    <ErrorToast
-      {...props}
-      style={styles.error}
-      contentContainerStyle={styles.content}
-      text1Style={styles.title}
-      text2Style={styles.text}
-      text1NumberOfLines={0}
-      text2NumberOfLines={0}
-    />
-  ),
+  success: shownWhole(BaseToast, 'success'),
+  error: shownWhole(ErrorToast, 'error'),
 };
 
 type Props = {

@@ -34,11 +34,11 @@ export function DeleteMemberDialog({ visible, name, busy, onCancel, onConfirm, o
         <View style={styles.box} accessibilityViewIsModal testID="delete-dialog">
           <DialogTitle text={heading} style={styles.title} titleRef={title} />
           <View style={styles.buttons}>
-            <Pressable style={styles.button} onPress={onCancel} accessibilityRole="button">
+            <Pressable style={dialogLook.button} onPress={onCancel} accessibilityRole="button">
               <Text style={styles.cancelText}>Avbryt</Text>
             </Pressable>
             <Pressable
-              style={[styles.button, busy && styles.busy]}
+              style={[dialogLook.button, busy && styles.busy]}
               onPress={onConfirm}
               disabled={busy}
               accessibilityRole="button"
@@ -56,14 +56,6 @@ const styles = StyleSheet.create({
   box: { width: '100%', maxWidth: 340, backgroundColor: ColorPalette.white, padding: 20 },
   title: { fontFamily: 'Roboto-Medium', fontSize: 18, color: ColorPalette.Black },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-  button: {
-    minWidth: 48,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginLeft: 8,
-  },
   busy: { opacity: 0.5 },
   cancelText: { fontFamily: 'Roboto-Medium', fontSize: 15, color: ColorPalette.Black },
   deleteText: { fontFamily: 'Roboto-Medium', fontSize: 15, color: ColorPalette.errorText },

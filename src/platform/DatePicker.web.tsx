@@ -50,17 +50,17 @@ export function DatePicker({ value, onPick }: DatePickerProps) {
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              style={styles.button}
+              style={dialogLook.button}
               onPress={() => onPick(undefined)}
             >
-              <Text style={styles.buttonText}>Avbryt</Text>
+              <Text style={dialogLook.buttonText}>Avbryt</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              style={styles.button}
+              style={dialogLook.button}
               onPress={() => onPick(fromDayText(text, value))}
             >
-              <Text style={styles.buttonText}>Ok</Text>
+              <Text style={dialogLook.buttonText}>Ok</Text>
             </Pressable>
           </View>
         </View>
@@ -72,19 +72,4 @@ export function DatePicker({ value, onPick }: DatePickerProps) {
 const styles = StyleSheet.create({
   box: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 4, padding: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: {
-    minWidth: 48,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginLeft: 8,
-  },
-  buttonText: {
-    fontFamily: 'Roboto-Medium',
-    fontSize: 15,
-    fontWeight: 'bold',
-    color: '#000',
-    textTransform: 'uppercase',
-  },
 });

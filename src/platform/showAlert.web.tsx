@@ -79,9 +79,9 @@ export function AlertHost() {
                 key={`${index}-${button.text}`}
                 onPress={() => close(button)}
                 accessibilityRole="button"
-                style={styles.button}
+                style={dialogLook.button}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={dialogLook.buttonText}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -111,19 +111,4 @@ const styles = StyleSheet.create({
   },
   message: { fontFamily: 'Roboto-Regular', fontSize: 15, color: '#333', marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: {
-    minWidth: 48,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginLeft: 8,
-  },
-  buttonText: {
-    fontFamily: 'Roboto-Medium',
-    fontSize: 15,
-    fontWeight: 'bold',
-    color: '#000',
-    textTransform: 'uppercase',
-  },
 });

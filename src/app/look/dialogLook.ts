@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-/** The dimmed backdrop that centres a dialog over the screen. */
+/** The dimmed backdrop that centres a dialog over the screen, and the dialog's text buttons. */
 export const dialogLook = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -8,5 +8,21 @@ export const dialogLook = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+  },
+  // Each at least 48 high and wide, for a finger.
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginLeft: 8,
+  },
+  buttonText: {
+    fontFamily: 'Roboto-Medium',
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: '#000',
+    textTransform: 'uppercase',
   },
 });
