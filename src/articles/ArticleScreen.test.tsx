@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { createRef, Profiler } from 'react';
+import { createRef, Profiler, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -12,7 +12,7 @@ import type { TestAuthState } from '../backend/testData/TestAuth';
 import { TestAuth } from '../backend/testData/TestAuth';
 import type { ArticleScreenHandle } from './ArticleScreen';
 import { ArticleScreen } from './ArticleScreen';
-import { announceFavoriteChange } from './favoriteChanges';
+import { announceFavoriteChange, useFavoriteChanges } from './favoriteChanges';
 import { askFirstPageAtStart, FIRST_PAGE_KEPT_MS } from './firstPageAtStart';
 import { article, articles } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';
@@ -464,6 +464,54 @@ describe('favourites', () => {
     expect(Toast.show).toHaveBeenCalledTimes(1);
     expect(hearts()[0].props.accessibilityState.selected).toBe(true);
   });
+
+  it.each([
+    ['tells every other screen, without a notice', false, [{ id: 1, favorite: true }]],
+    ['tells no screen of the next member', true, []],
+  ])(
+    'a heart confirmed after the feed has gone %s',
+    async (_, memberChanges, heard: { id: number; favorite: boolean }[]) => {
+      const held = holdAnswer();
+      const changes: { id: number; favorite: boolean }[] = [];
+      let leave: () => void = () => {};
+      function OtherScreen() {
+        useFavoriteChanges(({ id, favorite }) => changes.push({ id, favorite }));
+        return null;
+      }
+      function Leaving({ children }: { children: ReactNode }) {
+        const [shown, setShown] = useState(true);
+        leave = () => setShown(false);
+        return (
+          <>
+            {shown ? children : null}
+            <OtherScreen />
+          </>
+        );
+      }
+      show(
+        {
+          pages: { 1: articles(1, 2) },
+          other: (path, method) =>
+            method === 'POST' && path.endsWith('/articles/1') ? held.answer : undefined,
+        },
+        { userIsLoggedIn: true, member },
+        {},
+        (feed) => <Leaving>{feed}</Leaving>,
+      );
+      await screen.findByText('Artikkel 2');
+      await act(flushPromises);
+      fireEvent.press(hearts()[0]);
+      await act(flushPromises);
+      act(() => leave());
+      if (memberChanges) await act(() => auth.endSession('logout'));
+      await act(async () => {
+        held.release({ body: true });
+        await flushPromises();
+      });
+      expect(changes).toEqual(heard);
+      expect(Toast.show).not.toHaveBeenCalled();
+    },
+  );
 
   it('keeps a mark made while an older favourites answer was on its way', async () => {
     let answer: (reply: StubReply) => void = () => {};

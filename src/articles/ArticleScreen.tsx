@@ -201,9 +201,10 @@ export function ArticleScreen({
         const number = await mobile();
         if (!number) return;
         const confirmed = await sendFavoriteChange(number, id, favorite);
-        if (!confirmed || !mounted.current || !current()) return;
+        // Another member's screens hear nothing of it.
+        if (!confirmed || !current()) return;
         const article = articlesNow.current?.find((listed) => listed.id === id);
-        confirmFavoriteChange({ id, favorite, article });
+        confirmFavoriteChange({ id, favorite, article }, mounted.current);
       });
     },
     [mobile, onePerArticle, sessionGuard],

@@ -18,7 +18,7 @@ type Props = { navigation: AppNavigation; route: AppRoute<'FavoriteArticleScreen
 
 /** The member's favourite articles as full cards, as the member page handed them over. */
 export function FavoriteArticleScreen({ navigation, route }: Props) {
-  const { userIsLoggedIn, member } = useAuth();
+  const { userIsLoggedIn, member, sessionGuard } = useAuth();
   const [favorites, setFavoritesState] = useState<ArticleRecord[]>(() =>
     markedFavorites(route.params?.favorites),
   );
@@ -48,12 +48,14 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
   const change = (id: number | undefined, favorite: boolean) => {
     if (id === undefined) return;
     void onePerArticle(id, async () => {
+      const current = sessionGuard();
       const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
       if (!mobile) return;
       const confirmed = await sendFavoriteChange(mobile, id, favorite);
-      if (!confirmed || !mounted.current) return;
+      // Another member's screens hear nothing of it.
+      if (!confirmed || !current()) return;
       const article = favoritesNow.current.find((entry) => entry.id === id);
-      confirmFavoriteChange({ id, favorite, article });
+      confirmFavoriteChange({ id, favorite, article }, mounted.current);
     });
   };
 

@@ -5,8 +5,9 @@ import { Alert } from 'react-native';
 import type { AppRoute } from '../app/navigation/types';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
-import { flushPromises } from '../backend/testData/fetchStub';
+import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
 import { TestAuth } from '../backend/testData/TestAuth';
+import { useFavoriteChanges } from './favoriteChanges';
 import { FavoritesScreen } from './FavoritesScreen';
 import { article } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';
@@ -109,6 +110,32 @@ it('keeps the row and alerts when the removal fails', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Fjern Artikkel 1 fra favoritter' }));
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
   expect(screen.getByText('Artikkel 1')).toBeTruthy();
+});
+
+it('tells the other screens of a removal confirmed after the screen has gone', async () => {
+  const held = holdAnswer();
+  feedBackend({ other: (_path, method) => (method === 'DELETE' ? held.answer : undefined) });
+  const heard: { id: number; favorite: boolean }[] = [];
+  function OtherScreen() {
+    useFavoriteChanges(({ id, favorite }) => heard.push({ id, favorite }));
+    return null;
+  }
+  render(<OtherScreen />);
+  const route = { key: 'f', name: 'Favorites', params: { favorites: [article(1)] } };
+  const view = render(
+    <TestAuth initial={{ userIsLoggedIn: true }}>
+      <FavoritesScreen navigation={navigationStub()} route={route as AppRoute<'Favorites'>} />
+    </TestAuth>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Fjern Artikkel 1 fra favoritter' }));
+  await act(flushPromises);
+  view.unmount();
+  await act(async () => {
+    held.release({ body: true });
+    await flushPromises();
+  });
+  expect(heard).toEqual([{ id: 1, favorite: false }]);
+  expect(alert).not.toHaveBeenCalled();
 });
 
 it('tells a visitor to log in and leads there, without a request or an alert', async () => {

@@ -27,7 +27,7 @@ type Props = { navigation: AppNavigation; route: AppRoute<'Favorites'> };
 
 /** The member's favourites as compact rows; loads them itself when none were handed over. */
 export function FavoritesScreen({ navigation, route }: Props) {
-  const { userIsLoggedIn } = useAuth();
+  const { userIsLoggedIn, sessionGuard } = useAuth();
   const given = route.params?.favorites;
   const [favorites, setFavoritesState] = useState<ArticleRecord[] | undefined>(() =>
     Array.isArray(given) ? given : undefined,
@@ -72,14 +72,15 @@ export function FavoritesScreen({ navigation, route }: Props) {
   const remove = (id: number | undefined) => {
     if (id === undefined) return;
     void onePerArticle(id, async () => {
+      const current = sessionGuard();
       const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
       const confirmed = mobile ? await sendFavoriteChange(mobile, id, false) : false;
-      if (!mounted.current) return;
       if (!confirmed) {
-        showAlertWithDelay(REMOVE_FAILED);
+        if (mounted.current) showAlertWithDelay(REMOVE_FAILED);
         return;
       }
-      announceFavoriteChange({ id, favorite: false });
+      // Heard also when this screen has gone meanwhile; another member's screens hear nothing.
+      if (current()) announceFavoriteChange({ id, favorite: false });
     });
   };
 

@@ -30,9 +30,13 @@ export async function sendFavoriteChange(
   return Boolean(answer);
 }
 
-/** A heart's confirmed change: every screen hears of it, and the member sees the notice. */
-export function confirmFavoriteChange(change: FavoriteChange): void {
+/**
+ * A heart's confirmed change: every screen hears of it, also when the screen that asked has
+ * gone meanwhile, and the member sees the notice while that screen still shows.
+ */
+export function confirmFavoriteChange(change: FavoriteChange, stillShown: boolean): void {
   announceFavoriteChange(change);
+  if (!stillShown) return;
   showNotice({
     type: 'success',
     text1: change.favorite ? 'Lagt til favoritter' : 'Fjernet fra favoritter',
