@@ -43,6 +43,28 @@ async function choose(app: AppUnderTest, entry: Locator) {
 
 const entry = (app: AppUnderTest, text: string) => menu(app).getByText(text, { exact: true });
 
+/** The demo member, all terms answered, with the start page's first card marked. */
+async function memberWithFirstCardFavourite(): Promise<AppUnderTest> {
+  const app = await startApp({ loggedInAs: DEMO_MOBILE, storage: PROMPTED });
+  const { page, devserver } = app;
+  const member = devserver.db
+    .prepare('SELECT id FROM members WHERE mobile = ?')
+    .get(DEMO_MOBILE) as {
+    id: number;
+  };
+  devserver.db
+    .prepare(
+      'INSERT INTO term_acceptances (member_id, term_id, accepted_at) SELECT ?, id, ? FROM terms ' +
+        'WHERE id NOT IN (SELECT term_id FROM term_acceptances WHERE member_id = ?)',
+    )
+    .run(member.id, new Date().toISOString(), member.id);
+  await page.reload({ waitUntil: 'load' });
+  await page.getByText(FIRST_CARD, { exact: true }).waitFor({ timeout: T });
+  await page.getByRole('button', { name: 'Legg til i favoritter' }).first().click();
+  await page.getByText('Lagt til favoritter').waitFor();
+  return app;
+}
+
 describe('navigation', () => {
   let app: AppUnderTest | undefined;
   afterEach(async () => {
@@ -125,23 +147,8 @@ describe('navigation', () => {
   });
 
   it('shows a favourite removed on the favourites screen as removed on my page and the start page', async () => {
-    app = await startApp({ loggedInAs: DEMO_MOBILE, storage: PROMPTED });
-    const { page, devserver } = app;
-    const member = devserver.db
-      .prepare('SELECT id FROM members WHERE mobile = ?')
-      .get(DEMO_MOBILE) as {
-      id: number;
-    };
-    devserver.db
-      .prepare(
-        'INSERT INTO term_acceptances (member_id, term_id, accepted_at) SELECT ?, id, ? FROM terms ' +
-          'WHERE id NOT IN (SELECT term_id FROM term_acceptances WHERE member_id = ?)',
-      )
-      .run(member.id, new Date().toISOString(), member.id);
-    await page.reload({ waitUntil: 'load' });
-    await page.getByText(FIRST_CARD, { exact: true }).waitFor({ timeout: T });
-    await page.getByRole('button', { name: 'Legg til i favoritter' }).first().click();
-    await page.getByText('Lagt til favoritter').waitFor();
+    app = await memberWithFirstCardFavourite();
+    const { page } = app;
 
     await page.getByRole('button', { name: 'Min side', exact: true }).click();
     const count = page.getByRole('button', { name: /^Favorittinnlegg \d+$/ });
@@ -160,6 +167,39 @@ describe('navigation', () => {
     // A count of none stands blank.
     const after = before > 1 ? `Favorittinnlegg ${before - 1}` : 'Favorittinnlegg';
     await page.getByRole('button', { name: after, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Tilbake' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Åpne menyen' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Fjern fra favoritter' }).count(), 0);
+    expectNoPageErrors(app);
+  });
+
+  it('shows a removal the backend confirms after the member went back, on my page and the start page', async () => {
+    app = await memberWithFirstCardFavourite();
+    const { page } = app;
+    await page.getByRole('button', { name: 'Min side', exact: true }).click();
+    const count = page.getByRole('button', { name: /^Favorittinnlegg \d+$/ });
+    await count.waitFor({ timeout: T });
+    const before = Number((await count.getAttribute('aria-label'))!.split(' ')[1]);
+    await count.click();
+    await page.getByText(FIRST_CARD, { exact: true }).filter({ visible: true }).waitFor();
+
+    // The removal's answer is held until the member has left the favourites screen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/client\/members\/[^/]+\/articles\/\d+$/, async (route) => {
+      if (route.request().method() === 'DELETE') await held;
+      await route.continue();
+    });
+    await page
+      .getByRole('button', { name: 'Fjern fra favoritter' })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('button', { name: 'Tilbake' }).filter({ visible: true }).click();
+    await count.waitFor();
+    release();
+
+    const after = before > 1 ? `Favorittinnlegg ${before - 1}` : 'Favorittinnlegg';
+    await page.getByRole('button', { name: after, exact: true }).waitFor({ timeout: T });
     await page.getByRole('button', { name: 'Tilbake' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Åpne menyen' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Fjern fra favoritter' }).count(), 0);
