@@ -5,9 +5,10 @@ import type { Locator } from 'playwright-core';
 
 import type { AppUnderTest } from './harness';
 import {
+  answerAllTerms,
   DEMO_MOBILE,
-  FIXED_CODE,
   expectNoPageErrors,
+  FIXED_CODE,
   PROMPTED,
   startApp,
   waitForRequest,
@@ -174,12 +175,7 @@ describe('benefits', () => {
   it('shows my page with its counts and opens a receipt with its order lines', async () => {
     app = await startApp({ storage: PROMPTED });
     // A member with no terms left to answer, so the start page stays in front.
-    app.devserver.db
-      .prepare(
-        'INSERT INTO term_acceptances (member_id, term_id, accepted_at) SELECT ?, id, ? FROM terms ' +
-          'WHERE id NOT IN (SELECT term_id FROM term_acceptances WHERE member_id = ?)',
-      )
-      .run(demoMemberId(app), new Date().toISOString(), demoMemberId(app));
+    answerAllTerms(app);
     await logIn(app);
     const { page } = app;
     const myPageButton = page.getByRole('button', { name: 'Min side', exact: true });

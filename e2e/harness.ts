@@ -239,3 +239,15 @@ export async function logInThroughForm(app: AppUnderTest, mobile = DEMO_MOBILE) 
   await page.getByPlaceholder('Kode').fill(FIXED_CODE);
   await page.getByRole('button', { name: 'Logg inn med kode' }).click();
 }
+
+/** Marks every term as accepted by the member, so that no term page stands over the start. */
+export function answerAllTerms(app: AppUnderTest, mobile = DEMO_MOBILE): void {
+  const db = app.devserver.db;
+  const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as {
+    id: number;
+  };
+  db.prepare(
+    'INSERT INTO term_acceptances (member_id, term_id, accepted_at) SELECT ?, id, ? FROM terms ' +
+      'WHERE id NOT IN (SELECT term_id FROM term_acceptances WHERE member_id = ?)',
+  ).run(id, new Date().toISOString(), id);
+}

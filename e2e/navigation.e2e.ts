@@ -4,7 +4,14 @@ import { afterEach, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import type { AppUnderTest } from './harness';
-import { DEMO_MOBILE, expectNoPageErrors, PROMPTED, startApp, waitForRequest } from './harness';
+import {
+  answerAllTerms,
+  DEMO_MOBILE,
+  expectNoPageErrors,
+  PROMPTED,
+  startApp,
+  waitForRequest,
+} from './harness';
 
 const T = 15000;
 const FIRST_CARD = 'Vinterjakker -30 %';
@@ -46,18 +53,8 @@ const entry = (app: AppUnderTest, text: string) => menu(app).getByText(text, { e
 /** The demo member, all terms answered, with the start page's first card marked. */
 async function memberWithFirstCardFavourite(): Promise<AppUnderTest> {
   const app = await startApp({ loggedInAs: DEMO_MOBILE, storage: PROMPTED });
-  const { page, devserver } = app;
-  const member = devserver.db
-    .prepare('SELECT id FROM members WHERE mobile = ?')
-    .get(DEMO_MOBILE) as {
-    id: number;
-  };
-  devserver.db
-    .prepare(
-      'INSERT INTO term_acceptances (member_id, term_id, accepted_at) SELECT ?, id, ? FROM terms ' +
-        'WHERE id NOT IN (SELECT term_id FROM term_acceptances WHERE member_id = ?)',
-    )
-    .run(member.id, new Date().toISOString(), member.id);
+  const { page } = app;
+  answerAllTerms(app);
   await page.reload({ waitUntil: 'load' });
   await page.getByText(FIRST_CARD, { exact: true }).waitFor({ timeout: T });
   await page.getByRole('button', { name: 'Legg til i favoritter' }).first().click();
