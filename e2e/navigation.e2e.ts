@@ -62,6 +62,31 @@ async function memberWithFirstCardFavourite(): Promise<AppUnderTest> {
   return app;
 }
 
+/** From the start page to my page, and from its favourites count to the favourite cards. */
+async function openFavouriteCards(app: AppUnderTest): Promise<number> {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Min side', exact: true }).click();
+  const count = page.getByRole('button', { name: /^Favorittinnlegg \d+$/ });
+  await count.waitFor({ timeout: T });
+  const before = Number((await count.getAttribute('aria-label'))!.split(' ')[1]);
+  await count.click();
+  // The start page stays beneath, hidden; the favourites screen's card is the one showing.
+  await page.getByText(FIRST_CARD, { exact: true }).filter({ visible: true }).waitFor();
+  return before;
+}
+
+/** Back on my page the count is one less, and back on the start page no heart is marked. */
+async function expectRemovedEverywhere(app: AppUnderTest, before: number) {
+  const { page } = app;
+  // A count of none stands blank.
+  const after = before > 1 ? `Favorittinnlegg ${before - 1}` : 'Favorittinnlegg';
+  await page.getByRole('button', { name: after, exact: true }).waitFor({ timeout: T });
+  await page.getByRole('button', { name: 'Tilbake' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Åpne menyen' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Fjern fra favoritter' }).count(), 0);
+  expectNoPageErrors(app);
+}
+
 describe('navigation', () => {
   let app: AppUnderTest | undefined;
   afterEach(async () => {
@@ -146,14 +171,7 @@ describe('navigation', () => {
   it('shows a favourite removed on the favourites screen as removed on my page and the start page', async () => {
     app = await memberWithFirstCardFavourite();
     const { page } = app;
-
-    await page.getByRole('button', { name: 'Min side', exact: true }).click();
-    const count = page.getByRole('button', { name: /^Favorittinnlegg \d+$/ });
-    await count.waitFor({ timeout: T });
-    const before = Number((await count.getAttribute('aria-label'))!.split(' ')[1]);
-    await count.click();
-    // The start page stays beneath, hidden; the favourites screen's card is the one showing.
-    await page.getByText(FIRST_CARD, { exact: true }).filter({ visible: true }).waitFor();
+    const before = await openFavouriteCards(app);
     await page
       .getByRole('button', { name: 'Fjern fra favoritter' })
       .filter({ visible: true })
@@ -161,24 +179,13 @@ describe('navigation', () => {
     await page.getByText('Fjernet fra favoritter').waitFor();
 
     await page.getByRole('button', { name: 'Tilbake' }).filter({ visible: true }).click();
-    // A count of none stands blank.
-    const after = before > 1 ? `Favorittinnlegg ${before - 1}` : 'Favorittinnlegg';
-    await page.getByRole('button', { name: after, exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Tilbake' }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Åpne menyen' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Fjern fra favoritter' }).count(), 0);
-    expectNoPageErrors(app);
+    await expectRemovedEverywhere(app, before);
   });
 
   it('shows a removal the backend confirms after the member went back, on my page and the start page', async () => {
     app = await memberWithFirstCardFavourite();
     const { page } = app;
-    await page.getByRole('button', { name: 'Min side', exact: true }).click();
-    const count = page.getByRole('button', { name: /^Favorittinnlegg \d+$/ });
-    await count.waitFor({ timeout: T });
-    const before = Number((await count.getAttribute('aria-label'))!.split(' ')[1]);
-    await count.click();
-    await page.getByText(FIRST_CARD, { exact: true }).filter({ visible: true }).waitFor();
+    const before = await openFavouriteCards(app);
 
     // The removal's answer is held until the member has left the favourites screen.
     let release: () => void = () => {};
@@ -192,14 +199,8 @@ describe('navigation', () => {
       .filter({ visible: true })
       .click();
     await page.getByRole('button', { name: 'Tilbake' }).filter({ visible: true }).click();
-    await count.waitFor();
+    await page.getByRole('button', { name: /^Favorittinnlegg/ }).waitFor();
     release();
-
-    const after = before > 1 ? `Favorittinnlegg ${before - 1}` : 'Favorittinnlegg';
-    await page.getByRole('button', { name: after, exact: true }).waitFor({ timeout: T });
-    await page.getByRole('button', { name: 'Tilbake' }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Åpne menyen' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Fjern fra favoritter' }).count(), 0);
-    expectNoPageErrors(app);
+    await expectRemovedEverywhere(app, before);
   });
 });
