@@ -1,7 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { createElement, useEffect, useState } from 'react';
@@ -12,12 +9,11 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import { getSettings } from '../backend/settings';
 import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
-import { preloadImage } from '../platform/preloadImage';
 import { AlertHost } from '../platform/showAlert';
 import type * as AppTreeModule from './AppTree';
-import { mainLogo } from './look/LogoTitle';
 import { holdNoticesForHost, noticeHostDrawn } from './notices';
 import { prepare } from './prepare';
+import { startFonts } from './startFonts';
 
 initCrashReporter(getSettings().crashReporterDsn);
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -30,20 +26,12 @@ function appTree() {
 }
 
 function App() {
-  const [fontsLoaded, fontError] = useFonts({
-    'vka-icons': require('../../assets/fonts/vka-icons.ttf'),
-    'Roboto-Medium': Roboto_500Medium,
-    'Roboto-Regular': Roboto_400Regular,
-  });
+  const [fontsLoaded, fontError] = useFonts(startFonts);
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
     holdNoticesForHost();
     askFirstPageAtStart();
-    // The start page's second icon font loads beside the three, not waited for: in the browser
-    // a font added later makes the page load the others again, with their text unseen meanwhile.
-    loadAsync(Ionicons.font).catch(() => {});
-    preloadImage(mainLogo);
   }, []);
 
   useEffect(() => {
