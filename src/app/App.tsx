@@ -9,6 +9,7 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import { getSettings } from '../backend/settings';
 import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
+import { firstFrameDrawn } from '../platform/firstFrame';
 import { AlertHost } from '../platform/showAlert';
 import type * as AppTreeModule from './AppTree';
 import { holdNoticesForHost, noticeHostDrawn } from './notices';
@@ -73,7 +74,7 @@ function App() {
 /**
  * The notice host, drawn (and its library evaluated) once the first frame of the start page is
  * on screen: drawing it at once costs that frame more than any part of the start page.
- * Notices shown before it wait.
+ * Notices shown before it wait, and so does other work that waits for the first frame.
  */
 function LaterNoticeHost() {
   const [drawn, setDrawn] = useState(false);
@@ -89,7 +90,9 @@ function LaterNoticeHost() {
     };
   }, []);
   useEffect(() => {
-    if (drawn) noticeHostDrawn();
+    if (!drawn) return;
+    noticeHostDrawn();
+    firstFrameDrawn();
   }, [drawn]);
   if (!drawn) return null;
   // eslint-disable-next-line @typescript-eslint/no-require-imports

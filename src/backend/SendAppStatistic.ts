@@ -18,13 +18,14 @@ export async function SendAppStatistic(
     const appVersion = getAppVersion();
     const guid = await KeyValueStore.getItem('UUID');
     if (!guid) return;
+    const os = (await osVersion()) ?? '';
     const body: UsageEventBody = {
       guid,
       eventType,
       memberId,
       appVersion,
       platform: 'android',
-      osVersion: osVersion() ?? '',
+      osVersion: os,
       eventData,
     };
     void BackendApi.AppUsageEvent(body);

@@ -6,6 +6,6 @@ export function isPhysicalDevice(): boolean {
 }
 
 /** The operating system's version, as the usage events report it. */
-export function osVersion(): string | null {
+export async function osVersion(): Promise<string | null> {
   return Device.osVersion;
 }

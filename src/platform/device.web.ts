@@ -1,8 +1,11 @@
 import type * as DeviceModule from 'expo-device';
 
+import { afterFirstFrame } from './firstFrame';
+
 // The library's browser module parses the whole user agent with a large parser as soon as it
-// is evaluated, which a start paid for before its first frame; it is evaluated when asked.
-function device(): typeof DeviceModule {
+// is evaluated; that waits until the start page is on screen.
+async function device(): Promise<typeof DeviceModule> {
+  await afterFirstFrame();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-device') as typeof DeviceModule;
 }
@@ -12,6 +15,6 @@ export function isPhysicalDevice(): boolean {
   return true;
 }
 
-export function osVersion(): string | null {
-  return device().osVersion;
+export async function osVersion(): Promise<string | null> {
+  return (await device()).osVersion;
 }
