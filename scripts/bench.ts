@@ -367,6 +367,9 @@ async function main() {
     const delays = [0, ROUND_TRIP_MS];
     const appTimes = new Map<number, number[]>(delays.map((delay) => [delay, []]));
     const blankTimes: number[] = [];
+    // The same starts at the machine's own speed: the slowdown holds back the page's main
+    // thread only, not the browser's background threads (where it compiles scripts).
+    const fullSpeed = { app: [] as number[], blank: [] as number[] };
     const firstStarts = new Map<number, FirstStart>();
     // One start of each, not measured: the devserver draws each picture at its first request
     // (holding its other answers meanwhile), and the browser process warms up.
@@ -380,6 +383,14 @@ async function main() {
       await warmUp.context().close();
     }
     for (let run = 0; run < RUNS; run++) {
+      for (const [url, selector, times] of [
+        [blank.url, '[data-testid="blank-ready"]', fullSpeed.blank],
+        [app.url, CARD, fullSpeed.app],
+      ] as const) {
+        const page = await phonePage(browser, 1);
+        times.push((await timeToVisible(page, url, selector)).at);
+        await page.context().close();
+      }
       const blankPage = await phonePage(browser, CPU_SLOWDOWN);
       blankTimes.push(
         (await timeToVisible(blankPage, blank.url, '[data-testid="blank-ready"]')).at,
@@ -438,6 +449,12 @@ async function main() {
     console.log(
       `    later than with the instant backend by ${(slowMedian - instantMedian).toFixed(0)} ms ` +
         `(${((slowMedian - instantMedian) / ROUND_TRIP_MS).toFixed(2)} round trips)`,
+    );
+    const fullApp = median(fullSpeed.app);
+    const fullBlank = median(fullSpeed.blank);
+    console.log(
+      `    without the CPU slowdown: app ${fullApp.toFixed(0)} ms, blank ${fullBlank.toFixed(0)} ms, ` +
+        `ratio ${(fullApp / fullBlank).toFixed(2)}`,
     );
 
     console.log('\n(b) Production web bundle');
