@@ -4,8 +4,8 @@ import { Alert, BackHandler, Dimensions, ScrollView, StyleSheet } from 'react-na
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { TermRecord } from '../backend/records';
-import type { StubReply } from '../backend/testData/fetchStub';
-import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import type { StubAnswer } from '../backend/testData/fetchStub';
+import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
 import { ConsentScreen } from './ConsentScreen';
 import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
 
@@ -35,7 +35,7 @@ const term = (id: number, description: string): TermRecord => ({
 
 const threeTerms = [term(5, 'Medlemsvilkår'), term(7, 'Fordelsprogram'), term(9, 'Nyhetsbrev')];
 
-function backend(accept: StubReply = { body: '' }) {
+function backend(accept: StubAnswer = { body: '' }) {
   return stubFetch((request) => (request.method === 'POST' ? accept : undefined));
 }
 
@@ -171,6 +171,25 @@ describe('the consent screen', () => {
     expect(screen.getByText('Fordelsprogram')).toBeTruthy();
     expect(alert).toHaveBeenCalledWith('', 'Lagring feilet.', undefined, undefined);
     expect(await KeyValueStore.getItem('rejectedTerms')).toBeNull();
+  });
+
+  it('keeps quiet about a refused acceptance whose answer comes after the member changed', async () => {
+    const { answer, release } = holdAnswer();
+    backend(answer);
+    mockNavigation = fakeNavigation();
+    mockParams = { terms: threeTerms };
+    const { auth, wrap } = fakeAuth({ id: 42 });
+    let session = 1;
+    auth.sessionGuard = () => {
+      const began = session;
+      return () => session === began;
+    };
+    render(wrap(<ConsentScreen />));
+    await press('Godta vilkår');
+    session += 1;
+    release({ status: 500 });
+    await act(flushPromises);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('sends no acceptance without a member, and says it was not saved', async () => {

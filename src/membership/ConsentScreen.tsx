@@ -27,7 +27,7 @@ import { TermPage } from './TermPage';
 export function ConsentScreen() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<AppRoute<'Terms'>>();
-  const { member } = useAuth();
+  const { member, sessionGuard } = useAuth();
   const window = useWindowDimensions();
   // The pages are as large as the space the screen is given, which under an edge-to-edge
   // layout is smaller than the window (the system bars lie over its edges).
@@ -96,8 +96,10 @@ export function ConsentScreen() {
       termId === undefined || memberId === undefined
         ? Promise.resolve(false)
         : BackendApi.postAcceptMemberTerms(memberId, termId);
+    // A failure that comes after the member changed is no longer the phone user's concern.
+    const sameSession = sessionGuard();
     void recorded.then((ok) => {
-      if (!ok) showAlert('', 'Lagring feilet.');
+      if (!ok && sameSession()) showAlert('', 'Lagring feilet.');
     });
     advance();
   };

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Alert, Image } from 'react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
-import type { SentRequest, StubReply } from '../backend/testData/fetchStub';
-import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import type { SentRequest, StubAnswer } from '../backend/testData/fetchStub';
+import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
 import { ProfileScreen } from './ProfileScreen';
 import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
 
@@ -38,7 +38,7 @@ const awardTerm = {
 const MEMBER_PATH = '/client/members/91234567';
 const TERMS_PATH = '/client/members/42/terms?includeAccepted=true';
 
-type Replies = Record<string, StubReply>;
+type Replies = Record<string, StubAnswer>;
 
 function backend(replies: Replies = {}, log: string[] = []) {
   return stubFetch((request: SentRequest) => {
@@ -250,6 +250,29 @@ describe('saving', () => {
     await press('Lagre');
     expect(alert).toHaveBeenCalledWith('', 'Lagring feilet!', undefined, undefined);
     expect(screen.getByPlaceholderText('Navn').props.value).toBe('Kaja');
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+  it.each([
+    ['a confirmed save', { body: '' }],
+    ['a failed save', { status: 500 }],
+  ] as const)('says nothing of %s answered after the member changed', async (_case, reply) => {
+    await storeSession();
+    const { answer, release } = holdAnswer();
+    backend({ [`PUT ${MEMBER_PATH}`]: answer });
+    mockNavigation = fakeNavigation();
+    const { auth, wrap } = fakeAuth({ id: 42 });
+    let session = 1;
+    auth.sessionGuard = () => {
+      const began = session;
+      return () => session === began;
+    };
+    render(wrap(<ProfileScreen />));
+    await act(flushPromises);
+    await press('Lagre');
+    session += 1;
+    release(reply);
+    await act(flushPromises);
+    expect(alert).not.toHaveBeenCalled();
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -28,7 +28,7 @@ import { useLock } from './useLock';
 /** The route "Profile": the member's own data, the award program and the account. */
 export function ProfileScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { member: sessionMember, setGenerelReload, endSession } = useAuth();
+  const { member: sessionMember, setGenerelReload, endSession, sessionGuard } = useAuth();
   const [loading, setLoading] = useState(true);
   const [loggedIn, setLoggedIn] = useState(false);
   const [mobile, setMobile] = useState<string | null>(null);
@@ -127,6 +127,8 @@ export function ProfileScreen() {
 
   const save = async () => {
     if (!mobile || !saveLock.take()) return;
+    // An answer that comes after the member changed speaks of a profile no longer shown.
+    const sameSession = sessionGuard();
     try {
       const saved = await BackendApi.putMember(
         mobile,
@@ -140,6 +142,7 @@ export function ProfileScreen() {
           pushNotificationToken,
         }),
       );
+      if (!sameSession()) return;
       if (saved) {
         showAlert(
           'Lagret!',
