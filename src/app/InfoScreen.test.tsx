@@ -49,7 +49,11 @@ beforeEach(async () => {
 it('shows the version line, the information text and the switch as the backend reports it', async () => {
   const { requests } = backend(true);
   await renderInfo();
-  expect(screen.getByText('Informasjon')).toBeTruthy();
+  // Screen readers move by the two section headings.
+  expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+    'Informasjon',
+    'App innstillinger',
+  ]);
   expect(screen.getByText('Du bruker Velka-app versjon')).toBeTruthy();
   expect(pushSwitch().props.on).toBe(true);
   expect(requests.map((request) => request.path)).toContain(

@@ -99,7 +99,9 @@ export function InfoScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.heading}>Informasjon</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Informasjon
+      </Text>
       <View style={styles.versionLine}>
         <Text style={styles.versionText}>Du bruker Velka-app versjon </Text>
         <Pressable onPress={onVersionTap} accessibilityLabel="Appversjon">
@@ -107,7 +109,9 @@ export function InfoScreen() {
         </Pressable>
       </View>
       {infoText ? <Text style={styles.text}>{infoText}</Text> : null}
-      <Text style={styles.heading}>App innstillinger</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        App innstillinger
+      </Text>
       <View style={styles.row}>
         <Switch
           value={switchOn}
