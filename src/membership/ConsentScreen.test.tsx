@@ -7,7 +7,7 @@ import type { TermRecord } from '../backend/records';
 import type { StubAnswer } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
 import { ConsentScreen } from './ConsentScreen';
-import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
+import { changeableSession, fakeAuth, fakeNavigation } from './testData/fakeAuth';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 
@@ -179,14 +179,10 @@ describe('the consent screen', () => {
     mockNavigation = fakeNavigation();
     mockParams = { terms: threeTerms };
     const { auth, wrap } = fakeAuth({ id: 42 });
-    let session = 1;
-    auth.sessionGuard = () => {
-      const began = session;
-      return () => session === began;
-    };
+    const changeMember = changeableSession(auth);
     render(wrap(<ConsentScreen />));
     await press('Godta vilkår');
-    session += 1;
+    changeMember();
     release({ status: 500 });
     await act(flushPromises);
     expect(alert).not.toHaveBeenCalled();

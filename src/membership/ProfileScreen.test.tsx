@@ -5,7 +5,7 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
 import { ProfileScreen } from './ProfileScreen';
-import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
+import { changeableSession, fakeAuth, fakeNavigation } from './testData/fakeAuth';
 
 jest.mock('../platform/DatePicker', () => require('./testData/fakeDatePicker'));
 
@@ -252,6 +252,7 @@ describe('saving', () => {
     expect(screen.getByPlaceholderText('Navn').props.value).toBe('Kaja');
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
+
   it.each([
     ['a confirmed save', { body: '' }],
     ['a failed save', { status: 500 }],
@@ -261,15 +262,11 @@ describe('saving', () => {
     backend({ [`PUT ${MEMBER_PATH}`]: answer });
     mockNavigation = fakeNavigation();
     const { auth, wrap } = fakeAuth({ id: 42 });
-    let session = 1;
-    auth.sessionGuard = () => {
-      const began = session;
-      return () => session === began;
-    };
+    const changeMember = changeableSession(auth);
     render(wrap(<ProfileScreen />));
     await act(flushPromises);
     await press('Lagre');
-    session += 1;
+    changeMember();
     release(reply);
     await act(flushPromises);
     expect(alert).not.toHaveBeenCalled();

@@ -45,6 +45,21 @@ export function fakeAuth(member: MemberRecord | null = null) {
   return { auth, wrap };
 }
 
+/**
+ * Gives the fake a session guard that notices a change of member; the returned call stands
+ * for one (a log-out or another member's login).
+ */
+export function changeableSession(auth: AuthContextValue): () => void {
+  let session = 0;
+  auth.sessionGuard = () => {
+    const began = session;
+    return () => session === began;
+  };
+  return () => {
+    session += 1;
+  };
+}
+
 /** A navigation handle that records what the screen asked for. */
 export function fakeNavigation(canGoBack = true) {
   return {
