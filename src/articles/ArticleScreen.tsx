@@ -93,14 +93,14 @@ export function ArticleScreen({
     const fromMember = session.current.member?.mobile;
     if (fromMember) return fromMember;
     // Logged in before the member record has arrived: the stored number serves.
-    return KeyValueStore.getItem('mobile').catch(() => null);
+    return KeyValueStore.readItem('mobile');
   }, []);
 
   const markFavorites = useCallback(
     async (loadGeneration: number) => {
       const current = sessionGuard();
       const askedAt = changes.current;
-      const number = await KeyValueStore.getItem('mobile').catch(() => null);
+      const number = await KeyValueStore.readItem('mobile');
       if (!number) return;
       const favorites = await BackendApi.getFavoriteArticles(number);
       const stale = !mounted.current || loadGeneration !== generation.current || !current();
@@ -133,7 +133,7 @@ export function ArticleScreen({
     // stored session; then the stored flag counts, as it does for the side menu.
     const loggedIn =
       session.current.userIsLoggedIn ||
-      (early !== null && Boolean(await KeyValueStore.getItem('isLoggedIn').catch(() => null)));
+      (early !== null && Boolean(await KeyValueStore.readItem('isLoggedIn')));
     if (loggedIn) void markFavorites(loadGeneration);
   }, [articleCategory, firstTimeContent, markFavorites, setArticles]);
 

@@ -49,7 +49,7 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
     if (id === undefined) return;
     void onePerArticle(id, async () => {
       const current = sessionGuard();
-      const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
+      const mobile = await KeyValueStore.readItem('mobile');
       if (!mobile) return;
       const confirmed = await sendFavoriteChange(mobile, id, favorite);
       // Another member's screens hear nothing of it.

@@ -56,7 +56,7 @@ export function FavoritesScreen({ navigation, route }: Props) {
     if (!userIsLoggedIn || favorites !== undefined || triedLoad.current) return;
     triedLoad.current = true;
     (async () => {
-      const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
+      const mobile = await KeyValueStore.readItem('mobile');
       if (!mounted.current) return;
       setLoading(true);
       const answer = mobile ? await BackendApi.getFavoriteArticles(mobile) : false;
@@ -73,7 +73,7 @@ export function FavoritesScreen({ navigation, route }: Props) {
     if (id === undefined) return;
     void onePerArticle(id, async () => {
       const current = sessionGuard();
-      const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
+      const mobile = await KeyValueStore.readItem('mobile');
       const confirmed = mobile ? await sendFavoriteChange(mobile, id, false) : false;
       if (!confirmed) {
         if (mounted.current) showAlertWithDelay(REMOVE_FAILED);

@@ -78,12 +78,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const getMemberFromApi = useCallback(async (): Promise<MemberRecord | null> => {
     const current = sessionGuard();
-    // A key the phone's store cannot read counts as missing.
-    const read = (key: 'mobile' | 'token' | 'isLoggedIn') =>
-      KeyValueStore.getItem(key).catch(() => null);
-    const mobile = await read('mobile');
-    const token = await read('token');
-    const isLoggedIn = await read('isLoggedIn');
+    const mobile = await KeyValueStore.readItem('mobile');
+    const token = await KeyValueStore.readItem('token');
+    const isLoggedIn = await KeyValueStore.readItem('isLoggedIn');
     if (!mobile || !token || !isLoggedIn) return null;
 
     const record = await BackendApi.getMember(mobile);
@@ -102,7 +99,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const validateToken = useCallback(async (): Promise<void> => {
     const current = sessionGuard();
-    const mobile = await KeyValueStore.getItem('mobile').catch(() => null);
+    const mobile = await KeyValueStore.readItem('mobile');
     let memberId: number | null | undefined = null;
     if (mobile) {
       const { statusCode } = await BackendApi.validToken(mobile);

@@ -280,7 +280,7 @@ export const BackendApi = {
     deviceToken: string | null,
     pushToken: string | null,
   ): Promise<boolean> {
-    const guid = await KeyValueStore.getItem('UUID').catch(() => null);
+    const guid = await KeyValueStore.readItem('UUID');
     const body = pushRegistrationBody(granted, deviceToken, pushToken, guid);
     const result = await handleRequest('/client/PushNotificationUsers', false, 'POST', body, false);
     return result.success;

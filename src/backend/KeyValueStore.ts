@@ -23,6 +23,11 @@ export const KeyValueStore = {
     return value ?? null;
   },
 
+  /** As `getItem`, but a key the phone's store cannot read counts as missing. */
+  async readItem(key: StoreKey): Promise<string | null> {
+    return KeyValueStore.getItem(key).catch(() => null);
+  },
+
   async setItem(key: StoreKey, value: string): Promise<void> {
     if (SECURE_KEYS.has(key)) await setSecureItem(key, value);
     else await AsyncStorage.setItem(key, value);

@@ -24,6 +24,6 @@ export function defaultWebshopOrigins(): string[] {
 
 /** The webshop's origins: the build's default and the address the app settings stored. */
 export async function webshopOrigins(): Promise<string[]> {
-  const stored = await KeyValueStore.getItem('webshopUrl').catch(() => null);
+  const stored = await KeyValueStore.readItem('webshopUrl');
   return distinct([getSettings().defaultWebshopUrl, stored]);
 }
