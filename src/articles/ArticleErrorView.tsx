@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 
 type Props = { onRetry: () => void };
 
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
   },
   button: {
     backgroundColor: ColorPalette.Black,
-    minHeight: 48,
+    minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 24,

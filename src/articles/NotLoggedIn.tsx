@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 
 type Props = { onLogin: () => void };
 
@@ -17,7 +18,7 @@ export function NotLoggedIn({ onLogin }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  link: { minHeight: 48, justifyContent: 'center' },
+  link: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   message: { fontFamily: 'Roboto-Regular', fontSize: 16, color: '#000', textAlign: 'center' },
   here: { textDecorationLine: 'underline' },
 });

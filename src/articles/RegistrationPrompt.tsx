@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { ColorPalette } from '../app/look/ColorPalette';
 import { dialogLook } from '../app/look/dialogLook';
 import { DialogTitle } from '../app/look/DialogTitle';
-import { touchTarget } from '../app/look/touchTarget';
+import { MIN_TOUCH_SIZE, touchTarget } from '../app/look/touchTarget';
 import { useDialogFocus } from '../app/look/useDialogFocus';
 import type { PromptTexts } from './promptTexts';
 
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   },
   filled: {
     alignSelf: 'stretch',
-    minHeight: 48,
+    minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     backgroundColor: ColorPalette.Black,
     paddingVertical: 13,

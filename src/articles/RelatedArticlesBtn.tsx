@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { AppNavigation } from '../app/navigation/types';
 
 type Props = { articleId: number | undefined; navigation: AppNavigation };
@@ -19,7 +20,7 @@ export function RelatedArticlesBtn({ articleId, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { minHeight: 48, paddingVertical: 10, justifyContent: 'center' },
+  link: { minHeight: MIN_TOUCH_SIZE, paddingVertical: 10, justifyContent: 'center' },
   text: { fontFamily: 'Roboto-Regular', fontSize: 15, color: '#000' },
   here: { textDecorationLine: 'underline' },
 });

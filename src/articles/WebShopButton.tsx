@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { AppNavigation } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
@@ -29,7 +30,7 @@ export function WebShopButton({ article, navigation }: Props) {
 const styles = StyleSheet.create({
   button: {
     backgroundColor: ColorPalette.articleButton,
-    minHeight: 48,
+    minHeight: MIN_TOUCH_SIZE,
     paddingVertical: 10,
     paddingHorizontal: 22,
     borderRadius: 2,

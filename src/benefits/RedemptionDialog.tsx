@@ -13,7 +13,7 @@ import {
 import { ColorPalette } from '../app/look/ColorPalette';
 import { DialogTitle } from '../app/look/DialogTitle';
 import { KeyboardAware } from '../app/look/KeyboardAware';
-import { touchTarget } from '../app/look/touchTarget';
+import { MIN_TOUCH_SIZE, touchTarget } from '../app/look/touchTarget';
 import { useDialogFocus } from '../app/look/useDialogFocus';
 import { CustomCouponNumericInput } from './CustomCouponNumericInput';
 import { formatAmount } from './formatAmount';
@@ -135,8 +135,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 2,
     right: 2,
-    width: 48,
-    height: 48,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { AppNavigation } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     color: ColorPalette.Black,
     borderWidth: 1,
     borderColor: ColorPalette.borderColor,
-    minHeight: 48,
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },

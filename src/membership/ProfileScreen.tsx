@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { KeyboardAware } from '../app/look/KeyboardAware';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { AppNavigation } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
@@ -333,7 +334,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 24,
   },
-  deleteButton: { minHeight: 48, justifyContent: 'center', paddingVertical: 14, paddingRight: 16 },
+  deleteButton: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingVertical: 14,
+    paddingRight: 16,
+  },
   deleteText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.errorText },
   saveButton: { marginTop: 0, flex: 1, maxWidth: 200 },
 });

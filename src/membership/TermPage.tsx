@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { TermRecord } from '../backend/records';
 
 type Props = {
@@ -68,10 +69,10 @@ const styles = StyleSheet.create({
     color: ColorPalette.Black,
     textDecorationLine: 'underline',
   },
-  linkArea: { minHeight: 48, justifyContent: 'center', marginBottom: 12 },
+  linkArea: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', marginBottom: 12 },
   accept: {
     backgroundColor: ColorPalette.Black,
-    minHeight: 48,
+    minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingVertical: 14,
     alignItems: 'center',
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   },
   acceptText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
   decline: {
-    minHeight: 48,
+    minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingVertical: 14,
     alignItems: 'center',

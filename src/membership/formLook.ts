@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 
 /**
  * The colour of placeholders and of fields that cannot be edited: a grey that still reads
@@ -41,7 +42,7 @@ export const formLook = StyleSheet.create({
     borderBottomColor: ColorPalette.borderColor,
     paddingVertical: 8,
     marginTop: 4,
-    minHeight: 48,
+    minHeight: MIN_TOUCH_SIZE,
   },
   inputLocked: { color: PLACEHOLDER_COLOR },
   placeholder: { color: PLACEHOLDER_COLOR },
@@ -69,7 +70,7 @@ export const formLook = StyleSheet.create({
   },
   button: {
     backgroundColor: ColorPalette.Black,
-    minHeight: 48,
+    minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     paddingVertical: 14,
     alignItems: 'center',

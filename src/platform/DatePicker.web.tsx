@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogLook } from '../app/look/dialogLook';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { DatePickerProps } from './DatePicker';
 
 export type { DatePickerProps } from './DatePicker';
@@ -42,7 +43,7 @@ export function DatePicker({ value, onPick }: DatePickerProps) {
             style: {
               fontFamily: 'Roboto-Regular',
               fontSize: 18,
-              minHeight: 48,
+              minHeight: MIN_TOUCH_SIZE,
               padding: 8,
               marginBottom: 16,
             },

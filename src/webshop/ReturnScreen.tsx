@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { AppNavigation } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
@@ -62,7 +63,7 @@ export function ReturnScreen() {
 const styles = StyleSheet.create({
   button: {
     marginTop: 24,
-    minHeight: 48,
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',

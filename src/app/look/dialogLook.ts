@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { MIN_TOUCH_SIZE } from './touchTarget';
 
 /** The dimmed backdrop that centres a dialog over the screen, and the dialog's text buttons. */
 export const dialogLook = StyleSheet.create({
@@ -11,8 +12,8 @@ export const dialogLook = StyleSheet.create({
   },
   // Each at least 48 high and wide, for a finger.
   button: {
-    minWidth: 48,
-    minHeight: 48,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
