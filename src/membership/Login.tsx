@@ -13,7 +13,7 @@ import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
 import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
-import { SESSION_NOT_STORED, SessionNotStored, storeSession } from './storeSession';
+import { loginFailureText, storeSession } from './storeSession';
 import { useLock } from './useLock';
 
 const CODE_REQUEST_FAILED = 'Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.';
@@ -78,7 +78,7 @@ export function Login({ navigation }: Props) {
     action()
       .catch((error: unknown) => {
         console.warn('Login step failed');
-        setMessage(error instanceof SessionNotStored ? SESSION_NOT_STORED : failure);
+        setMessage(loginFailureText(error, failure));
       })
       .finally(step.release);
   };

@@ -8,7 +8,7 @@ import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
 import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode } from './mobileNumber';
-import { SESSION_NOT_STORED, SessionNotStored, storeSession } from './storeSession';
+import { loginFailureText, storeSession } from './storeSession';
 import { useLock } from './useLock';
 
 type Props = { mobile: string; navigation: Pick<AppNavigation, 'navigate'> };
@@ -46,11 +46,7 @@ export function RegistrationCode({ mobile, navigation }: Props) {
   const onPress = () => {
     loginWithCode().catch((error: unknown) => {
       console.warn('Registration login failed');
-      setMessage(
-        error instanceof SessionNotStored
-          ? SESSION_NOT_STORED
-          : 'Kunne ikke logget inn. Tastet du feil kode?',
-      );
+      setMessage(loginFailureText(error, 'Kunne ikke logget inn. Tastet du feil kode?'));
       codeLock.release();
     });
   };

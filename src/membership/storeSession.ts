@@ -6,6 +6,11 @@ export class SessionNotStored extends Error {}
 export const SESSION_NOT_STORED =
   'Innloggingen kunne ikke lagres på telefonen. Prøv igjen, eller start appen på nytt.';
 
+/** What a failed login step tells the member: its own text, unless the session was not kept. */
+export function loginFailureText(error: unknown, failure: string): string {
+  return error instanceof SessionNotStored ? SESSION_NOT_STORED : failure;
+}
+
 /**
  * Stores a new session: the token, the number and the logged-in mark, in this order, each
  * waited for. When one cannot be stored, what was stored goes again, so no half session stays.

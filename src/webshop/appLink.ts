@@ -18,7 +18,7 @@ function webAddress(text: string | undefined): string | undefined {
  */
 function intentLink(address: string): AppLink {
   const hash = address.indexOf('#Intent;');
-  const target = hash === -1 ? address.slice('intent:'.length) : address.slice(7, hash);
+  const target = address.slice('intent:'.length, hash === -1 ? undefined : hash);
   const extras = new Map<string, string>();
   if (hash !== -1) {
     for (const part of address.slice(hash + '#Intent;'.length).split(';')) {
