@@ -18,6 +18,17 @@ const RING: Stroke = [
   [1, 0],
 ];
 
+// P's stem and bowl, which R has too.
+const STEM_AND_BOWL: Stroke = [
+  [0, 6],
+  [0, 0],
+  [2.4, 0],
+  [3.4, 0.9],
+  [3.4, 2.3],
+  [2.4, 3.2],
+  [0, 3.2],
+];
+
 const GLYPHS: Record<string, { width: number; strokes: Stroke[] }> = {
   A: {
     width: 4,
@@ -218,32 +229,11 @@ const GLYPHS: Record<string, { width: number; strokes: Stroke[] }> = {
     ],
   },
   O: { width: 4, strokes: [RING] },
-  P: {
-    width: 3.4,
-    strokes: [
-      [
-        [0, 6],
-        [0, 0],
-        [2.4, 0],
-        [3.4, 0.9],
-        [3.4, 2.3],
-        [2.4, 3.2],
-        [0, 3.2],
-      ],
-    ],
-  },
+  P: { width: 3.4, strokes: [STEM_AND_BOWL] },
   R: {
     width: 3.5,
     strokes: [
-      [
-        [0, 6],
-        [0, 0],
-        [2.4, 0],
-        [3.4, 0.9],
-        [3.4, 2.3],
-        [2.4, 3.2],
-        [0, 3.2],
-      ],
+      STEM_AND_BOWL,
       [
         [1.8, 3.2],
         [3.5, 6],
