@@ -75,3 +75,9 @@ jest.mock('./src/platform/notifications', () => ({
   getDevicePushToken: jest.fn(async () => 'device-token'),
   getPushServiceToken: jest.fn(async () => 'ExponentPushToken[test]'),
 }));
+
+// The cookie manager's native module; its own JavaScript runs on top of this.
+require('react-native').NativeModules.RNCookieManagerAndroid = {
+  clearAll: jest.fn(async () => true),
+  flush: jest.fn(async () => undefined),
+};

@@ -10,6 +10,8 @@ export type WebViewHandle = {
   goBack(): void;
   goForward(): void;
   reload(): void;
+  /** The top page's address as the web view last reported it; null before the first report. */
+  mainFrameAddress(): string | null;
 };
 
 type Setter<T> = Dispatch<SetStateAction<T>>;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AppState, Text } from 'react-native';
+import { AppState, NativeModules, Text } from 'react-native';
 
 import { resetBadge } from '../platform/notifications';
 import { useAuth } from './AuthContext';
@@ -162,6 +162,7 @@ describe('getMemberFromApi', () => {
       goBack: jest.fn(),
       goForward: jest.fn(),
       reload: jest.fn(),
+      mainFrameAddress: () => 'http://localhost:4001/',
     };
     context.webViewRef.current = page;
     backend({ status: 200 }, { status: 500 });
@@ -181,6 +182,7 @@ describe('getMemberFromApi', () => {
       goBack: jest.fn(),
       goForward: jest.fn(),
       reload: jest.fn(),
+      mainFrameAddress: () => 'http://localhost:4001/',
     };
     context.webViewRef.current = page;
     await act(async () => {
@@ -201,6 +203,7 @@ describe('getMemberFromApi', () => {
       goBack: jest.fn(),
       goForward: jest.fn(),
       reload: jest.fn(),
+      mainFrameAddress: () => 'http://localhost:4001/',
     };
     context.webViewRef.current = page;
     await act(async () => {
@@ -211,6 +214,28 @@ describe('getMemberFromApi', () => {
     expect(runPageScript(script, 'https://shop.example')).toEqual({ appMember: 'hash-42' });
     expect(runPageScript(script, 'https://elsewhere.example')).toEqual({});
     await KeyValueStore.removeItem('webshopUrl');
+  });
+
+  it.each([
+    ['a page of another origin', 'https://elsewhere.example/lookalike'],
+    ['a page not reported yet', null],
+  ])('writes no hash at all while the web view shows %s', async (_name, address) => {
+    await storeSession();
+    backend({ status: 200 });
+    await renderProvider();
+    const page = {
+      injectJavaScript: jest.fn(),
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      reload: jest.fn(),
+      mainFrameAddress: () => address,
+    };
+    context.webViewRef.current = page;
+    await act(async () => {
+      await context.getMemberFromApi();
+    });
+    expect(context.hashedMemberId).toBe('hash-42');
+    expect(page.injectJavaScript).not.toHaveBeenCalled();
   });
 
   it('returns null without a request when a session key is missing', async () => {
@@ -300,6 +325,7 @@ describe('the end of a session', () => {
     goBack: jest.fn(),
     goForward: jest.fn(),
     reload: jest.fn(),
+    mainFrameAddress: () => 'http://localhost:4001/',
   });
 
   /** A confirmed member with benefits, a hash and a webshop page: everything a session holds. */
@@ -327,6 +353,8 @@ describe('the end of a session', () => {
     expect(context.sessionKey).not.toBe(sessionBefore);
     const script = shop.injectJavaScript.mock.calls.at(-1)?.[0] as string;
     expect(runPageScript(script, 'http://localhost:4001', { appMember: 'hash-42' })).toEqual({});
+    // The shop's cart and login go with the member.
+    expect(NativeModules.RNCookieManagerAndroid.clearAll).toHaveBeenCalledTimes(1);
   }
 
   it.each([

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { resetBadge, setForegroundPresentation } from '../platform/notifications';
-import { appMemberScript, removeAppMemberScript } from './appMemberScript';
+import { injectMemberHash, removeAppMemberScript } from './appMemberScript';
 import { AppUsageEventsTypes } from './AppUsageEventsTypes';
 import type { AuthContextValue, WebViewHandle } from './AuthContext';
 import { AuthContext } from './AuthContext';
@@ -15,6 +15,7 @@ import { SendAppStatistic } from './SendAppStatistic';
 import type { SessionEnd } from './sessionKeys';
 import { removeSessionKeys } from './sessionKeys';
 import { webshopOrigins } from './webshopOrigins';
+import { resetWebshop } from './webshopReset';
 
 setForegroundPresentation();
 
@@ -72,6 +73,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await removeSessionKeys(end);
       setuserIsLoggedIn(false);
       forgetMember();
+      await resetWebshop();
     },
     [forgetMember],
   );
@@ -92,7 +94,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setMember(record);
     if (webViewRef.current && hash) {
       const origins = await webshopOrigins();
-      if (current()) webViewRef.current?.injectJavaScript(appMemberScript(hash, origins));
+      if (current()) injectMemberHash(webViewRef.current, hash, origins);
     }
     return record;
   }, [sessionGuard]);

@@ -1,3 +1,6 @@
+import type { WebViewHandle } from './AuthContext';
+import { isShopAddress } from './webshopOrigins';
+
 /** A JavaScript string literal for a text, safe inside any script. */
 export function jsString(value: string): string {
   return JSON.stringify(value)
@@ -7,8 +10,8 @@ export function jsString(value: string): string {
 
 /**
  * A statement that stores the member hash in the page's session storage. The hash is the
- * member's credential toward the webshop, so the page checks its own origin first: only the
- * webshop's origins receive it.
+ * member's credential toward the webshop; the app hands it only to a page that the web view
+ * reports on one of the shop's origins, and the page checks its own origin once more.
  */
 export function appMemberStatement(hash: string, origins: readonly string[]): string {
   const allowed = JSON.stringify(origins.map(String));
@@ -29,4 +32,19 @@ export function removeAppMemberStatement(origins: readonly string[]): string {
 /** A page script that takes the member hash out of the showing page. */
 export function removeAppMemberScript(origins: readonly string[]): string {
   return `${removeAppMemberStatement(origins)}true;`;
+}
+
+/**
+ * Gives the member hash to the page showing, when the web view reports that page on one of the
+ * webshop's origins. A page's own word on where it is does not count: a page can make its
+ * scripts lie. Yields whether it was handed over.
+ */
+export function injectMemberHash(
+  frame: WebViewHandle | null,
+  hash: string,
+  origins: readonly string[],
+): boolean {
+  if (!frame || !isShopAddress(frame.mainFrameAddress(), origins)) return false;
+  frame.injectJavaScript(appMemberScript(hash, origins));
+  return true;
 }

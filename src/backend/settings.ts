@@ -61,3 +61,9 @@ export function getAppVersion(): string {
 export function getProjectId(): string | undefined {
   return extra().eas?.projectId;
 }
+
+/** The scheme of the app's own links ("velka://..."). */
+export function getLinkScheme(): string {
+  const scheme = Constants.expoConfig?.scheme;
+  return (Array.isArray(scheme) ? scheme[0] : scheme) ?? '';
+}

@@ -27,3 +27,9 @@ export async function webshopOrigins(): Promise<string[]> {
   const stored = await KeyValueStore.readItem('webshopUrl');
   return distinct([getSettings().defaultWebshopUrl, stored]);
 }
+
+/** Whether an address is a page of one of the webshop's origins. */
+export function isShopAddress(address: string | null | undefined, origins: readonly string[]) {
+  const origin = webOrigin(address);
+  return origin !== null && origins.includes(origin);
+}

@@ -1,35 +1,61 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { WebView } from 'react-native-webview';
 
 import { jsString } from '../backend/appMemberScript';
-import { PULL_SCRIPT, pullableIn } from './pullScript';
+import { webOrigin } from '../backend/webshopOrigins';
+import { FRAME_SCRIPT, frameMessage } from './frameScript';
+import { PULL_SCRIPT } from './pullScript';
 import type { WebFrameProps } from './WebFrame.types';
 
 export type { NavigationState, WebFrameProps } from './WebFrame.types';
+
+// A renderer lost more often than this within a minute is not brought back by itself.
+const REBUILDS_PER_MINUTE = 2;
+const MINUTE_MS = 60_000;
+
+// Every address reaches the app's own rules: the library's default list hands anything but
+// http(s) to other apps itself, without asking the app.
+const EVERY_ORIGIN = ['*'];
+
+// What Android's download manager shows, in the app's language.
+const DOWNLOADING = 'Lastar ned filen …';
+const NO_DOWNLOAD_PERMISSION = 'Appen fikk ikke lov til å lagre filen.';
 
 /** A web page filling its parent, with pull-to-reload. */
 export function WebFrame({
   ref,
   source,
   loadKey,
+  resetKey,
+  showing = true,
   fallbackSource,
   scriptBeforeContent,
   shouldLoad,
+  onMainFrame,
   onNavigationState,
   onLoadStart,
   onLoadProgress,
   onLoadEnd,
+  renderGone,
 }: WebFrameProps) {
   const webView = useRef<WebView>(null);
   const [shown, setShown] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
-  const [pullable, setPullable] = useState(true);
+  const [pullable, setPullable] = useState(false);
   // A renderer that Android has ended cannot come back: the view is built anew, at the page
-  // it showed.
+  // it showed, a few times a minute and only while it is in sight.
   const [viewKey, setViewKey] = useState(0);
-  const lastAddress = useRef('');
+  const [gone, setGone] = useState<'no' | 'waiting' | 'given up'>('no');
+  const rebuilds = useRef<number[]>([]);
+  // The top page's address as the web view last reported it; the page's own word on where it
+  // is cannot be trusted with what only the shop may see.
+  const mainFrame = useRef<string | null>(null);
+  // On Android a load request does not say which frame asks; these tell the top page's own.
+  const framesInPage = useRef<number | null>(null);
+  const navigating = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -38,6 +64,7 @@ export function WebFrame({
       goBack: () => webView.current?.goBack(),
       goForward: () => webView.current?.goForward(),
       reload: () => webView.current?.reload(),
+      mainFrameAddress: () => mainFrame.current,
     }),
     [],
   );
@@ -65,7 +92,65 @@ export function WebFrame({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source, loadKey]);
 
+  // A new web view: no page, no history, no storage of the one before.
+  const builtFor = useRef(resetKey);
+  useEffect(() => {
+    if (resetKey === builtFor.current) return;
+    builtFor.current = resetKey;
+    rebuild(source || fallbackSource);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [resetKey]);
+
+  function rebuild(address: string) {
+    mainFrame.current = null;
+    framesInPage.current = null;
+    navigating.current = false;
+    setRefreshing(false);
+    setPullable(false);
+    setGone('no');
+    // The address goes through the rules again; one that may not load leaves the default page.
+    if (shouldLoad(address, true)) setShown(address);
+    else if (fallbackSource && shouldLoad(fallbackSource, true)) setShown(fallbackSource);
+    setViewKey((key) => key + 1);
+  }
+
+  function bringBack() {
+    const now = Date.now();
+    rebuilds.current = rebuilds.current.filter((at) => now - at < MINUTE_MS);
+    if (rebuilds.current.length >= REBUILDS_PER_MINUTE) {
+      setGone('given up');
+      return;
+    }
+    rebuilds.current.push(now);
+    rebuild(mainFrame.current || shown);
+  }
+
+  useEffect(() => {
+    if (gone === 'waiting' && showing) bringBack();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gone, showing]);
+
   if (!shown) return null;
+  if (gone === 'given up' && renderGone) {
+    return renderGone(() => {
+      rebuilds.current = [];
+      rebuild(mainFrame.current || shown);
+    });
+  }
+
+  const isTopFrame = (request: ShouldStartLoadRequest): boolean => {
+    if (typeof request.isTopFrame === 'boolean') return request.isTopFrame;
+    // Android asks for a frame's load only when it leaves http(s): an http(s) request is the
+    // top page's. Another scheme is the top page's while it is on its way to a new page (a
+    // redirect) or when the page holds no frames.
+    if (/^https?:/i.test(request.url)) return true;
+    return navigating.current || framesInPage.current === 0;
+  };
+
+  const fromTopPage = (sender: string | undefined): boolean => {
+    const origin = webOrigin(sender);
+    return origin !== null && origin === webOrigin(mainFrame.current ?? shown);
+  };
 
   const page = (
     <WebView
@@ -73,36 +158,59 @@ export function WebFrame({
       ref={webView}
       source={{ uri: shown }}
       style={styles.fill}
-      injectedJavaScriptBeforeContentLoaded={`${PULL_SCRIPT}${scriptBeforeContent}`}
-      onShouldStartLoadWithRequest={(request) =>
-        shouldLoad(request.url, request.isTopFrame ?? true)
-      }
+      originWhitelist={EVERY_ORIGIN}
+      injectedJavaScriptBeforeContentLoaded={`${PULL_SCRIPT}${FRAME_SCRIPT}${scriptBeforeContent}`}
+      onShouldStartLoadWithRequest={(request) => {
+        const topFrame = isTopFrame(request);
+        const load = shouldLoad(request.url, topFrame);
+        if (load && topFrame && /^https?:/i.test(request.url)) navigating.current = true;
+        return load;
+      }}
       // A page that opens a new window goes through the same rules, and then here.
       onOpenWindow={(event) => {
         const address = event.nativeEvent.targetUrl;
-        if (address && shouldLoad(address, true)) {
+        if (address && shouldLoad(address, true) && /^https?:/i.test(address)) {
           webView.current?.injectJavaScript(`window.location.assign(${jsString(address)}); true;`);
         }
       }}
       onRenderProcessGone={() => {
         setRefreshing(false);
-        if (lastAddress.current) setShown(lastAddress.current);
-        setViewKey((key) => key + 1);
+        setGone('waiting');
       }}
       onContentProcessDidTerminate={() => webView.current?.reload()}
       onNavigationStateChange={(state) => {
-        if (state.url) lastAddress.current = state.url;
         onNavigationState({ canGoBack: state.canGoBack, canGoForward: state.canGoForward });
       }}
-      onLoadStart={onLoadStart}
+      onLoadStart={(event) => {
+        const address = event.nativeEvent.url;
+        setPullable(false);
+        if (address) {
+          mainFrame.current = address;
+          navigating.current = false;
+          onMainFrame?.(address, false);
+        }
+        onLoadStart();
+      }}
       onLoadProgress={(event) => onLoadProgress(event.nativeEvent.progress)}
-      onLoadEnd={() => {
+      onLoadEnd={(event) => {
         setRefreshing(false);
+        navigating.current = false;
+        const address = event.nativeEvent.url;
+        if (address && address === mainFrame.current) onMainFrame?.(address, true);
         onLoadEnd();
       }}
       onMessage={(event) => {
-        const touched = pullableIn(event.nativeEvent.data);
-        if (touched !== null) setPullable(touched);
+        // Frames of the page can post too; only the top page's own script is heard.
+        if (!fromTopPage(event.nativeEvent.url)) return;
+        const message = frameMessage(event.nativeEvent.data);
+        if (!message) return;
+        if ('pullable' in message) setPullable(message.pullable);
+        else if ('frames' in message) framesInPage.current = message.frames;
+        else if (shouldLoad(message.link, true) && /^https?:/i.test(message.link)) {
+          webView.current?.injectJavaScript(
+            `window.location.assign(${jsString(message.link)}); true;`,
+          );
+        }
       }}
       onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
       startInLoadingState
@@ -110,6 +218,8 @@ export function WebFrame({
       allowsBackForwardNavigationGestures
       pullToRefreshEnabled
       nestedScrollEnabled
+      downloadingMessage={DOWNLOADING}
+      lackPermissionToDownloadMessage={NO_DOWNLOAD_PERMISSION}
     />
   );
 

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 import type { WebViewHandle } from '../backend/AuthContext';
 
@@ -19,6 +19,10 @@ export type WebFrameProps = {
   source: string;
   /** A new key loads `source` again, even when it is the address showing. */
   loadKey?: string;
+  /** A new value builds the view anew: no page, history or storage of the one before. */
+  resetKey?: number;
+  /** Whether the view is in sight; a view whose renderer died is brought back only then. */
+  showing?: boolean;
   /** Shown instead when the first address may not be loaded here (blocked, or for the browser). */
   fallbackSource: string;
   /** Runs in every page before its content loads. */
@@ -27,9 +31,13 @@ export type WebFrameProps = {
   pageSession?: PageSession;
   /** Asked before every load, also for `source` itself; false keeps the load out. */
   shouldLoad: (address: string, isTopFrame: boolean) => boolean;
+  /** The top page's address as the web view reports it, when a page starts and when it is loaded. */
+  onMainFrame?: (address: string, loaded: boolean) => void;
   onNavigationState: (state: NavigationState) => void;
   onLoadStart: () => void;
   /** 0 to 1. */
   onLoadProgress: (progress: number) => void;
   onLoadEnd: () => void;
+  /** Shown once the page's renderer has died too often; `retry` builds the view anew. */
+  renderGone?: (retry: () => void) => ReactNode;
 };

@@ -44,6 +44,8 @@ export function WebFrame({
         // Across origins the frame can only start again at the address it was given.
         else if (frame.current) frame.current.src = frame.current.src;
       },
+      // Across origins the frame's address cannot be read: the address it was given stands in.
+      mainFrameAddress: () => sameOriginWindow(frame.current)?.location.href ?? frame.current?.src ?? null,
     }),
     [],
   );

@@ -1,4 +1,5 @@
-import { PULL_SCRIPT, pullableIn } from './pullScript';
+import { frameMessage } from './frameScript';
+import { PULL_SCRIPT } from './pullScript';
 
 type Node = {
   nodeType: number;
@@ -13,7 +14,7 @@ type Node = {
 function touch(target: (body: Node, html: Node) => Node, pageScrollY = 0): unknown {
   const html: Node = { nodeType: 1, parentElement: null, style: {} };
   const body: Node = { nodeType: 1, parentElement: html, style: {} };
-  let listener: (event: { target: Node }) => void = () => {};
+  const listeners: Record<string, (event: { target: Node }) => void> = {};
   const posted: unknown[] = [];
   const window = {
     scrollY: pageScrollY,
@@ -22,12 +23,15 @@ function touch(target: (body: Node, html: Node) => Node, pageScrollY = 0): unkno
     document: {
       body,
       documentElement: html,
-      addEventListener: (_type: string, handler: typeof listener) => (listener = handler),
+      addEventListener: (type: string, handler: (event: { target: Node }) => void) =>
+        (listeners[type] = handler),
     },
   };
   new Function('window', PULL_SCRIPT)(window);
-  listener({ target: target(body, html) });
-  return posted[0];
+  const touched = target(body, html);
+  listeners.touchstart({ target: touched });
+  listeners.touchend({ target: touched });
+  return posted;
 }
 
 const inside = (parent: Node, style: Node['style'], scroll?: Partial<Node>): Node => ({
@@ -76,17 +80,22 @@ describe('the pull script', () => {
       false,
     ],
   ])('reports a touch on %s', (_name, target, scrollY, pullable) => {
-    expect(touch(target, scrollY)).toEqual({ pullable });
+    // Once the finger is up the page is not pullable until its next touch.
+    expect(touch(target, scrollY)).toEqual([{ pullable }, { pullable: false }]);
   });
 
   it.each([
-    ['{"pullable":false}', false],
-    ['{"pullable":true}', true],
+    ['{"pullable":false}', { pullable: false }],
+    ['{"pullable":true}', { pullable: true }],
+    ['{"frames":2}', { frames: 2 }],
+    ['{"link":"tel:+4712345678"}', { link: 'tel:+4712345678' }],
     ['{"pullable":"yes"}', null],
+    ['{"frames":-1}', null],
+    ['{"link":""}', null],
     ['[1]', null],
     ['null', null],
     ['not json', null],
-  ])('reads %p as %p', (data, pullable) => {
-    expect(pullableIn(data)).toBe(pullable);
+  ])('reads %p as %p', (data, message) => {
+    expect(frameMessage(data)).toEqual(message);
   });
 });

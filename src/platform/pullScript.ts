@@ -1,4 +1,4 @@
-// Reports, at every touch, whether the touched content is scrolled to its top, so that a
+// Reports, at every touch of the top page, whether the touched content is scrolled to its top, so that a
 // downward drag reloads the page only there: not inside the shop's own scrolling menus,
 // filter panels or mini-cart, nor on anything fixed over the page.
 export const PULL_SCRIPT = `(function () {
@@ -15,22 +15,17 @@ export const PULL_SCRIPT = `(function () {
     }
     return (window.scrollY || doc.documentElement.scrollTop || 0) <= 0;
   }
-  doc.addEventListener('touchstart', function (event) {
+  function report(pullable) {
     if (window.ReactNativeWebView) {
-      window.ReactNativeWebView.postMessage(JSON.stringify({ pullable: atTop(event.target) }));
+      window.ReactNativeWebView.postMessage(JSON.stringify({ pullable: pullable }));
     }
+  }
+  doc.addEventListener('touchstart', function (event) {
+    report(atTop(event.target));
   }, { passive: true, capture: true });
+  // A touch inside a frame of the page reaches this page not at all: between its own touches
+  // the page counts as not pullable. (A pull the app takes over ends in touchcancel, which
+  // must leave the pull going.)
+  doc.addEventListener('touchend', function () { report(false); }, { passive: true, capture: true });
 })();
 `;
-
-/** The frame's own message about a touch; the page's other messages are not acted on. */
-export function pullableIn(data: string): boolean | null {
-  try {
-    const message: unknown = JSON.parse(data);
-    if (typeof message !== 'object' || message === null) return null;
-    const pullable = (message as { pullable?: unknown }).pullable;
-    return typeof pullable === 'boolean' ? pullable : null;
-  } catch {
-    return null;
-  }
-}

@@ -1,11 +1,13 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   BackHandler,
+  Pressable,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -13,19 +15,24 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { KeyboardAware } from '../app/look/KeyboardAware';
+import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { AppNavigation, AppRoute } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import type { WebViewHandle } from '../backend/AuthContext';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
-import { getAppVersion, getSettings } from '../backend/settings';
-import { defaultWebshopOrigins, webshopOrigins } from '../backend/webshopOrigins';
+import { injectMemberHash } from '../backend/appMemberScript';
+import { getAppVersion, getLinkScheme, getSettings } from '../backend/settings';
+import { defaultWebshopOrigins, isShopAddress, webshopOrigins } from '../backend/webshopOrigins';
+import { useWebshopReset, webshopStorageWiped } from '../backend/webshopReset';
+import { openIntent } from '../platform/openIntent';
 import { isTrackingGranted } from '../platform/trackingPermission';
 import type { NavigationState } from '../platform/WebFrame';
 import { WebFrame } from '../platform/WebFrame';
 import { addUrlParameters } from './AddDateTimeToWebshopUrl';
-import { appLink } from './appLink';
+import type { AppLink } from './appLink';
+import { appLink, storePage } from './appLink';
 import { deepLinkAddress } from './deepLinkAddress';
 import type { UrlRules } from './navigationDecision';
 import { navigationDecision } from './navigationDecision';
@@ -40,6 +47,8 @@ export function WebshopScreen() {
   const { member, hashedMemberId, webViewRef, canGoBack, setCanGoBack, setCanGoForward } =
     useAuth();
   const { width } = useWindowDimensions();
+  const showing = useIsFocused();
+  const { generation, wipePending } = useWebshopReset();
   const navigateUrl = webshopAddress(route.params);
   const requestKey = webshopRequestKey(route.params);
   const memberId = member?.id;
@@ -55,6 +64,10 @@ export function WebshopScreen() {
   const shownCount = useRef(0);
   const rules = useRef<UrlRules>({ openBrowser: '', block: '' });
   const [origins, setOrigins] = useState(defaultWebshopOrigins);
+  const originsNow = useRef(origins);
+  originsNow.current = origins;
+  const hashNow = useRef(hashedMemberId);
+  hashNow.current = hashedMemberId;
   const [frame, setFrame] = useState<WebViewHandle | null>(null);
   const history = useRef<NavigationState>({ canGoBack: false, canGoForward: false });
   const [loadProgress, setLoadProgress] = useState(1.1);
@@ -89,7 +102,16 @@ export function WebshopScreen() {
 
     const handleDeepLink = (event: unknown) => {
       const address = deepLinkAddress(event);
-      if (address) show(address);
+      if (!address) return;
+      // A link from outside may open only the shop here; the shell hands other pages of a
+      // webshop link to the phone's browser.
+      webshopOrigins()
+        .catch(() => originsNow.current)
+        .then((known) => {
+          if (!active) return;
+          if (isShopAddress(address, known)) show(address);
+          else console.info('Link not opened in the webshop: not a page of the shop', address);
+        });
     };
     const links = Linking.addEventListener('url', handleDeepLink);
     // The launch link comes as a bare address, not as a link event, so the handler finds no
@@ -160,22 +182,34 @@ export function WebshopScreen() {
     }, [canGoBack, navigation, webViewRef]),
   );
 
+  const openAppLink = useCallback(
+    (link: Extract<AppLink, { kind: 'app' | 'intent' }>) => {
+      const fallBack = (error: unknown) => {
+        if (link.kind === 'intent' && link.fallback) show(link.fallback);
+        else if (link.kind === 'intent' && link.intent?.packageName) {
+          Linking.openURL(storePage(link.intent.packageName)).catch(() => {});
+        } else console.warn('No app opens this link:', error);
+      };
+      if (link.kind === 'app') Linking.openURL(link.url).catch(fallBack);
+      else if (link.intent) openIntent(link.intent).catch(fallBack);
+      else fallBack(null);
+    },
+    [show],
+  );
+
   const shouldLoad = useCallback(
     (address: string, isTopFrame: boolean) => {
       // Links for other apps (phone, e-mail, SMS, payment apps, Android intents) open those
-      // apps; the page itself never tries to load them. The rules below are for web pages.
-      const link = appLink(address);
+      // apps when the page itself asks, never when a frame inside it does (an advert, a
+      // widget). The rules below are for web pages.
+      const link = appLink(address, getLinkScheme());
       if (link.kind === 'refused') {
         console.debug('block');
         return false;
       }
-      if (link.kind === 'app') {
-        if (isTopFrame) {
-          Linking.openURL(link.url).catch(() => {
-            if (link.fallback) show(link.fallback);
-            else console.warn('No app opens this link');
-          });
-        }
+      if (link.kind !== 'web') {
+        if (isTopFrame) openAppLink(link);
+        else console.debug('block');
         return false;
       }
       const decision = navigationDecision(address, rules.current, isTopFrame);
@@ -186,7 +220,19 @@ export function WebshopScreen() {
       }
       return decision === 'load';
     },
-    [show],
+    [openAppLink],
+  );
+
+  // The hash goes to a page only once the web view reports it on the shop's origins, and the
+  // report is checked again as it goes.
+  const onMainFrame = useCallback(
+    (address: string, loaded: boolean) => {
+      const hash = hashNow.current;
+      if (!isShopAddress(address, originsNow.current)) return;
+      if (hash) injectMemberHash(frame, hash, originsNow.current);
+      if (loaded) webshopStorageWiped();
+    },
+    [frame],
   );
 
   const onNavigationState = useCallback(
@@ -232,10 +278,17 @@ export function WebshopScreen() {
           ref={setFrame}
           source={load.address}
           loadKey={load.key}
+          resetKey={generation}
+          showing={showing}
           fallbackSource={getSettings().defaultWebshopUrl}
-          scriptBeforeContent={webshopPageScript(hashedMemberId, getAppVersion(), origins)}
+          scriptBeforeContent={webshopPageScript(getAppVersion(), origins, {
+            memberKnown: Boolean(hashedMemberId),
+            wipeStorage: wipePending,
+          })}
           pageSession={webshopPageSession(hashedMemberId, getAppVersion(), origins)}
           shouldLoad={shouldLoad}
+          onMainFrame={onMainFrame}
+          renderGone={(retry) => <PageGone retry={retry} />}
           onNavigationState={onNavigationState}
           onLoadStart={onLoadStart}
           onLoadProgress={onLoadProgress}
@@ -255,7 +308,33 @@ export function WebshopScreen() {
   );
 }
 
+/** The page's renderer kept dying: the member decides when to try again. */
+function PageGone({ retry }: { retry: () => void }) {
+  return (
+    <View style={styles.gone}>
+      <Text style={styles.goneText} accessibilityRole="header">
+        Siden kunne ikke vises
+      </Text>
+      <Text style={styles.goneHint}>Nettbutikken stoppet uventet flere ganger.</Text>
+      <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
+        <Text style={styles.retryText}>Prøv igjen</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  goneText: { fontFamily: 'Roboto-Medium', fontSize: 18, color: ColorPalette.Black },
+  goneHint: { marginTop: 8, textAlign: 'center', color: ColorPalette.Black },
+  retry: {
+    marginTop: 20,
+    minHeight: MIN_TOUCH_SIZE,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    backgroundColor: ColorPalette.Black,
+  },
+  retryText: { color: ColorPalette.white, fontFamily: 'Roboto-Medium' },
   page: { flex: 1, backgroundColor: ColorPalette.white },
   veil: {
     ...StyleSheet.absoluteFill,

@@ -5,38 +5,64 @@ import { webshopPageScript } from './webshopPageScript';
 const shop = ['https://shop.example', 'http://localhost:4001'];
 
 describe('webshopPageScript', () => {
-  it('gives the webshop both the member hash and the version', () => {
-    expect(
-      runPageScript(webshopPageScript('hash-1', '1.0.0', shop), 'https://shop.example'),
-    ).toEqual({ appVersion: '1.0.0', appMember: 'hash-1' });
-  });
+  const member = { memberKnown: true, wipeStorage: false };
+  const visitor = { memberKnown: false, wipeStorage: false };
 
-  it('writes "appVersion" only when no member hash is known, and takes out a hash left behind', () => {
-    const left = { appMember: 'hash-of-member-before' };
-    expect(
-      runPageScript(webshopPageScript(null, '1.0.0', shop), 'https://shop.example', left),
-    ).toEqual({ appVersion: '1.0.0' });
-    // Another site's own storage is not the app's to touch.
-    expect(
-      runPageScript(webshopPageScript(null, '1.0.0', shop), 'https://other.example', left),
-    ).toEqual({ appVersion: '1.0.0', ...left });
-  });
-
-  it.each(['https://evil.example', 'https://shop.example.evil.example', 'http://shop.example'])(
-    'never gives the member hash to %s',
+  it.each(['https://shop.example', 'http://localhost:4001', 'https://evil.example'])(
+    'never carries the member hash, not even to %s: the app hands it over once it knows the page',
     (origin) => {
-      expect(runPageScript(webshopPageScript('hash-1', '1.0.0', shop), origin)).toEqual({
-        appVersion: '1.0.0',
-      });
+      const script = webshopPageScript('1.0.0', shop, member);
+      expect(script).not.toContain('appMember", "');
+      expect(runPageScript(script, origin)).toEqual({ appVersion: '1.0.0' });
     },
   );
 
-  it('writes quotes, backslashes, line breaks and script ends as they are', () => {
-    const hash = 'a"b\\c\'\n\u2028</script>';
-    expect(runPageScript(webshopPageScript(hash, '1"2', shop), 'http://localhost:4001')).toEqual({
-      appVersion: '1"2',
-      appMember: hash,
+  it('takes out a hash left behind when no member is known, on the webshop only', () => {
+    const left = { appMember: 'hash-of-member-before' };
+    const script = webshopPageScript('1.0.0', shop, visitor);
+    expect(runPageScript(script, 'https://shop.example', left)).toEqual({ appVersion: '1.0.0' });
+    // Another site's own storage is not the app's to touch.
+    expect(runPageScript(script, 'https://other.example', left)).toEqual({
+      appVersion: '1.0.0',
+      ...left,
     });
+  });
+
+  it('writes quotes, backslashes, line breaks and script ends as they are', () => {
+    const version = 'a"b\\c\'\n\u2028</script>';
+    expect(runPageScript(webshopPageScript(version, shop, member), 'http://localhost:4001')).toEqual(
+      { appVersion: version },
+    );
+  });
+
+  it('wipes the local storage of a shop page once after a session end, and no other', () => {
+    function pageAt(origin: string, session: Record<string, string> = {}) {
+      const local = { cart: '3 items' } as Record<string, string>;
+      const window = {
+        location: { origin },
+        localStorage: { clear: () => Object.keys(local).forEach((key) => delete local[key]) },
+        sessionStorage: {
+          getItem: (key: string) => session[key] ?? null,
+          setItem: (key: string, value: string) => (session[key] = value),
+          removeItem: (key: string) => delete session[key],
+        },
+      };
+      return { window, local };
+    }
+    const script = webshopPageScript('1.0.0', shop, { memberKnown: false, wipeStorage: true });
+    const run = (window: object) => new Function('window', script)(window);
+
+    const fresh = pageAt('https://shop.example');
+    run(fresh.window);
+    expect(fresh.local).toEqual({});
+    // The same web view's next page: its cart is the new member's own.
+    const again = pageAt('https://shop.example', { appWiped: '1' });
+    run(again.window);
+    expect(again.local).toEqual({ cart: '3 items' });
+    const foreign = pageAt('https://other.example');
+    run(foreign.window);
+    expect(foreign.local).toEqual({ cart: '3 items' });
+    expect(webshopPageScript('1.0.0', shop, visitor)).not.toContain('localStorage');
   });
 });
 

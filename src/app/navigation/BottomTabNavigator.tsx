@@ -7,10 +7,12 @@ import { StyleSheet } from 'react-native';
 import { useAuth } from '../../backend/AuthContext';
 import { BackendApi } from '../../backend/BackendApi';
 import { getSettings } from '../../backend/settings';
+import { defaultWebshopOrigins, webshopOrigins } from '../../backend/webshopOrigins';
 import { AppIcon } from '../look/AppIcon';
 import { ColorPalette } from '../look/ColorPalette';
 import type { VkaGlyphName } from '../look/vkaGlyphs';
 import { DiscardWhenBlurred } from './DiscardWhenBlurred';
+import { takeLaunchLink } from './launchLink';
 import { MainStackNavigator } from './MainStackNavigator';
 import { tabAddress, tabRequestKey, webshopLink } from './tabAddress';
 import type { DrawerParamList, TabParamList } from './types';
@@ -45,12 +47,29 @@ export function BottomTabNavigator({ navigation, route }: Props) {
   }, []);
 
   useEffect(() => {
-    const subscription = Linking.addEventListener('url', ({ url }) => {
+    let active = true;
+    const open = async (url: string) => {
       const parsed = Linking.parse(url);
-      const link = webshopLink(parsed.hostname, parsed.path, parsed.queryParams);
-      if (link) navigation.navigate('Home', { screen: 'NETTBUTIKK', params: link });
-    });
-    return () => subscription.remove();
+      const origins = await webshopOrigins().catch(() => defaultWebshopOrigins());
+      const link = webshopLink(parsed.hostname, parsed.path, parsed.queryParams, origins);
+      if (!link || !active) return;
+      if ('outside' in link) {
+        Linking.openURL(link.outside).catch((error: unknown) =>
+          console.warn('Link not opened:', error),
+        );
+      } else {
+        navigation.navigate('Home', { screen: 'NETTBUTIKK', params: link });
+      }
+    };
+    const subscription = Linking.addEventListener('url', ({ url }) => void open(url));
+    // A link that started the app counts like one that comes while it runs, once per start.
+    takeLaunchLink()
+      .then((url) => (url ? open(url) : undefined))
+      .catch(() => {});
+    return () => {
+      active = false;
+      subscription.remove();
+    };
   }, [navigation]);
 
   const drawerUrl = route.params?.navigateUrl;

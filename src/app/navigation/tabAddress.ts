@@ -1,3 +1,4 @@
+import { isShopAddress } from '../../backend/webshopOrigins';
 import type { TabParams } from './types';
 
 /** The webshop address that a tab's parameters carry, directly or in a nested `params`. */
@@ -24,17 +25,24 @@ export function isWebAddress(text: string): boolean {
   return /^https?:\/\//i.test(text);
 }
 
+/** Where an incoming link into the webshop leads. */
+export type WebshopLink = { navigateUrl: string | undefined } | { outside: string };
+
 /**
- * Whether an incoming link leads to the webshop tab, and with which address. Only an http or
- * https address is taken: a link must not make the web view run another scheme.
+ * Whether an incoming link leads to the webshop tab, and with which address. Only a page of
+ * the webshop's own origins opens in the app: any app or web site can send such a link, and
+ * the app's tab hands its pages the member's values. Another web address is for the phone's
+ * browser; another scheme is not taken at all.
  */
 export function webshopLink(
   hostname: string | null | undefined,
   path: string | null | undefined,
   queryParams: Record<string, unknown> | null | undefined,
-): { navigateUrl: string | undefined } | null {
+  origins: readonly string[],
+): WebshopLink | null {
   if (hostname !== 'webshop' && path !== 'webshop') return null;
   const url = queryParams?.url;
   const first = Array.isArray(url) ? url[0] : url;
-  return { navigateUrl: typeof first === 'string' && isWebAddress(first) ? first : undefined };
+  if (typeof first !== 'string' || !isWebAddress(first)) return { navigateUrl: undefined };
+  return isShopAddress(first, origins) ? { navigateUrl: first } : { outside: first };
 }
