@@ -81,3 +81,11 @@ require('react-native').NativeModules.RNCookieManagerAndroid = {
   clearAll: jest.fn(async () => true),
   flush: jest.fn(async () => undefined),
 };
+
+// The intent launcher's native module; tests make it reject as Android does when no app
+// takes an intent.
+const expoGlobal = globalThis as unknown as { expo: { modules?: Record<string, unknown> } };
+expoGlobal.expo.modules = {
+  ...expoGlobal.expo.modules,
+  ExpoIntentLauncher: { startActivity: jest.fn(async () => ({ resultCode: -1 })) },
+};

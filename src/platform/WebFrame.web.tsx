@@ -45,7 +45,8 @@ export function WebFrame({
         else if (frame.current) frame.current.src = frame.current.src;
       },
       // Across origins the frame's address cannot be read: the address it was given stands in.
-      mainFrameAddress: () => sameOriginWindow(frame.current)?.location.href ?? frame.current?.src ?? null,
+      mainFrameAddress: () =>
+        sameOriginWindow(frame.current)?.location.href ?? frame.current?.src ?? null,
     }),
     [],
   );

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
-import { DeviceEventEmitter, RefreshControl, Text } from 'react-native';
+import { DeviceEventEmitter, NativeModules, RefreshControl, Text } from 'react-native';
 
 import type { WebshopParams } from '../app/navigation/types';
 import type { AuthContextValue } from '../backend/AuthContext';
@@ -17,10 +17,21 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { runPageScript } from '../backend/testData/runPageScript';
 import { isTrackingGranted } from '../platform/trackingPermission';
-import { webView } from './testData/webViewMock';
+import {
+  askToLoad,
+  nativeView,
+  pageFinished,
+  pagePosts,
+  pageStarted,
+  shownAddress,
+  spyOnCommands,
+} from './testData/nativeWebView';
 import { WebshopScreen } from './WebshopScreen';
 
-jest.mock('react-native-webview', () => require('./testData/webViewMock'));
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('./testData/nativeWebView').turboModule,
+);
 jest.mock('expo-linking', () => require('../app/testData/linkingMock').linkingMock);
 
 // The request routine logs every failed request.
@@ -88,25 +99,24 @@ async function renderWebshop(params?: WebshopParams, { waitForBackend = true } =
 
 const webshopRouteKey = () =>
   navigation.getRootState()?.routes.find((route) => route.name === 'Webshop')?.key;
-const props = () => webView.props as Record<string, (...args: unknown[]) => unknown>;
-const source = () => (webView.props?.source as { uri: string }).uri;
-const startLoad = (url: string, isTopFrame = true) =>
-  props().onShouldStartLoadWithRequest({ url, isTopFrame });
+const source = () => shownAddress();
+const startLoad = (url: string) => askToLoad(url);
 const navigationState = (canGoBack: boolean, canGoForward = false) =>
-  act(async () => {
-    props().onNavigationStateChange({ canGoBack, canGoForward, url: source() });
-  });
+  pageFinished(source()!, { canGoBack, canGoForward });
+let webView: ReturnType<typeof spyOnCommands>;
 const pressBack = () =>
   act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 
 beforeEach(async () => {
-  webView.props = null;
+  webView = spyOnCommands();
   for (const key of ['UUID', 'token', 'mobile', 'isLoggedIn', 'webshopUrl'] as const) {
     await KeyValueStore.removeItem(key);
   }
   await KeyValueStore.setItem('UUID', 'guid');
+  // The app settings stored this shop's address: its pages are the webshop's.
+  await KeyValueStore.setItem('webshopUrl', 'https://shop.example');
   jest.mocked(isTrackingGranted).mockResolvedValue(true);
 });
 
@@ -135,7 +145,7 @@ describe('the address', () => {
       name: 'Webshop',
       params: { navigateUrl: 'https://shop.example/sko?utm_source=mail&str=40', key: 'k' },
     });
-    const url = new URL(source());
+    const url = new URL(source()!);
     expect(url.pathname).toBe('/sko');
     expect(url.searchParams.getAll('utm_source')).toEqual(['app']);
     expect(url.searchParams.get('str')).toBe('40');
@@ -207,6 +217,7 @@ describe('the first address and later requests', () => {
       await flushPromises();
     });
     expect(webView.injectJavaScript).toHaveBeenCalledWith(
+      expect.anything(),
       `window.location.assign(${JSON.stringify(tagged)}); true;`,
     );
     expect(source()).toBe(tagged);
@@ -289,41 +300,88 @@ describe('on the phone', () => {
   it('builds the web view anew at the page it showed when its renderer is gone', async () => {
     backend();
     await renderWebshop({ navigateUrl: 'https://shop.example/jakker' });
+    await pageStarted('https://shop.example/kasse', { canGoBack: true, canGoForward: false });
     await act(async () => {
-      props().onNavigationStateChange({
-        url: 'https://shop.example/kasse',
-        canGoBack: true,
-        canGoForward: false,
-      });
-    });
-    await act(async () => {
-      props().onRenderProcessGone({ nativeEvent: { didCrash: false } });
+      nativeView().onRenderProcessGone({ nativeEvent: { didCrash: false } });
     });
     expect(source()).toBe('https://shop.example/kasse');
     // The pull-down's spinner does not wait for a page that will never end loading.
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  it('opens the app a link names, and an intent’s fallback page when no app takes it', async () => {
+  it('brings a dead renderer back twice a minute at most, then offers to try again', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    backend();
+    await renderWebshop({ navigateUrl: 'https://shop.example/jakker' });
+    const die = () =>
+      act(async () => {
+        nativeView().onRenderProcessGone({ nativeEvent: { didCrash: true } });
+      });
+    const views = new Set<unknown>();
+    const view = () =>
+      screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as never))[0];
+    views.add(view());
+    await pageStarted('https://shop.example/kasse');
+    await die();
+    views.add(view());
+    await die();
+    views.add(view());
+    expect(views.size).toBe(3);
+    expect(source()).toBe('https://shop.example/kasse');
+    await die();
+    expect(source()).toBeUndefined();
+    expect(screen.getByText('Siden kunne ikke vises')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv igjen' }));
+    expect(source()).toBe('https://shop.example/kasse');
+    // A minute later the count starts again.
+    now.mockReturnValue(1_000_000 + 61_000);
+    await die();
+    await die();
+    expect(source()).toBe('https://shop.example/kasse');
+    now.mockRestore();
+  });
+
+  it('waits with a dead renderer until its screen is in front, and checks its page again', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    backend({ blocker: '/kasse' });
+    await renderWebshop({ navigateUrl: 'https://shop.example/jakker' });
+    await pageStarted('https://shop.example/kasse');
+    await act(async () => navigation.navigate('Start' as never));
+    const before = screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as never))[0];
+    await act(async () => {
+      (before.props as Record<string, (event: unknown) => void>).onRenderProcessGone({
+        nativeEvent: { didCrash: false },
+      });
+    });
+    const deadProps = before.props;
+    // Out of sight the dead view stays as it is.
+    expect(screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as never))[0]).toBe(
+      before,
+    );
+    await act(async () => navigation.goBack());
+    expect(nativeView()).not.toBe(deadProps);
+    // The page it died on is one the rules keep out: the shop's default page instead.
+    expect(source()).toBe('http://localhost:4001');
+  });
+
+  it('builds the view anew without the shop’s cookies when the member logs out, on any page', async () => {
+    await KeyValueStore.setItem('token', 'tok');
+    await KeyValueStore.setItem('mobile', '91234567');
+    await KeyValueStore.setItem('isLoggedIn', '1');
     backend();
     await renderWebshop();
-    expect(startLoad('tel:+4712345678')).toBe(false);
-    expect(linking.openURL).toHaveBeenLastCalledWith('tel:+4712345678');
-    // A frame inside the page may not start an app.
-    expect(startLoad('sms:+4712345678', false)).toBe(false);
-    expect(linking.openURL).toHaveBeenCalledTimes(1);
-
-    linking.openURL.mockRejectedValueOnce(new Error('no app'));
-    const intent =
-      'intent://pay/42#Intent;scheme=bankapp;S.browser_fallback_url=https%3A%2F%2Fbank.example%2Fpay;end';
-    await act(async () => {
-      expect(startLoad(intent)).toBe(false);
-      await flushPromises();
-    });
-    expect(linking.openURL).toHaveBeenLastCalledWith('bankapp://pay/42');
-    expect(source()).toBe('https://bank.example/pay');
-    expect(startLoad('file:///data/secret')).toBe(false);
-    expect(linking.openURL).toHaveBeenCalledTimes(2);
+    await pageStarted('https://other.example/blogg');
+    const before = nativeView();
+    await act(async () => context.endSession('logout'));
+    expect(NativeModules.RNCookieManagerAndroid.clearAll).toHaveBeenCalledTimes(1);
+    expect(nativeView()).not.toBe(before);
+    // The first shop page of the new view clears what the member before kept in the shop's storage.
+    expect(nativeView().injectedJavaScriptBeforeContentLoaded).toContain('localStorage.clear()');
+    await pageStarted('https://shop.example/');
+    await pageFinished('https://shop.example/');
+    expect(nativeView().injectedJavaScriptBeforeContentLoaded).not.toContain(
+      'localStorage.clear()',
+    );
   });
 
   it('takes a page’s new window through the same rules, into the view', async () => {
@@ -332,32 +390,31 @@ describe('on the phone', () => {
     await renderWebshop();
     webView.injectJavaScript.mockClear();
     await act(async () => {
-      props().onOpenWindow({ nativeEvent: { targetUrl: 'https://shop.example/checkout' } });
-      props().onOpenWindow({ nativeEvent: { targetUrl: 'https://shop.example/guide' } });
+      nativeView().onOpenWindow({ nativeEvent: { targetUrl: 'https://shop.example/checkout' } });
+      nativeView().onOpenWindow({ nativeEvent: { targetUrl: 'https://shop.example/guide' } });
     });
-    expect(webView.injectJavaScript.mock.calls).toEqual([
-      ['window.location.assign("https://shop.example/guide"); true;'],
+    expect(webView.injectJavaScript.mock.calls.map((call) => call[1])).toEqual([
+      'window.location.assign("https://shop.example/guide"); true;',
     ]);
   });
 
-  it('reloads on a pull only where the touched content is at its top', async () => {
+  it('reloads on a pull only where the top page’s touched content is at its top', async () => {
     backend();
     await renderWebshop();
     const enabled = () => screen.UNSAFE_getByType(RefreshControl).props.enabled;
-    const touch = (data: string) =>
-      act(async () => {
-        props().onMessage({ nativeEvent: { data } });
-      });
-    expect(enabled()).toBe(true);
-    await touch(JSON.stringify({ pullable: false }));
+    await pageStarted('http://localhost:4001/');
+    // Until the page reports a touch, a drag may be inside one of its frames.
     expect(enabled()).toBe(false);
-    // The page's own messages are not acted on.
-    await touch(JSON.stringify({ pullable: 'yes' }));
-    await touch('not json');
-    expect(enabled()).toBe(false);
-    await touch(JSON.stringify({ pullable: true }));
+    await pagePosts('http://localhost:4001', { pullable: true });
     expect(enabled()).toBe(true);
-    expect(String(webView.props?.injectedJavaScriptBeforeContentLoaded)).toContain('touchstart');
+    await pagePosts('http://localhost:4001', { pullable: false });
+    expect(enabled()).toBe(false);
+    // A frame of another origin cannot make the page pullable, nor can the page's own messages.
+    await pagePosts('https://ads.example', { pullable: true });
+    await pagePosts('http://localhost:4001', { pullable: 'yes' });
+    await pagePosts('http://localhost:4001', 'not json');
+    expect(enabled()).toBe(false);
+    expect(nativeView().injectedJavaScriptBeforeContentLoaded).toContain('touchstart');
   });
 });
 
@@ -365,22 +422,129 @@ describe('the page script', () => {
   it('writes "appVersion" only while no member hash is known', async () => {
     backend();
     await renderWebshop();
-    const script = webView.props?.injectedJavaScriptBeforeContentLoaded as string;
+    const script = nativeView().injectedJavaScriptBeforeContentLoaded as string;
     expect(runPageScript(script, 'http://localhost:4001')).toEqual({ appVersion: '1.0.0' });
   });
 
-  it('gives the member hash to the webshop’s origins only', async () => {
-    await KeyValueStore.setItem('token', 'tok');
-    await KeyValueStore.setItem('mobile', '91234567');
-    await KeyValueStore.setItem('isLoggedIn', '1');
-    await KeyValueStore.setItem('webshopUrl', 'https://shop.example');
+  it.each([
+    ['the default shop origin', ['http://localhost:4001/sko'], true],
+    ['the stored shop origin', ['https://shop.example/kasse'], true],
+    ['a foreign origin', ['https://other.example/'], false],
+    ['a look-alike host', ['https://shop.example.other.example/'], false],
+    ['plain http of the shop', ['http://shop.example/'], false],
+    [
+      'a foreign page a shop page redirected to',
+      ['https://shop.example/ut', 'https://other.example/inn'],
+      false,
+    ],
+  ])(
+    'hands the member hash to the page the web view reports on %s: %p',
+    async (_name, pages, gets) => {
+      await KeyValueStore.setItem('token', 'tok');
+      await KeyValueStore.setItem('mobile', '91234567');
+      await KeyValueStore.setItem('isLoggedIn', '1');
+      backend();
+      await renderWebshop();
+      expect(context.hashedMemberId).toBe('hash-7');
+      for (const address of pages) {
+        webView.injectJavaScript.mockClear();
+        await pageStarted(address);
+        await pageFinished(address);
+      }
+      const last = pages.at(-1)!;
+      // What went into the page the web view reports last.
+      const scripts = webView.injectJavaScript.mock.calls.map((call) => String(call[1]));
+      expect(scripts.some((script) => script.includes('hash-7'))).toBe(gets);
+      const beforeContent = nativeView().injectedJavaScriptBeforeContentLoaded;
+      expect(beforeContent).not.toContain('hash-7');
+      expect(runPageScript(beforeContent, new URL(last).origin)).toEqual({ appVersion: '1.0.0' });
+    },
+  );
+});
+
+describe('links for other apps', () => {
+  const RNLinking = jest.requireActual('react-native').Linking as {
+    openURL: jest.Mock;
+    canOpenURL: jest.Mock;
+  };
+  const intentLauncher = (
+    globalThis as unknown as {
+      expo: { modules: { ExpoIntentLauncher: { startActivity: jest.Mock } } };
+    }
+  ).expo.modules.ExpoIntentLauncher;
+  const SHOP = 'https://shop.example';
+  const PAY =
+    'intent://pay/42#Intent;scheme=bankapp;package=no.bank.app;component=no.bank.app/.Admin;S.browser_fallback_url=https%3A%2F%2Fbank.example%2Fpay;end';
+
+  type Asker =
+    'the top page' | 'a frame' | 'a tap on the page’s link' | 'a frame’s message' | 'a redirect';
+
+  /** Asks for `address` the way each kind of asker reaches the app on Android. */
+  async function ask(address: string, asker: Asker) {
+    await pageStarted(`${SHOP}/kasse`);
+    await pagePosts(SHOP, { frames: asker === 'the top page' ? 0 : 2 });
+    if (asker === 'a tap on the page’s link') return pagePosts(SHOP, { link: address });
+    if (asker === 'a frame’s message') return pagePosts('https://ads.example', { link: address });
+    if (asker === 'a redirect') expect(askToLoad(`${SHOP}/betal`)).toBe(true);
+    await act(async () => {
+      expect(askToLoad(address)).toBe(false);
+      await flushPromises();
+    });
+  }
+
+  it.each<[string, Asker, { opened?: string; intent?: boolean }]>([
+    ['tel:+4712345678', 'the top page', { opened: 'tel:+4712345678' }],
+    ['tel:+4712345678', 'a frame', {}],
+    ['tel:+4712345678', 'a tap on the page’s link', { opened: 'tel:+4712345678' }],
+    ['tel:+4712345678', 'a frame’s message', {}],
+    [
+      'mailto:kundeservice@velka.example',
+      'the top page',
+      { opened: 'mailto:kundeservice@velka.example' },
+    ],
+    ['sms:+4712345678', 'a redirect', { opened: 'sms:+4712345678' }],
+    ['vipps://pay?order=1', 'a redirect', { opened: 'vipps://pay?order=1' }],
+    ['market://details?id=no.ad.app', 'a frame', {}],
+    ['velka://webshop?url=https%3A%2F%2Fother.example', 'the top page', {}],
+    ['content://contacts/1', 'the top page', {}],
+    ['file:///data/data/no.velka/secret', 'a tap on the page’s link', {}],
+    ['javascript:alert(1)', 'the top page', {}],
+    ['data:text/html,<b>x</b>', 'the top page', {}],
+    [PAY, 'the top page', { intent: true }],
+    [PAY, 'a tap on the page’s link', { intent: true }],
+    [PAY, 'a frame', {}],
+  ])('%s asked by %s', async (address, asker, { opened, intent }) => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
     backend();
     await renderWebshop();
-    const script = webView.props?.injectedJavaScriptBeforeContentLoaded as string;
-    const both = { appVersion: '1.0.0', appMember: 'hash-7' };
-    expect(runPageScript(script, 'http://localhost:4001')).toEqual(both);
-    expect(runPageScript(script, 'https://shop.example')).toEqual(both);
-    expect(runPageScript(script, 'https://tracker.example')).toEqual({ appVersion: '1.0.0' });
+    await ask(address, asker);
+    expect(linking.openURL.mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(intentLauncher.startActivity.mock.calls).toEqual(
+      intent
+        ? [
+            [
+              'android.intent.action.VIEW',
+              { data: 'bankapp://pay/42', category: 'android.intent.category.BROWSABLE' },
+            ],
+          ]
+        : [],
+    );
+    // The library never hands a link to another app behind the app's back.
+    expect(RNLinking.openURL).not.toHaveBeenCalled();
+    expect(RNLinking.canOpenURL).not.toHaveBeenCalled();
+    expect(source()).toBe('http://localhost:4001');
+  });
+
+  it('shows an intent’s fallback page when no app takes it, else the store’s page of its app', async () => {
+    backend();
+    await renderWebshop();
+    intentLauncher.startActivity.mockRejectedValueOnce(new Error('No Activity found'));
+    await ask(PAY, 'the top page');
+    expect(source()).toBe('https://bank.example/pay');
+
+    intentLauncher.startActivity.mockRejectedValueOnce(new Error('No Activity found'));
+    await ask('intent://pay/1#Intent;scheme=bankapp;package=no.bank.app;end', 'the top page');
+    expect(linking.openURL).toHaveBeenLastCalledWith('market://details?id=no.bank.app');
   });
 });
 
@@ -388,18 +552,18 @@ describe('load progress', () => {
   it('veils the page from the first progress under 1 and hides the bar 300 ms after the end', async () => {
     backend();
     await renderWebshop();
-    await act(async () => props().onLoadStart());
+    await pageStarted('http://localhost:4001/');
     expect(screen.getByTestId('webshop-progress')).toBeTruthy();
     expect(screen.queryByTestId('webshop-loading')).toBeNull();
 
-    await act(async () => props().onLoadProgress({ nativeEvent: { progress: 0.4 } }));
+    await act(async () => nativeView().onLoadingProgress({ nativeEvent: { progress: 0.4 } }));
     expect(screen.getByTestId('webshop-loading')).toBeTruthy();
-    await act(async () => props().onLoadProgress({ nativeEvent: { progress: 1 } }));
+    await act(async () => nativeView().onLoadingProgress({ nativeEvent: { progress: 1 } }));
     expect(screen.queryByTestId('webshop-loading')).toBeNull();
 
     jest.useFakeTimers();
     try {
-      await act(async () => props().onLoadEnd());
+      await pageFinished('http://localhost:4001/');
       expect(screen.getByTestId('webshop-progress')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(300));
       expect(screen.queryByTestId('webshop-progress')).toBeNull();
@@ -411,8 +575,8 @@ describe('load progress', () => {
   it('lifts the veil when a load ends short of 1', async () => {
     backend();
     await renderWebshop();
-    await act(async () => props().onLoadProgress({ nativeEvent: { progress: 0.3 } }));
-    await act(async () => props().onLoadEnd());
+    await act(async () => nativeView().onLoadingProgress({ nativeEvent: { progress: 0.3 } }));
+    await pageFinished('http://localhost:4001/');
     expect(screen.queryByTestId('webshop-loading')).toBeNull();
   });
 });

@@ -17,12 +17,12 @@ import { ColorPalette } from '../app/look/ColorPalette';
 import { KeyboardAware } from '../app/look/KeyboardAware';
 import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { AppNavigation, AppRoute } from '../app/navigation/types';
+import { injectMemberHash } from '../backend/appMemberScript';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import type { WebViewHandle } from '../backend/AuthContext';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
-import { injectMemberHash } from '../backend/appMemberScript';
 import { getAppVersion, getLinkScheme, getSettings } from '../backend/settings';
 import { defaultWebshopOrigins, isShopAddress, webshopOrigins } from '../backend/webshopOrigins';
 import { useWebshopReset, webshopStorageWiped } from '../backend/webshopReset';
@@ -64,10 +64,13 @@ export function WebshopScreen() {
   const shownCount = useRef(0);
   const rules = useRef<UrlRules>({ openBrowser: '', block: '' });
   const [origins, setOrigins] = useState(defaultWebshopOrigins);
+  // Read by the web view's callbacks, which keep the values of the render that made them.
   const originsNow = useRef(origins);
-  originsNow.current = origins;
   const hashNow = useRef(hashedMemberId);
-  hashNow.current = hashedMemberId;
+  useEffect(() => {
+    originsNow.current = origins;
+    hashNow.current = hashedMemberId;
+  }, [origins, hashedMemberId]);
   const [frame, setFrame] = useState<WebViewHandle | null>(null);
   const history = useRef<NavigationState>({ canGoBack: false, canGoForward: false });
   const [loadProgress, setLoadProgress] = useState(1.1);

@@ -65,10 +65,7 @@ describe('appLink', () => {
       { kind: 'intent', fallback: 'https://shop.example/' },
     ],
     // A fallback page must be a web page.
-    [
-      'intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end',
-      { kind: 'refused' },
-    ],
+    ['intent://x#Intent;S.browser_fallback_url=javascript%3Aalert(1);end', { kind: 'refused' }],
     ['intent://x#Intent;S.browser_fallback_url=%E0%A4%A;end', { kind: 'refused' }],
   ])('reads the intent %p as %p', (address, expected) => {
     expect(link(address)).toEqual(expected);

@@ -30,9 +30,9 @@ describe('webshopPageScript', () => {
 
   it('writes quotes, backslashes, line breaks and script ends as they are', () => {
     const version = 'a"b\\c\'\n\u2028</script>';
-    expect(runPageScript(webshopPageScript(version, shop, member), 'http://localhost:4001')).toEqual(
-      { appVersion: version },
-    );
+    expect(
+      runPageScript(webshopPageScript(version, shop, member), 'http://localhost:4001'),
+    ).toEqual({ appVersion: version });
   });
 
   it('wipes the local storage of a shop page once after a session end, and no other', () => {

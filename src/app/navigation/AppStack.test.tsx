@@ -135,14 +135,43 @@ describe('the tabs', () => {
 describe('incoming links', () => {
   const { emit } = Linking as unknown as { emit: (url: string) => void };
 
+  // The app settings stored this shop's address beside the build's default.
+  beforeEach(() => KeyValueStore.setItem('webshopUrl', 'https://shop.example'));
+  afterEach(() => KeyValueStore.removeItem('webshopUrl'));
+
   it.each([
-    ['velka://webshop?url=https%3A%2F%2Fshop.example%2Fjakker', 'https://shop.example/jakker'],
-    ['velka://app/webshop?url=https%3A%2F%2Fshop.example%2Fsko', 'https://shop.example/sko'],
-  ])('%s opens the webshop tab at its url', async (link, address) => {
+    [
+      'velka://webshop?url=https%3A%2F%2Fshop.example%2Fjakker',
+      'https://shop.example/jakker',
+      null,
+    ],
+    ['velka://app/webshop?url=https%3A%2F%2Fshop.example%2Fsko', 'https://shop.example/sko', null],
+    [
+      'velka://webshop?url=http%3A%2F%2Flocalhost%3A4001%2Fkasse',
+      'http://localhost:4001/kasse',
+      null,
+    ],
+    // Any app or site can send a link: another origin goes to the phone's browser.
+    [
+      'velka://webshop?url=https%3A%2F%2Fother.example%2Flogin',
+      null,
+      'https://other.example/login',
+    ],
+    [
+      'velka://webshop?url=https%3A%2F%2Fshop.example.other.example%2F',
+      null,
+      'https://shop.example.other.example/',
+    ],
+    ['velka://webshop?url=http%3A%2F%2Fshop.example%2F', null, 'http://shop.example/'],
+  ])('%s shows %p in the tab, %p in the browser', async (link, tabAddress, browser) => {
+    const { openURL } = Linking as unknown as { openURL: jest.Mock };
     backend();
     await renderApp();
     await act(async () => emit(link));
-    expect(await screen.findByText(`webshop at ${address}`)).toBeTruthy();
+    await act(flushPromises);
+    if (tabAddress) expect(await screen.findByText(`webshop at ${tabAddress}`)).toBeTruthy();
+    else expect(webshopMounts).toEqual([]);
+    expect(openURL.mock.calls).toEqual(browser ? [[browser]] : []);
   });
 
   it('a link without url still switches to the webshop tab', async () => {

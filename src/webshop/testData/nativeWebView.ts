@@ -52,7 +52,14 @@ export function askToLoad(url: string, extra: Record<string, unknown> = {}): boo
   lock += 1;
   const id = lock;
   nativeView().onShouldStartLoadWithRequest({
-    nativeEvent: { url, lockIdentifier: id, loading: true, canGoBack: false, canGoForward: false, ...extra },
+    nativeEvent: {
+      url,
+      lockIdentifier: id,
+      loading: true,
+      canGoBack: false,
+      canGoForward: false,
+      ...extra,
+    },
   });
   const answer = webViewModule.shouldStartLoadWithLockIdentifier.mock.calls.find(
     ([, identifier]) => identifier === id,
