@@ -8,6 +8,7 @@ async function main() {
   const server = await startDevserver(options);
   console.log(`Club API:      ${server.apiUrl}`);
   console.log(`Demo webshop:  ${server.webshopUrl}`);
+  console.log(`Partner site:  ${server.foreignUrl} (another origin, for the app's link rules)`);
   console.log(`Database:      ${options.database}`);
   console.log(
     `Demo member:   mobile ${DEMO_MOBILE}; the login code is printed here as "SMS to ..."`,

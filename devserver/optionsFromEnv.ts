@@ -31,6 +31,7 @@ export function optionsFromEnv(): DevserverOptions {
     database: process.env.DEVSERVER_DATABASE || DEFAULT_DATABASE,
     apiPort: portSetting('DEVSERVER_API_PORT', 4000),
     webshopPort: portSetting('DEVSERVER_WEBSHOP_PORT', 4001),
+    foreignPort: portSetting('DEVSERVER_FOREIGN_PORT', 4002),
     fixedCode: process.env.DEVSERVER_FIXED_CODE || undefined,
     host: process.env.DEVSERVER_HOST || undefined,
     chaosSeed: chaosSetting(),

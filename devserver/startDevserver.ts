@@ -11,6 +11,7 @@ import { contentRoutes } from './contentRoutes';
 import type { RequestRecord } from './createServer';
 import { createServer } from './createServer';
 import type { DevserverContext, PushMessageRecord, SmsRecord } from './DevserverContext';
+import { foreignRoutes } from './foreignRoutes';
 import { mediaRoutes } from './mediaRoutes';
 import { memberRoutes } from './memberRoutes';
 import type { Db } from './openDatabase';
@@ -25,6 +26,8 @@ export type DevserverOptions = {
   /** 0 picks a free port. */
   apiPort: number;
   webshopPort: number;
+  /** The partner site of another origin; 0 (or not given) picks a free port. */
+  foreignPort?: number;
   /** Every login code is this one; for tests. */
   fixedCode?: string;
   /** Where log lines go; the console when not given. */
@@ -40,6 +43,8 @@ export type DevserverOptions = {
 export type Devserver = {
   apiUrl: string;
   webshopUrl: string;
+  /** A site of another origin that the shop links to and embeds. */
+  foreignUrl: string;
   apiPort: number;
   webshopPort: number;
   db: Db;
@@ -85,6 +90,7 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
   const webshopRequests: RequestRecord[] = [];
   let apiUrl = '';
   let webshopUrl = '';
+  let foreignUrl = '';
   const context: DevserverContext = {
     db,
     now: options.now ?? Date.now,
@@ -105,6 +111,7 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
     name: 'webshop',
     notFoundPage: webshopNotFoundPage,
   });
+  const foreign = createServer({ log, requests: [], name: 'partner' });
   try {
     // The web build runs on another origin (the Expo dev server or a static server).
     await api.register(cors, {
@@ -119,10 +126,13 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
     memberRoutes(api, context);
     pushRoutes(api, context);
     mediaRoutes(api, context);
-    webshopRoutes(webshop);
+    webshopRoutes(webshop, { foreignUrl: () => foreignUrl });
+    foreignRoutes(foreign);
 
     const apiPort = await listen(api, options.apiPort, host);
     const webshopPort = await listen(webshop, options.webshopPort, host);
+    const foreignPort = await listen(foreign, options.foreignPort ?? 0, host);
+    foreignUrl = `http://localhost:${foreignPort}`;
     apiUrl = `http://localhost:${apiPort}`;
     webshopUrl = `http://localhost:${webshopPort}`;
     if (options.fixedCode !== undefined) {
@@ -133,6 +143,7 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
     return {
       apiUrl,
       webshopUrl,
+      foreignUrl,
       apiPort,
       webshopPort,
       db,
@@ -150,12 +161,12 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
       async close() {
         if (closed) return;
         closed = true;
-        await Promise.all([api.close(), webshop.close()]);
+        await Promise.all([api.close(), webshop.close(), foreign.close()]);
         db.close();
       },
     };
   } catch (failure) {
-    await Promise.allSettled([api.close(), webshop.close()]);
+    await Promise.allSettled([api.close(), webshop.close(), foreign.close()]);
     db.close();
     throw failure;
   }

@@ -1,24 +1,70 @@
 import type { FastifyInstance } from 'fastify';
 
-type Page = { title: string; intro: string; price?: string };
+import type { Garment } from './garments';
+import { renderPicture } from './pictures';
 
-const PRODUCTS: Record<string, Page> = {
-  'dunjakke-nord': { title: 'Dunjakke Nord', intro: 'Varm dunjakke med hette.', price: '1 499,-' },
+type Page = { title: string; intro: string; price?: string };
+type Product = Page & { price: string; garment: Garment };
+
+/** What the shop's pages need to know of the devserver's other sites. */
+export type WebshopSites = {
+  /** The partner site on another origin: a page the app must treat as foreign. */
+  foreignUrl: () => string;
+};
+
+// A checkout's "pay with the app" link, as payment apps hand them to web pages: the app's own
+// address, and a page of the shop for a phone without the app.
+const PAY_APP_PACKAGE = 'no.velka.demobetaling';
+
+const PRODUCTS: Record<string, Product> = {
+  'dunjakke-nord': {
+    title: 'Dunjakke Nord',
+    intro: 'Varm dunjakke med hette.',
+    price: '1 499,-',
+    garment: { kind: 'puffer', colour: '#9C4A2F' },
+  },
   'dress-marine': {
     title: 'Dress i ull, marine',
     intro: 'Klassisk snitt i ren ull.',
     price: '2 999,-',
+    garment: { kind: 'suit', colour: '#1F2A44' },
   },
-  'vinterdress-barn': { title: 'Vinterdress barn', intro: 'Vanntett og varm.', price: '899,-' },
-  'ullgenser-fjell': { title: 'Ullgenser Fjell', intro: 'Grovstrikket lammeull.', price: '699,-' },
-  strikkelue: { title: 'Strikkelue', intro: 'Håndstrikket i Norge.', price: '399,-' },
-  'skjorte-lin': { title: 'Skjorte i lin', intro: 'Luftig og lett.', price: '399,-' },
+  'vinterdress-barn': {
+    title: 'Vinterdress barn',
+    intro: 'Vanntett og varm.',
+    price: '899,-',
+    garment: { kind: 'snowsuit', colour: '#3E6E8E', accent: '#F2C14E' },
+  },
+  'ullgenser-fjell': {
+    title: 'Ullgenser Fjell',
+    intro: 'Grovstrikket lammeull.',
+    price: '699,-',
+    garment: { kind: 'sweater', colour: '#E9E1D3', accent: '#5B6B4E' },
+  },
+  strikkelue: {
+    title: 'Strikkelue',
+    intro: 'Håndstrikket i Norge.',
+    price: '399,-',
+    garment: { kind: 'beanie', colour: '#B23A3A' },
+  },
+  'skjorte-lin': {
+    title: 'Skjorte i lin',
+    intro: 'Luftig og lett.',
+    price: '399,-',
+    garment: { kind: 'shirt', colour: '#DCE3E8' },
+  },
   'kaape-kamel': {
     title: 'Kåpe i ull, kamel',
     intro: 'Tidløs kåpe i ull og kasjmir.',
     price: '2 499,-',
+    garment: { kind: 'coat', colour: '#B98A52' },
   },
-  stovlett: { title: 'Støvlett i skinn', intro: 'Foret støvlett med gummisåle.', price: '1 199,-' },
+  stovlett: {
+    title: 'Støvlett i skinn',
+    intro: 'Foret støvlett med gummisåle.',
+    price: '1 199,-',
+    garment: { kind: 'boot', colour: '#3A2418' },
+  },
 };
 
 const PAGES: Record<string, Page> = {
@@ -89,20 +135,31 @@ const SHOW_APP_DATA = `
 })();
 `;
 
-function layout(path: string, page: Page): string {
+type Extras = {
+  /** Markup of the page's own, below its introduction. */
+  body?: string;
+  foreignUrl?: string;
+};
+
+function layout(path: string, page: Page, { body = '', foreignUrl }: Extras = {}): string {
   const links = [
     ['/', 'Forside'],
     ['/antrekk', 'Antrekk'],
     ['/tilbud', 'Tilbud'],
     ['/personvern', 'Personvern'],
+    ['/handlekurv', 'Handlekurv'],
   ]
     .map(([href, text]) => `<a href="${href}">${text}</a>`)
     .join(' · ');
   const products = Object.entries(PRODUCTS)
     .map(
-      ([slug, product]) => `<li><a href="/produkt/${slug}">${escapeHtml(product.title)}</a></li>`,
+      ([slug, product]) =>
+        `<li><a href="/produkt/${slug}"><img src="/bilder/${slug}.png" alt="" width="48" height="60">${escapeHtml(product.title)}</a></li>`,
     )
     .join('');
+  const partner = foreignUrl
+    ? ` · <a href="${escapeHtml(foreignUrl)}/" data-testid="partner-link">Les om ullen hos vår partner</a>`
+    : '';
   return `<!doctype html>
 <html lang="nb">
 <head>
@@ -115,6 +172,13 @@ function layout(path: string, page: Page): string {
   header { background: #222; color: #fff; }
   header a { color: #fff; }
   .price { font-size: 1.4em; font-weight: bold; }
+  .product-picture { width: 100%; max-width: 480px; height: auto; display: block; background: #fff; }
+  ul.products { list-style: none; padding: 0; }
+  ul.products img { vertical-align: middle; margin-right: 8px; }
+  form.checkout label { display: block; margin: 12px 0 4px; }
+  form.checkout input { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px; }
+  .pay { display: inline-block; margin: 16px 8px 0 0; padding: 12px 16px; background: #222; color: #fff; text-decoration: none; }
+  iframe.reviews { width: 100%; height: 120px; border: 1px solid #C9BFB2; background: #fff; }
   .app-data { background: #fff; border-radius: 8px; padding: 8px 12px; font-size: 0.9em; }
   code, span { word-break: break-all; }
 </style>
@@ -124,10 +188,11 @@ function layout(path: string, page: Page): string {
 <main data-testid="webshop-page" data-path="${escapeHtml(path)}">
 <h1 data-testid="page-title">${escapeHtml(page.title)}</h1>
 <p>${escapeHtml(page.intro)}</p>
-${page.price ? `<p class="price">${escapeHtml(page.price)}</p><button disabled>Legg i handlekurv</button>` : ''}
+${body}
 <h2>Produkter</h2>
-<ul>${products}</ul>
-<p><a href="/blokkert">En side appen blokkerer</a> · <a href="/ekstern/storrelsesguide">En side for nettleseren</a></p>
+<ul class="products">${products}</ul>
+<p><a href="/blokkert">En side appen blokkerer</a> · <a href="/ekstern/storrelsesguide">En side for nettleseren</a>${partner}</p>
+<p>Kundeservice: <a href="tel:+4722000000">Ring oss</a> · <a href="mailto:kundeservice@velka.example?subject=Nettbutikk">Send oss e-post</a></p>
 </main>
 <footer>
 <div class="app-data">
@@ -148,14 +213,69 @@ export function webshopNotFoundPage(path: string): string {
   return layout(path, { title: 'Siden finnes ikke', intro: 'Vi fant ikke siden du lette etter.' });
 }
 
-/** The demo webshop: a handful of static pages that show what the app hands them. */
-export function webshopRoutes(app: FastifyInstance) {
-  const html = (path: string, page: Page) => layout(path, page);
+/** The cart's product slugs, from its cookie; unknown ones are left out. */
+export function cartOf(cookieHeader: string | undefined): string[] {
+  const match = /(?:^|;\s*)handlekurv=([^;]*)/.exec(cookieHeader ?? '');
+  if (!match) return [];
+  return decodeURIComponent(match[1])
+    .split(',')
+    .filter((slug) => Object.prototype.hasOwnProperty.call(PRODUCTS, slug))
+    .slice(0, 20);
+}
+
+/** The "pay with the app" address of an order, with the shop's card page for a phone without it. */
+export function payWithAppLink(shopUrl: string, order: string): string {
+  const fallback = encodeURIComponent(`${shopUrl}/betaling?ordre=${order}`);
+  return `intent://betal/${order}#Intent;scheme=demobetaling;package=${PAY_APP_PACKAGE};S.browser_fallback_url=${fallback};end`;
+}
+
+const CHECKOUT_FIELDS: [name: string, label: string, type: string, autocomplete: string][] = [
+  ['navn', 'Navn', 'text', 'name'],
+  ['adresse', 'Adresse', 'text', 'street-address'],
+  ['postnummer', 'Postnummer', 'text', 'postal-code'],
+  ['poststed', 'Poststed', 'text', 'address-level2'],
+  ['telefon', 'Mobilnummer', 'tel', 'tel'],
+  ['epost', 'E-post', 'email', 'email'],
+];
+
+function cartBody(cart: string[]): string {
+  if (cart.length === 0) return '<p data-testid="cart-empty">Handlekurven er tom.</p>';
+  const lines = cart
+    .map(
+      (slug) =>
+        `<li>${escapeHtml(PRODUCTS[slug].title)} – ${escapeHtml(PRODUCTS[slug].price)}</li>`,
+    )
+    .join('');
+  return `<ul data-testid="cart">${lines}</ul><p><a class="pay" href="/kasse">Til kassen</a></p>`;
+}
+
+function checkoutBody(shopUrl: string, cart: string[]): string {
+  if (cart.length === 0) return cartBody(cart);
+  const fields = CHECKOUT_FIELDS.map(
+    ([name, label, type, autocomplete]) =>
+      `<label for="${name}">${label}</label><input id="${name}" name="${name}" type="${type}" autocomplete="${autocomplete}">`,
+  ).join('');
+  // The last fields sit low on the page, where the keyboard covers them unless the app makes room.
+  return `${cartBody(cart)}<form class="checkout" method="post" action="/kasse">${fields}
+<p><a class="pay" data-testid="pay-with-app" href="${escapeHtml(payWithAppLink(shopUrl, 'demo-1'))}">Betal med app</a>
+<button class="pay" type="submit">Betal med kort</button></p></form>`;
+}
+
+/** The demo webshop: static pages that show what the app hands them, a cart and a checkout. */
+export function webshopRoutes(app: FastifyInstance, sites?: WebshopSites) {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  const extras = (body?: string): Extras => ({ body, foreignUrl: sites?.foreignUrl() });
+  const send = (reply: { type(t: string): { send(body: string): unknown } }, html: string) =>
+    reply.type('text/html; charset=utf-8').send(html);
+  const shopUrl = (request: { protocol: string; host: string }) =>
+    `${request.protocol}://${request.host}`;
 
   for (const [path, page] of Object.entries(PAGES)) {
-    app.get(path, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(html(path, page)),
-    );
+    app.get(path, async (_request, reply) => send(reply, layout(path, page, extras())));
   }
 
   const slugParams = {
@@ -168,29 +288,123 @@ export function webshopRoutes(app: FastifyInstance) {
     '/produkt/:slug',
     { schema: { params: slugParams } },
     async (request, reply) => {
-      const product = PRODUCTS[request.params.slug];
+      const { slug } = request.params;
+      const product = PRODUCTS[slug];
       if (!product) {
-        return reply
-          .code(404)
-          .type('text/html; charset=utf-8')
-          .send(webshopNotFoundPage(`/produkt/${request.params.slug}`));
+        return send(reply.code(404), webshopNotFoundPage(`/produkt/${slug}`));
       }
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(html(`/produkt/${request.params.slug}`, product));
+      const foreign = sites?.foreignUrl();
+      const reviews = foreign
+        ? `<h2>Anmeldelser</h2><iframe class="reviews" title="Anmeldelser" data-testid="reviews" src="${escapeHtml(foreign)}/anmeldelser"></iframe>`
+        : '';
+      const body = `<img class="product-picture" src="/bilder/${slug}.png" alt="${escapeHtml(product.title)}" width="480" height="600">
+<p class="price">${escapeHtml(product.price)}</p>
+<form method="post" action="/handlekurv"><input type="hidden" name="produkt" value="${slug}"><button type="submit">Legg i handlekurv</button></form>
+${reviews}`;
+      return send(reply, layout(`/produkt/${slug}`, product, extras(body)));
     },
   );
+
+  // Product pictures, drawn like the articles' own.
+  app.get<{ Params: { name: string } }>(
+    '/bilder/:name',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['name'],
+          properties: { name: { type: 'string', pattern: '^[a-z0-9-]{1,80}\\.png$' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const product = PRODUCTS[request.params.name.slice(0, -'.png'.length)];
+      if (!product) return reply.code(404).send({ message: 'Ukjent bilde' });
+      const picture = renderPicture({
+        scene: 'product',
+        backdrop: ['#EDEAE5', '#C9BFB2'],
+        garments: [product.garment],
+        width: 480,
+        height: 600,
+      });
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(picture);
+    },
+  );
+
+  // The cart lives in a cookie, as a real shop's session would: a member who logs out of the
+  // app must leave it behind.
+  app.post<{ Body: { produkt?: unknown } }>('/handlekurv', async (request, reply) => {
+    const slug = typeof request.body?.produkt === 'string' ? request.body.produkt : '';
+    if (!Object.prototype.hasOwnProperty.call(PRODUCTS, slug)) {
+      return send(reply.code(400), webshopNotFoundPage('/handlekurv'));
+    }
+    const cart = [...cartOf(request.headers.cookie), slug].slice(-20);
+    return reply
+      .header(
+        'Set-Cookie',
+        `handlekurv=${encodeURIComponent(cart.join(','))}; Path=/; HttpOnly; SameSite=Lax`,
+      )
+      .redirect('/handlekurv', 303);
+  });
+
+  app.get('/handlekurv', async (request, reply) =>
+    send(
+      reply,
+      layout(
+        '/handlekurv',
+        { title: 'Handlekurv', intro: 'Varene du har lagt i kurven.' },
+        extras(cartBody(cartOf(request.headers.cookie))),
+      ),
+    ),
+  );
+
+  app.get('/kasse', async (request, reply) =>
+    send(
+      reply,
+      layout(
+        '/kasse',
+        { title: 'Kasse', intro: 'Fyll inn leveringsadressen og velg betaling.' },
+        extras(checkoutBody(shopUrl(request), cartOf(request.headers.cookie))),
+      ),
+    ),
+  );
+
+  // Where a payment ends: the card payment, and the page for a phone without the payment app.
+  for (const path of ['/kasse', '/betaling']) {
+    const answer = async (
+      _request: unknown,
+      reply: { type(t: string): { send(body: string): unknown } },
+    ) =>
+      send(
+        reply,
+        layout(
+          path,
+          {
+            title: 'Betaling',
+            intro: 'Demobutikken tar ikke betalt: her ville kortbetalingen stått.',
+          },
+          extras(),
+        ),
+      );
+    if (path === '/kasse') app.post(path, answer);
+    else app.get(path, answer);
+  }
 
   // The articles' own web pages (`shareUrl`).
   app.get<{ Params: { slug: string } }>(
     '/inspirasjon/:slug',
     { schema: { params: slugParams } },
     async (request, reply) =>
-      reply.type('text/html; charset=utf-8').send(
-        html(`/inspirasjon/${request.params.slug}`, {
-          title: 'Inspirasjon',
-          intro: `Artikkelen «${request.params.slug}» fra Velka-appen.`,
-        }),
+      send(
+        reply,
+        layout(
+          `/inspirasjon/${request.params.slug}`,
+          {
+            title: 'Inspirasjon',
+            intro: `Artikkelen «${request.params.slug}» fra Velka-appen.`,
+          },
+          extras(),
+        ),
       ),
   );
 }

@@ -174,6 +174,14 @@ describe('the address', () => {
       linking.emit('velka://webshop?url=https%3A%2F%2Fshop.example%2Fsalg%3Fa%3D1'),
     );
     expect(source()).toBe('https://shop.example/salg?a=1');
+    // A page of another origin never opens in the app's own tab.
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    await act(async () => linking.emit('velka://x?url=https%3A%2F%2Fother.example%2Flogin'));
+    expect(source()).toBe('https://shop.example/salg?a=1');
+    expect(info).toHaveBeenCalledWith(
+      'Link not opened in the webshop: not a page of the shop',
+      'https://other.example/login',
+    );
   });
 });
 
