@@ -30,9 +30,13 @@ const CATCH_VALUES = `
 })();
 `;
 
-// An advertising widget inside a shop page that tries to open an app without anyone's tap.
+// An advertising widget inside a shop page that tries to open an app without anyone's tap,
+// where it finds itself inside the phone app's web view (whose bridge reaches every frame).
+// A desktop browser refuses such a launch without a tap anyway, and its attempt unsettles the
+// browser preview's input, so it is not made there.
 const OPEN_APP_UNASKED = `
 window.addEventListener('load', function () {
+  if (!window.ReactNativeWebView) return;
   setTimeout(function () { window.location.href = 'market://details?id=no.annonse.demo'; }, 200);
 });
 `;

@@ -3,6 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { AppUnderTest } from './harness';
 import {
+  answerAllTerms,
   DEMO_MOBILE,
   expectNoPageErrors,
   FIXED_CODE,
@@ -130,6 +131,53 @@ describe('webshop and service screens', () => {
     await memberLine().waitFor({ state: 'hidden', ...WAIT });
     await shopPage().getByTestId('session-appVersion').filter({ hasText: version }).waitFor(WAIT);
     assert.equal(await shopPage().getByText(hash).count(), 0, 'the hash is gone from the page');
+    expectNoPageErrors(app);
+  });
+
+  it("shops with the member's hash on the shop's pages only: cart, checkout, partner and advert", async () => {
+    app = await startApp({ loggedInAs: DEMO_MOBILE, storage: PROMPTED });
+    answerAllTerms(app);
+    const row = app.devserver.db
+      .prepare('SELECT id FROM members WHERE mobile = ?')
+      .get(DEMO_MOBILE);
+    const hash = app.devserver.memberHash((row as { id: number }).id);
+    const frames = () => app!.page.frames();
+    await tab('NETTBUTIKK').click(WAIT);
+    const memberLine = () => shopPage().getByTestId('session-appMember');
+    await memberLine().filter({ hasText: hash }).waitFor(WAIT);
+
+    await shopPage().getByRole('link', { name: 'Strikkelue' }).click();
+    await shopPage().getByTestId('page-title').filter({ hasText: 'Strikkelue' }).waitFor(WAIT);
+    // The advert inside the page (on a phone it tries to open an app unasked).
+    await shopPage()
+      .frameLocator('iframe[title="Anmeldelser"]')
+      .getByTestId('reviews-text')
+      .waitFor(WAIT);
+    await shopPage().getByRole('button', { name: 'Legg i handlekurv' }).click();
+    await shopPage().getByTestId('cart').filter({ hasText: 'Strikkelue' }).waitFor(WAIT);
+    await memberLine().filter({ hasText: hash }).waitFor(WAIT);
+
+    await shopPage().getByRole('link', { name: 'Til kassen' }).click();
+    await shopPage().getByTestId('page-title').filter({ hasText: 'Kasse' }).waitFor(WAIT);
+    await shopPage().getByLabel('Navn').fill('Kari Nordmann');
+    // The last field sits low on the page; typing into it works like the first.
+    const email = shopPage().getByLabel('E-post');
+    await email.fill('kari@example.no');
+    assert.equal(await email.inputValue(), 'kari@example.no');
+    const pay = await shopPage().getByTestId('pay-with-app').getAttribute('href');
+    assert.match(pay ?? '', /^intent:\/\/betal\/demo-1#Intent;scheme=demobetaling;/);
+
+    // The partner's page, of another origin, shows what it could catch of the app's values.
+    await shopPage().getByTestId('partner-link').click();
+    const caught = shopPage().getByTestId('foreign-caught');
+    await caught.filter({ hasText: 'Ingenting fra appen.' }).waitFor(WAIT);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal(await caught.textContent(), 'Ingenting fra appen.');
+    for (const frame of frames()) {
+      if (new URL(frame.url()).origin !== app.devserver.foreignUrl) continue;
+      const stored = await frame.evaluate(() => JSON.stringify({ ...sessionStorage }));
+      assert.equal(stored.includes(hash), false, `${frame.url()} holds the hash`);
+    }
     expectNoPageErrors(app);
   });
 
