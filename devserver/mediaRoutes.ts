@@ -18,19 +18,18 @@ export function byteRange(header: string | undefined, size: number): [number, nu
   return start <= end && start < size ? [start, end] : null;
 }
 
+/** The route parameter of a picture: a short lower-case name ending in ".png". */
+export const PNG_NAME_PARAMS = {
+  type: 'object',
+  required: ['name'],
+  properties: { name: { type: 'string', pattern: '^[a-z0-9-]{1,80}\\.png$' } },
+} as const;
+
 /** The seed's pictures and the demo video. */
 export function mediaRoutes(app: FastifyInstance, context: DevserverContext) {
   app.get<{ Params: { name: string } }>(
     '/media/images/:name',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['name'],
-          properties: { name: { type: 'string', pattern: '^[a-z0-9-]{1,80}\\.png$' } },
-        },
-      },
-    },
+    { schema: { params: PNG_NAME_PARAMS } },
     async (request, reply) => {
       const name = request.params.name.slice(0, -'.png'.length);
       const row = context.db.prepare('SELECT recipe FROM pictures WHERE name = ?').get(name) as

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Garment } from './garments';
+import { PNG_NAME_PARAMS } from './mediaRoutes';
 import { renderPicture } from './pictures';
 
 type Page = { title: string; intro: string; price?: string };
@@ -308,15 +309,7 @@ ${reviews}`;
   // Product pictures, drawn like the articles' own.
   app.get<{ Params: { name: string } }>(
     '/bilder/:name',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['name'],
-          properties: { name: { type: 'string', pattern: '^[a-z0-9-]{1,80}\\.png$' } },
-        },
-      },
-    },
+    { schema: { params: PNG_NAME_PARAMS } },
     async (request, reply) => {
       const product = PRODUCTS[request.params.name.slice(0, -'.png'.length)];
       if (!product) return reply.code(404).send({ message: 'Ukjent bilde' });

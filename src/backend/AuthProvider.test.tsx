@@ -152,18 +152,23 @@ describe('validateToken at creation', () => {
   });
 });
 
+/** A web view handle whose top page the native side reports at `address`. */
+function webshopPage(address: string | null = 'http://localhost:4001/') {
+  return {
+    injectJavaScript: jest.fn(),
+    goBack: jest.fn(),
+    goForward: jest.fn(),
+    reload: jest.fn(),
+    mainFrameAddress: () => address,
+  };
+}
+
 describe('getMemberFromApi', () => {
   it('keeps the previous hash and writes nothing into the page when the hash request fails', async () => {
     await storeSession();
     backend({ status: 200 });
     await renderProvider();
-    const page = {
-      injectJavaScript: jest.fn(),
-      goBack: jest.fn(),
-      goForward: jest.fn(),
-      reload: jest.fn(),
-      mainFrameAddress: () => 'http://localhost:4001/',
-    };
+    const page = webshopPage();
     context.webViewRef.current = page;
     backend({ status: 200 }, { status: 500 });
     await act(async () => {
@@ -177,13 +182,7 @@ describe('getMemberFromApi', () => {
     await storeSession();
     backend({ status: 200 }, { body: 'a"b\\c' });
     await renderProvider();
-    const page = {
-      injectJavaScript: jest.fn(),
-      goBack: jest.fn(),
-      goForward: jest.fn(),
-      reload: jest.fn(),
-      mainFrameAddress: () => 'http://localhost:4001/',
-    };
+    const page = webshopPage();
     context.webViewRef.current = page;
     await act(async () => {
       await context.getMemberFromApi();
@@ -198,13 +197,7 @@ describe('getMemberFromApi', () => {
     await KeyValueStore.setItem('webshopUrl', 'https://shop.example/start');
     backend({ status: 200 });
     await renderProvider();
-    const page = {
-      injectJavaScript: jest.fn(),
-      goBack: jest.fn(),
-      goForward: jest.fn(),
-      reload: jest.fn(),
-      mainFrameAddress: () => 'http://localhost:4001/',
-    };
+    const page = webshopPage();
     context.webViewRef.current = page;
     await act(async () => {
       await context.getMemberFromApi();
@@ -223,13 +216,7 @@ describe('getMemberFromApi', () => {
     await storeSession();
     backend({ status: 200 });
     await renderProvider();
-    const page = {
-      injectJavaScript: jest.fn(),
-      goBack: jest.fn(),
-      goForward: jest.fn(),
-      reload: jest.fn(),
-      mainFrameAddress: () => address,
-    };
+    const page = webshopPage(address);
     context.webViewRef.current = page;
     await act(async () => {
       await context.getMemberFromApi();
@@ -320,20 +307,12 @@ describe('return to the foreground', () => {
 });
 
 describe('the end of a session', () => {
-  const page = () => ({
-    injectJavaScript: jest.fn(),
-    goBack: jest.fn(),
-    goForward: jest.fn(),
-    reload: jest.fn(),
-    mainFrameAddress: () => 'http://localhost:4001/',
-  });
-
   /** A confirmed member with benefits, a hash and a webshop page: everything a session holds. */
   async function fullSession() {
     await storeSession();
     const stub = backend({ status: 200 });
     await renderProvider();
-    const shop = page();
+    const shop = webshopPage();
     context.webViewRef.current = shop;
     await act(async () => {
       context.setbenefits([{ code: 'KODE-A', couponType: 0 }]);
@@ -344,7 +323,7 @@ describe('the end of a session', () => {
     return { ...stub, shop, sessionBefore: context.sessionKey };
   }
 
-  function expectNothingOfTheMember(sessionBefore: number, shop: ReturnType<typeof page>) {
+  function expectNothingOfTheMember(sessionBefore: number, shop: ReturnType<typeof webshopPage>) {
     expect(screen.getByText('logged out')).toBeTruthy();
     expect(context.member).toBeNull();
     expect(context.benefits).toEqual([]);
