@@ -4,13 +4,14 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
-import { createSession, memberHash } from './access';
+import { createSession, endSessions, memberHash } from './access';
 import { authenticationRoutes } from './authenticationRoutes';
 import { addChaos } from './chaos';
 import { contentRoutes } from './contentRoutes';
 import type { RequestRecord } from './createServer';
 import { createServer } from './createServer';
 import type { DevserverContext, PushMessageRecord, SmsRecord } from './DevserverContext';
+import { createGuessLimits } from './guessLimits';
 import { mediaRoutes } from './mediaRoutes';
 import { memberRoutes } from './memberRoutes';
 import type { Db } from './openDatabase';
@@ -35,7 +36,11 @@ export type DevserverOptions = {
   chaosSeed?: number;
   /** The host to listen on; localhost (both loopback addresses) when not given. */
   host?: string;
+  /** A session unused for this long ends; `DEFAULT_SESSION_IDLE_MS` when not given. */
+  sessionIdleMs?: number;
 };
+
+export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 
 export type Devserver = {
   apiUrl: string;
@@ -53,6 +58,8 @@ export type Devserver = {
   pushMessages: PushMessageRecord[];
   /** Starts a session for a member without the SMS round trip (tests); hands back its token. */
   sessionFor(mobile: string): string;
+  /** Ends every session of the member, as a support desk would for a lost phone. */
+  revokeSessions(mobile: string): void;
   /** The hash the webshop knows a member by (tests look for it in requests). */
   memberHash(memberId: number): string;
   close(): Promise<void>;
@@ -85,9 +92,10 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
   const webshopRequests: RequestRecord[] = [];
   let apiUrl = '';
   let webshopUrl = '';
+  const now = options.now ?? Date.now;
   const context: DevserverContext = {
     db,
-    now: options.now ?? Date.now,
+    now,
     log,
     fixedCode: options.fixedCode,
     memberHashSecret: secretOf(db),
@@ -95,6 +103,8 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
     webshopUrl: () => webshopUrl,
     sms: [],
     pushMessages: [],
+    limits: createGuessLimits(now),
+    sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
   };
   seedDatabase(context);
 
@@ -145,6 +155,9 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
           { id: number } | undefined;
         if (!member) throw new Error(`No member with mobile ${mobile}`);
         return createSession(context, member.id);
+      },
+      revokeSessions(mobile) {
+        endSessions(context, 'member_id IN (SELECT id FROM members WHERE mobile = ?)', mobile);
       },
       memberHash: (memberId) => memberHash(context, memberId),
       async close() {
