@@ -50,9 +50,21 @@ const PUSH_TOKEN = 'ExponentPushToken[Qx7fK2mZp9LwA3]';
 const SESSION_TOKEN = 'u4Kx9_Lr2PqZ7vW3sT8yB1nM6cJ0hF5d';
 
 /** What the operations are given: realistic values, or an e-mail address wherever text goes. */
-type World = { mobile: string; id: number | string; other: number | string; text: string };
-const REAL: World = { mobile: MOBILE, id: 48213, other: 7734, text: 'VK-88231' };
-const EMAILS: World = { mobile: EMAIL, id: EMAIL, other: EMAIL, text: EMAIL };
+type World = {
+  mobile: string;
+  id: number | string;
+  other: number | string;
+  text: string;
+  pushToken: string;
+};
+const REAL: World = {
+  mobile: MOBILE,
+  id: 48213,
+  other: 7734,
+  text: 'VK-88231',
+  pushToken: PUSH_TOKEN,
+};
+const EMAILS: World = { mobile: EMAIL, id: EMAIL, other: EMAIL, text: EMAIL, pushToken: EMAIL };
 
 const ORIGIN = 'http://localhost:4000';
 const member = { firstName: 'Nora', lastName: 'Berg', birthdate: null, email: EMAIL };
@@ -85,11 +97,11 @@ const operations: Record<string, [(api: typeof BackendApi, w: World) => unknown,
   loginWithCode: [(api, w) => api.loginWithCode(w.mobile, '1234'), '/client/authentication/token'],
   getMember: [(api, w) => api.getMember(w.mobile), '/client/members/*'],
   checkPushNotificationUserStatus: [
-    (api, w) => api.checkPushNotificationUserStatus(w === REAL ? PUSH_TOKEN : w.text),
+    (api, w) => api.checkPushNotificationUserStatus(w.pushToken),
     '/client/pushnotificationusers/check-active-status?token=*',
   ],
   UpdatePushNotificationUserStatus: [
-    (api, w) => api.UpdatePushNotificationUserStatus(w === REAL ? PUSH_TOKEN : w.text, true),
+    (api, w) => api.UpdatePushNotificationUserStatus(w.pushToken, true),
     '/client/pushnotificationusers/update-status?token=*&status=*',
   ],
   putMember: [(api, w) => api.putMember(w.mobile, { ...member, ...choices }), '/client/members/*'],
