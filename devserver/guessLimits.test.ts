@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import {
   CODE_REQUESTS_PER_ADDRESS,
@@ -8,6 +13,7 @@ import {
   TOO_MANY_TEXT,
   WRONG_TRIES_PER_NUMBER,
 } from './guessLimits';
+import { openDatabase } from './openDatabase';
 import { DEMO_MOBILE } from './seed';
 import type { TestDevserver } from './testData/testDevserver';
 import { memberId, startTestDevserver } from './testData/testDevserver';
@@ -169,5 +175,40 @@ describe('a push registration', () => {
     await server.call('HEAD', `/client/members/${DEMO_MOBILE}`, { token: kept });
     assert.equal(memberOf('phone-c'), null, 'its session ran out');
     assert.equal(memberOf('phone-d'), id, 'a live session keeps it');
+  });
+});
+
+describe('a database file from before sessions ran out', () => {
+  it('keeps its sessions, as used now, and unties its push rows', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'velka-devserver-'));
+    const file = path.join(dir, 'old.sqlite');
+    const old = new Database(file);
+    old.exec(
+      'CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, member_id INTEGER NOT NULL, ' +
+        'created_at TEXT NOT NULL);' +
+        "INSERT INTO sessions VALUES ('hash', 1, '2026-01-01T00:00:00.000Z');" +
+        'CREATE TABLE push_users (id INTEGER PRIMARY KEY, guid TEXT UNIQUE, push_token TEXT, ' +
+        'device_token TEXT, platform TEXT NOT NULL, instance TEXT, app_version TEXT NOT NULL, ' +
+        'granted INTEGER NOT NULL, active INTEGER NOT NULL, member_id INTEGER, ' +
+        'updated_at TEXT NOT NULL);' +
+        'INSERT INTO push_users (guid, platform, app_version, granted, active, member_id, ' +
+        "updated_at) VALUES ('phone', 'android', '1.0.0', 1, 1, 1, '2026-01-01');",
+    );
+    old.close();
+    const before = Date.now();
+    const db = openDatabase(file);
+    try {
+      const session = db.prepare('SELECT last_used_at FROM sessions').get() as {
+        last_used_at: number;
+      };
+      assert.ok(session.last_used_at >= before);
+      assert.deepEqual(db.prepare('SELECT member_id, session_hash FROM push_users').get(), {
+        member_id: null,
+        session_hash: null,
+      });
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -175,6 +175,8 @@ function addMissingColumns(db: Db): void {
   }
   if (!has('push_users', 'session_hash')) {
     db.exec('ALTER TABLE push_users ADD COLUMN session_hash TEXT');
+    // Which session tied a row to its member is not known: the next registration says.
+    db.exec('UPDATE push_users SET member_id = NULL');
   }
 }
 
