@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, it } from 'node:test';
 
-import appConfig, { PLACEHOLDER_PROJECT_ID } from './app.config';
+import appConfig, { PLACEHOLDER_PROJECT_ID, RELEASE_ENVIRONMENTS } from './app.config';
 
 const NAMES = [
   'APP_ENVIRONMENT',
@@ -9,6 +10,11 @@ const NAMES = [
   'GOOGLE_SERVICES_JSON',
   'ANDROID_PACKAGE',
   'ANDROID_VERSION_CODE',
+  'TEST_BACKEND_URL',
+  'PRODUCTION_BACKEND_URL',
+  'DEFAULT_WEBSHOP_URL',
+  'PUSH_SERVICE_BASE_URL',
+  'CRASH_REPORTER_DSN',
 ];
 const original = Object.fromEntries(NAMES.map((name) => [name, process.env[name]]));
 
@@ -27,20 +33,113 @@ afterEach(() => {
 
 const REAL_ID = '11111111-1111-4111-8111-111111111111';
 
-describe('the push project id', () => {
-  it('may stay the placeholder in development and test builds', () => {
-    for (const environment of ['development', 'preview-test']) {
-      const config = configWith({ APP_ENVIRONMENT: environment });
-      assert.equal(config.extra?.eas?.projectId, PLACEHOLDER_PROJECT_ID);
-    }
+// Every profile of eas.json that builds for members' phones, with its environment.
+type Profile = { env?: { APP_ENVIRONMENT?: string } };
+const profiles = JSON.parse(readFileSync('eas.json', 'utf8')).build as Record<string, Profile>;
+const RELEASES = Object.entries(profiles)
+  .map(([name, profile]) => [name, profile.env?.APP_ENVIRONMENT ?? ''] as const)
+  .filter(([, environment]) => environment !== 'development');
+
+/** What a release build is given on EAS: public addresses and a crash-reporter key. */
+const releaseSettings = (environment: string): Record<string, string> => ({
+  APP_ENVIRONMENT: environment,
+  EAS_PROJECT_ID: REAL_ID,
+  TEST_BACKEND_URL: 'https://api-test.velka.no',
+  PRODUCTION_BACKEND_URL: 'https://api.velka.no',
+  DEFAULT_WEBSHOP_URL: 'https://www.velka.no',
+  PUSH_SERVICE_BASE_URL: 'https://exp.host',
+  CRASH_REPORTER_DSN: 'https://public@o1.ingest.sentry.io/2',
+});
+
+const backendSetting = (environment: string) =>
+  environment === 'preview-test' ? 'TEST_BACKEND_URL' : 'PRODUCTION_BACKEND_URL';
+
+const DEVELOPMENT_ADDRESSES = {
+  'plain http': 'http://api.velka.no',
+  localhost: 'https://localhost:4000',
+  'a name of this machine': 'https://velka.localhost',
+  'a local network name': 'https://velka-dev.local',
+  loopback: 'https://127.0.0.1:4000',
+  "the emulator's host": 'https://10.0.2.2:4000',
+  'a home network': 'https://192.168.1.20',
+  'a company network': 'https://172.20.0.5',
+  'link-local': 'https://169.254.10.1',
+  'IPv6 loopback': 'https://[::1]:4000',
+  'IPv6 private': 'https://[fd12:3456::1]',
+  'not an address': 'api.velka.no',
+};
+
+describe('a release build', () => {
+  it('is every profile of eas.json but development', () => {
+    assert.deepEqual(RELEASES.map(([, environment]) => environment).sort(), [
+      ...RELEASE_ENVIRONMENTS,
+    ]);
   });
 
-  it('stops a release build that still has the placeholder, naming the setting', () => {
-    for (const environment of ['preview', 'production']) {
-      assert.throws(() => configWith({ APP_ENVIRONMENT: environment }), /EAS_PROJECT_ID/);
-      const config = configWith({ APP_ENVIRONMENT: environment, EAS_PROJECT_ID: REAL_ID });
-      assert.equal(config.extra?.eas?.projectId, REAL_ID);
-    }
+  for (const [profile, environment] of RELEASES) {
+    describe(`the "${profile}" profile`, () => {
+      it('builds with public addresses and a crash-reporter key', () => {
+        const { extra } = configWith(releaseSettings(environment));
+        assert.equal(extra?.defaultWebshopUrl, 'https://www.velka.no');
+        assert.equal(extra?.pushServiceBaseUrl, 'https://exp.host');
+        assert.equal(extra?.crashReporterDsn, 'https://public@o1.ingest.sentry.io/2');
+      });
+
+      it('stops at each kind of development address, naming the setting', () => {
+        for (const name of [
+          backendSetting(environment),
+          'DEFAULT_WEBSHOP_URL',
+          'PUSH_SERVICE_BASE_URL',
+        ]) {
+          for (const [kind, address] of Object.entries(DEVELOPMENT_ADDRESSES)) {
+            assert.throws(
+              () => configWith({ ...releaseSettings(environment), [name]: address }),
+              new RegExp(`^Error: ${name} is "${address.replace(/[.[\]]/g, '\\$&')}"`),
+              `${name} as ${kind}`,
+            );
+          }
+        }
+      });
+
+      it('stops at the defaults, which serve development', () => {
+        for (const name of ['DEFAULT_WEBSHOP_URL', 'PUSH_SERVICE_BASE_URL']) {
+          const settings = releaseSettings(environment);
+          delete settings[name];
+          assert.throws(() => configWith(settings), new RegExp(`${name} is "http://localhost`));
+        }
+      });
+
+      it('stops without a crash-reporter key, unless it is "none" on purpose', () => {
+        const settings = { ...releaseSettings(environment), CRASH_REPORTER_DSN: '' };
+        assert.throws(() => configWith(settings), /CRASH_REPORTER_DSN is empty/);
+        const without = configWith({ ...settings, CRASH_REPORTER_DSN: 'none' });
+        assert.equal(without.extra?.crashReporterDsn, '');
+      });
+
+      it('stops while the push project id is the placeholder', () => {
+        const settings = releaseSettings(environment);
+        delete settings.EAS_PROJECT_ID;
+        assert.throws(() => configWith(settings), /EAS_PROJECT_ID/);
+      });
+    });
+  }
+
+  it('leaves the backend that the environment does not talk to alone', () => {
+    const config = configWith({
+      ...releaseSettings('production'),
+      TEST_BACKEND_URL: 'http://localhost:4000',
+    });
+    assert.equal(config.extra?.productionBackendUrl, 'https://api.velka.no');
+  });
+});
+
+describe('a development build', () => {
+  it('keeps the local addresses, no crash reporter and the placeholder project id', () => {
+    const { extra } = configWith({ APP_ENVIRONMENT: 'development' });
+    assert.equal(extra?.defaultWebshopUrl, 'http://localhost:4001');
+    assert.equal(extra?.pushServiceBaseUrl, 'http://localhost:4000');
+    assert.equal(extra?.crashReporterDsn, '');
+    assert.equal(extra?.eas?.projectId, PLACEHOLDER_PROJECT_ID);
   });
 });
 

@@ -32,6 +32,72 @@ function androidPackage(text: string): string {
   return text;
 }
 
+// The environments that eas.json builds releases for: testers' APKs and the store bundle.
+export const RELEASE_ENVIRONMENTS = ['preview', 'preview-test', 'production'];
+// Set on purpose, this leaves a release without crash reports; an empty setting is a mistake.
+export const NO_CRASH_REPORTER = 'none';
+
+/** Why an address would not work on a phone outside the developer's desk, if it would not. */
+function developmentAddressProblem(text: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return 'is not an address';
+  }
+  if (url.protocol !== 'https:') return 'is not https';
+  const host = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) {
+    return 'names this machine or the local network';
+  }
+  const ipv4 = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(host);
+  if (ipv4) {
+    const [a, b] = [Number(ipv4[1]), Number(ipv4[2])];
+    if (
+      a === 0 ||
+      a === 10 ||
+      a === 127 ||
+      (a === 100 && b >= 64 && b <= 127) ||
+      (a === 169 && b === 254) ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168)
+    ) {
+      return 'is a private address';
+    }
+  }
+  if (host.includes(':') && (host === '::1' || host === '::' || /^(fc|fd|fe[89ab])/.test(host))) {
+    return 'is a private address';
+  }
+  return undefined;
+}
+
+/** Stops a release build that would ship a development address, naming the setting. */
+function releaseAddress(environment: string, name: string, value: string): string {
+  const problem = RELEASE_ENVIRONMENTS.includes(environment)
+    ? developmentAddressProblem(value)
+    : undefined;
+  if (problem) {
+    throw new Error(
+      `${name} is "${value}", which ${problem}: a ${environment} build runs on members' phones ` +
+        `and needs the public https address. Set ${name} for this environment.`,
+    );
+  }
+  return value;
+}
+
+/** The crash reporter's key: a release needs one, or "none" to go without on purpose. */
+function crashReporterDsn(environment: string): string {
+  const value = setting('CRASH_REPORTER_DSN', '');
+  if (value === NO_CRASH_REPORTER) return '';
+  if (value === '' && RELEASE_ENVIRONMENTS.includes(environment)) {
+    throw new Error(
+      `CRASH_REPORTER_DSN is empty, so this ${environment} build would send no crash reports. ` +
+        `Set CRASH_REPORTER_DSN to the project's DSN, or to "${NO_CRASH_REPORTER}" to build without.`,
+    );
+  }
+  return value;
+}
+
 // Read when the config is evaluated, not when the file loads, so that each build (and each
 // test) sees the environment it was given.
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -44,14 +110,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = setting('GOOGLE_SERVICES_JSON', '');
 
   // Push needs the real project id; a release build without it would only fail on the phone.
-  if (
-    projectId === PLACEHOLDER_PROJECT_ID &&
-    (environment === 'production' || environment === 'preview')
-  ) {
+  if (projectId === PLACEHOLDER_PROJECT_ID && RELEASE_ENVIRONMENTS.includes(environment)) {
     throw new Error(
       `EAS_PROJECT_ID is still the placeholder, so push notifications cannot work in this ${environment} build. ` +
         'Set EAS_PROJECT_ID to the EAS project id (npx eas init prints it) for this environment.',
     );
+  }
+
+  // Only the backend that the environment talks to goes into the check.
+  const testBackendUrl = setting('TEST_BACKEND_URL', 'https://api-test.velka.example');
+  const productionBackendUrl = setting('PRODUCTION_BACKEND_URL', 'https://api.velka.example');
+  if (environment === 'preview-test') {
+    releaseAddress(environment, 'TEST_BACKEND_URL', testBackendUrl);
+  } else {
+    releaseAddress(environment, 'PRODUCTION_BACKEND_URL', productionBackendUrl);
   }
 
   return {
@@ -80,10 +152,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.VIBRATE',
         'android.permission.MODIFY_AUDIO_SETTINGS',
-        'com.google.android.gms.permission.AD_ID',
       ],
       // Asked for by Expo's template or by libraries, for features the app does not have.
       blockedPermissions: [
+        'com.google.android.gms.permission.AD_ID',
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
@@ -171,11 +243,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       environment,
       devBackendUrl: setting('DEV_BACKEND_URL', 'http://localhost:4000'),
-      testBackendUrl: setting('TEST_BACKEND_URL', 'https://api-test.velka.example'),
-      productionBackendUrl: setting('PRODUCTION_BACKEND_URL', 'https://api.velka.example'),
-      defaultWebshopUrl: setting('DEFAULT_WEBSHOP_URL', 'http://localhost:4001'),
-      crashReporterDsn: setting('CRASH_REPORTER_DSN', ''),
-      pushServiceBaseUrl: setting('PUSH_SERVICE_BASE_URL', 'http://localhost:4000'),
+      testBackendUrl,
+      productionBackendUrl,
+      defaultWebshopUrl: releaseAddress(
+        environment,
+        'DEFAULT_WEBSHOP_URL',
+        setting('DEFAULT_WEBSHOP_URL', 'http://localhost:4001'),
+      ),
+      crashReporterDsn: crashReporterDsn(environment),
+      pushServiceBaseUrl: releaseAddress(
+        environment,
+        'PUSH_SERVICE_BASE_URL',
+        setting('PUSH_SERVICE_BASE_URL', 'http://localhost:4000'),
+      ),
       customerServicePhone: setting('CUSTOMER_SERVICE_PHONE', '004700000000'),
       customerServiceEmail: setting('CUSTOMER_SERVICE_EMAIL', 'kundeservice@velka.example'),
       customerServiceAddress: setting(

@@ -1,3 +1,4 @@
+import type { GuessLimits } from './guessLimits';
 import type { Db } from './openDatabase';
 
 export type SmsRecord = { mobile: string; code: string; at: number };
@@ -19,6 +20,10 @@ export type DevserverContext = {
   webshopUrl: () => string;
   sms: SmsRecord[];
   pushMessages: PushMessageRecord[];
+  /** The counters that keep codes and code requests scarce. */
+  limits: GuessLimits;
+  /** A session unused for this long has ended. */
+  sessionIdleMs: number;
 };
 
 // Stored addresses name the two sites by placeholder, so that the seed follows the ports and

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { createSession } from './access';
+import { bearerToken, createSession, endSessions, hashToken } from './access';
 import type { DevserverContext } from './DevserverContext';
+import { takeCodeRequest, TOO_MANY_TEXT } from './guessLimits';
 import { sendLoginCode, useLoginCode } from './loginCodes';
 import { giveWelcomeBenefits } from './memberBenefits';
 import { dateTimeOrNull, mobileText, textOrNull } from './schemas';
@@ -42,8 +43,16 @@ function basicCredentials(header: string | undefined): { mobile: string; code: s
   return { mobile: text.slice(0, colon), code: text.slice(colon + 1) };
 }
 
+function tooMany(reply: FastifyReply, retryAfterSeconds: number) {
+  return reply
+    .code(429)
+    .header('Retry-After', String(retryAfterSeconds))
+    .send({ message: TOO_MANY_TEXT });
+}
+
 export function authenticationRoutes(app: FastifyInstance, context: DevserverContext) {
   const { db } = context;
+  const { wrongTriesByNumber } = context.limits;
   const knownMobile = (mobile: string) =>
     db.prepare('SELECT 1 FROM members WHERE mobile = ?').get(mobile) !== undefined;
 
@@ -56,6 +65,11 @@ export function authenticationRoutes(app: FastifyInstance, context: DevserverCon
     },
     async (request, reply) => {
       const { mobile } = request.query;
+      // Counted before the number is looked up: unknown numbers cost a request as well, so
+      // trying numbers to see which are members goes slowly.
+      const wait = takeCodeRequest(context, mobile, request.ip);
+      if (wait !== null) return tooMany(reply, wait);
+      // An unknown number still says so: the app offers registration on it.
       if (!knownMobile(mobile)) {
         context.log(`No member with mobile ${mobile}: no SMS sent`);
         return reply.code(404).send({ message: 'Ukjent mobilnummer' });
@@ -70,6 +84,8 @@ export function authenticationRoutes(app: FastifyInstance, context: DevserverCon
     { schema: { body: registrationSchema } },
     async (request, reply) => {
       const body = request.body;
+      const wait = takeCodeRequest(context, body.mobile, request.ip);
+      if (wait !== null) return tooMany(reply, wait);
       if (knownMobile(body.mobile)) {
         return reply.code(409).send({ message: 'Mobilnummeret er registrert fra før' });
       }
@@ -101,15 +117,33 @@ export function authenticationRoutes(app: FastifyInstance, context: DevserverCon
   // The session token goes out as the bare body: the app stores the text as it comes.
   app.get('/client/authentication/token', async (request, reply) => {
     const credentials = basicCredentials(request.headers.authorization);
-    if (!credentials || !/^[0-9]{1,8}$/.test(credentials.code)) {
+    if (
+      !credentials ||
+      !/^[0-9]{1,8}$/.test(credentials.code) ||
+      !/^[0-9]{8}$/.test(credentials.mobile)
+    ) {
       return reply.code(401).send({ message: 'Mangler mobilnummer og kode' });
     }
+    // Wrong tries count per number across codes, so a fresh code buys no fresh guesses; while
+    // the number has none left, even the right code is refused.
+    if (wrongTriesByNumber.full(credentials.mobile)) {
+      return tooMany(reply, wrongTriesByNumber.retryAfterSeconds(credentials.mobile));
+    }
     if (!useLoginCode(context, credentials.mobile, credentials.code)) {
+      wrongTriesByNumber.add(credentials.mobile);
       return reply.code(401).send({ message: 'Feil eller utløpt kode' });
     }
     const member = db.prepare('SELECT id FROM members WHERE mobile = ?').get(credentials.mobile) as
       { id: number } | undefined;
     if (!member) return reply.code(401).send({ message: 'Ukjent medlem' });
     return reply.type('text/plain; charset=utf-8').send(createSession(context, member.id));
+  });
+
+  // Ends the session the request carries: a log-out that reaches the backend.
+  app.delete('/client/authentication/token', async (request, reply) => {
+    const token = bearerToken(request);
+    if (!token) return reply.code(401).send({ message: 'Mangler innlogging' });
+    endSessions(context, 'token_hash = ?', hashToken(token));
+    return reply.code(204).send();
   });
 }

@@ -24,7 +24,8 @@ CREATE TABLE IF NOT EXISTS members (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS login_codes (
@@ -155,10 +156,29 @@ CREATE TABLE IF NOT EXISTS push_users (
   granted INTEGER NOT NULL,
   active INTEGER NOT NULL,
   member_id INTEGER,
+  session_hash TEXT,
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS push_users_token ON push_users (push_token);
 `;
+
+/** A database file made before sessions ran out and push rows knew their session. */
+function addMissingColumns(db: Db): void {
+  const has = (table: string, column: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+      (row) => row.name === column,
+    );
+  if (!has('sessions', 'last_used_at')) {
+    // Kept sessions count as used at this start.
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+    db.prepare('UPDATE sessions SET last_used_at = ?').run(Date.now());
+  }
+  if (!has('push_users', 'session_hash')) {
+    db.exec('ALTER TABLE push_users ADD COLUMN session_hash TEXT');
+    // Which session tied a row to its member is not known: the next registration says.
+    db.exec('UPDATE push_users SET member_id = NULL');
+  }
+}
 
 /** Opens (and creates) the devserver's database: a file path, or ':memory:' for tests. */
 export function openDatabase(file: string): Db {
@@ -167,5 +187,6 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }

@@ -25,6 +25,17 @@ function chaosSetting(): number | undefined {
   return value;
 }
 
+/** How long an unused session lives, in whole minutes; unset or empty gives the default. */
+function sessionIdleSetting(): number | undefined {
+  const text = process.env.DEVSERVER_SESSION_IDLE_MINUTES;
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error(`DEVSERVER_SESSION_IDLE_MINUTES must be a whole number above 0, not "${text}"`);
+  }
+  return value * 60 * 1000;
+}
+
 /** The devserver's settings as `npm start` and `npm run devserver` read them. */
 export function optionsFromEnv(): DevserverOptions {
   return {
@@ -35,5 +46,6 @@ export function optionsFromEnv(): DevserverOptions {
     fixedCode: process.env.DEVSERVER_FIXED_CODE || undefined,
     host: process.env.DEVSERVER_HOST || undefined,
     chaosSeed: chaosSetting(),
+    sessionIdleMs: sessionIdleSetting(),
   };
 }

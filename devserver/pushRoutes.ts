@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sessionMember } from './access';
+import { requestSession } from './access';
 import type { DevserverContext } from './DevserverContext';
 import { flagText, pushTokenText, textOrNull } from './schemas';
 
@@ -82,13 +82,15 @@ export function pushRoutes(app: FastifyInstance, context: DevserverContext) {
   const { db } = context;
   const now = () => new Date(context.now()).toISOString();
 
-  // One row per installation (its device identifier); a session, when sent, ties it to the member.
+  // One row per installation (its device identifier), tied to the member only while the
+  // session it was sent with lives: a registration without one (after a log-out) unties it,
+  // and so does the end of that session.
   app.post<{ Body: PushRegistration }>(
     '/client/PushNotificationUsers',
     { schema: { body: registrationSchema } },
     async (request) => {
       const body = request.body;
-      const member = sessionMember(context, request);
+      const session = requestSession(context, request);
       const row = {
         guid: body.guid ?? null,
         push_token: body.pushToken ?? null,
@@ -97,18 +99,21 @@ export function pushRoutes(app: FastifyInstance, context: DevserverContext) {
         instance: body.instance ?? null,
         app_version: body.appVersion,
         granted: body.granted ? 1 : 0,
-        member_id: member?.id ?? null,
+        member_id: session?.member.id ?? null,
+        session_hash: session?.tokenHash ?? null,
         updated_at: now(),
       };
       db.prepare(
         'INSERT INTO push_users (guid, push_token, device_token, platform, instance, app_version, ' +
-          'granted, active, member_id, updated_at) VALUES (@guid, @push_token, @device_token, ' +
-          '@platform, @instance, @app_version, @granted, @granted, @member_id, @updated_at) ' +
+          'granted, active, member_id, session_hash, updated_at) VALUES (@guid, @push_token, ' +
+          '@device_token, @platform, @instance, @app_version, @granted, @granted, @member_id, ' +
+          '@session_hash, @updated_at) ' +
           'ON CONFLICT (guid) DO UPDATE SET push_token = excluded.push_token, ' +
           'device_token = excluded.device_token, platform = excluded.platform, ' +
           'instance = excluded.instance, app_version = excluded.app_version, ' +
           'granted = excluded.granted, active = excluded.granted, ' +
-          'member_id = COALESCE(excluded.member_id, member_id), updated_at = excluded.updated_at',
+          'member_id = excluded.member_id, session_hash = excluded.session_hash, ' +
+          'updated_at = excluded.updated_at',
       ).run(row);
       return { registered: true };
     },

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
-import { createSession, memberHash } from './access';
+import { createSession, endSessions, memberHash } from './access';
 import { authenticationRoutes } from './authenticationRoutes';
 import { addChaos } from './chaos';
 import { contentRoutes } from './contentRoutes';
@@ -12,6 +12,7 @@ import type { RequestRecord } from './createServer';
 import { createServer } from './createServer';
 import type { DevserverContext, PushMessageRecord, SmsRecord } from './DevserverContext';
 import { foreignRoutes } from './foreignRoutes';
+import { createGuessLimits } from './guessLimits';
 import { mediaRoutes } from './mediaRoutes';
 import { memberRoutes } from './memberRoutes';
 import type { Db } from './openDatabase';
@@ -38,7 +39,11 @@ export type DevserverOptions = {
   chaosSeed?: number;
   /** The host to listen on; localhost (both loopback addresses) when not given. */
   host?: string;
+  /** A session unused for this long ends; `DEFAULT_SESSION_IDLE_MS` when not given. */
+  sessionIdleMs?: number;
 };
+
+export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 
 export type Devserver = {
   apiUrl: string;
@@ -58,6 +63,8 @@ export type Devserver = {
   pushMessages: PushMessageRecord[];
   /** Starts a session for a member without the SMS round trip (tests); hands back its token. */
   sessionFor(mobile: string): string;
+  /** Ends every session of the member, as a support desk would for a lost phone. */
+  revokeSessions(mobile: string): void;
   /** The hash the webshop knows a member by (tests look for it in requests). */
   memberHash(memberId: number): string;
   close(): Promise<void>;
@@ -91,9 +98,10 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
   let apiUrl = '';
   let webshopUrl = '';
   let foreignUrl = '';
+  const now = options.now ?? Date.now;
   const context: DevserverContext = {
     db,
-    now: options.now ?? Date.now,
+    now,
     log,
     fixedCode: options.fixedCode,
     memberHashSecret: secretOf(db),
@@ -101,6 +109,8 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
     webshopUrl: () => webshopUrl,
     sms: [],
     pushMessages: [],
+    limits: createGuessLimits(now),
+    sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
   };
   seedDatabase(context);
 
@@ -156,6 +166,9 @@ export async function startDevserver(options: DevserverOptions): Promise<Devserv
           { id: number } | undefined;
         if (!member) throw new Error(`No member with mobile ${mobile}`);
         return createSession(context, member.id);
+      },
+      revokeSessions(mobile) {
+        endSessions(context, 'member_id IN (SELECT id FROM members WHERE mobile = ?)', mobile);
       },
       memberHash: (memberId) => memberHash(context, memberId),
       async close() {

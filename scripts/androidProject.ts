@@ -29,6 +29,11 @@ const BUILD_SETTINGS = [
   'GOOGLE_SERVICES_JSON',
   'ANDROID_PACKAGE',
   'ANDROID_VERSION_CODE',
+  'TEST_BACKEND_URL',
+  'PRODUCTION_BACKEND_URL',
+  'DEFAULT_WEBSHOP_URL',
+  'PUSH_SERVICE_BASE_URL',
+  'CRASH_REPORTER_DSN',
 ];
 
 export type Run = { code: number | null; stdout: string; output: string };

@@ -28,11 +28,14 @@ const PERMISSIONS: Record<string, string> = {
   'android.permission.POST_NOTIFICATIONS': 'asking for push notifications (Android 13+)',
   'android.permission.VIBRATE': "the notification channel's vibration pattern",
   'android.permission.MODIFY_AUDIO_SETTINGS': "the article video's audio mode",
-  'com.google.android.gms.permission.AD_ID': "the tracking question's advertising id",
 };
 
 /** Permissions that Expo's template or a library asks for, and why the app does without. */
 const BLOCKED: Record<string, string> = {
+  'com.google.android.gms.permission.AD_ID':
+    "expo-tracking-transparency's plugin adds it for getAdvertisingId, which the app never " +
+    'calls; the tracking question answers on Android without it, and no other library reads ' +
+    'an advertising id',
   'android.permission.RECORD_AUDIO': 'the audio library records; the app never does',
   'android.permission.SYSTEM_ALERT_WINDOW': 'drawing over other apps is for development tools',
   'android.permission.READ_EXTERNAL_STORAGE': 'the app reads no shared files',
@@ -63,6 +66,11 @@ const PRODUCTION = {
   GOOGLE_SERVICES_JSON: GOOGLE_SERVICES_FIXTURE,
   ANDROID_PACKAGE: 'no.velka.club.check',
   ANDROID_VERSION_CODE: '42',
+  // A release stops at development addresses and at an empty crash-reporter key.
+  PRODUCTION_BACKEND_URL: 'https://api.velka.example',
+  DEFAULT_WEBSHOP_URL: 'https://www.velka.example',
+  PUSH_SERVICE_BASE_URL: 'https://exp.host',
+  CRASH_REPORTER_DSN: 'https://public@o1.ingest.sentry.io/2',
 };
 // The defaults, as `npx expo run:android` on a developer's machine has them.
 const DEVELOPMENT = { APP_ENVIRONMENT: 'development' };

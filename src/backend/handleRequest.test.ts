@@ -81,6 +81,18 @@ describe('handleRequest envelope', () => {
       'Error: Uventet feil - Vennligst prøv igjen',
     ],
     [
+      'a 429: too many tries',
+      { status: 429, body: '{"message":"For mange forsøk"}' },
+      {
+        success: false,
+        statusCode: 429,
+        resultString: '{"message":"For mange forsøk"}',
+        JSON: null,
+        error: 'For mange forsøk - Vent litt og prøv igjen',
+      },
+      'Error: For mange forsøk - Vent litt og prøv igjen',
+    ],
+    [
       'a 200 that does not parse',
       { status: 200, body: '<html>' },
       { success: false, statusCode: 200, resultString: '<html>', JSON: null, error: null },

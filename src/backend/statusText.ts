@@ -7,6 +7,9 @@ export function statusText(status: number): string {
       return 'Uautorisert - Vennligst logg inn igjen';
     case 404:
       return 'Ikke funnet - Resssurs utilgjengelig';
+    // The backend's answer to too many login codes or wrong tries in a short time.
+    case 429:
+      return 'For mange forsøk - Vent litt og prøv igjen';
     case 500:
       return 'Serverfeil - Vennligst prøv igjen senere';
     default:

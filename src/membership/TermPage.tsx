@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
@@ -19,10 +20,18 @@ type Props = {
 /** One term on the consent screen, as wide and high as the window. */
 export function TermPage({ term, width, height, current, onAccept, onDecline, onOpenLink }: Props) {
   const link = term.externalLink;
+  // Edge to edge, the status bar and the navigation bar lie over the page's ends: the first
+  // line and "Nei, takk" at the end of a long term keep clear of them.
+  const insets = useSafeAreaInsets();
   return (
     <ScrollView
       style={{ width, height, pointerEvents: current ? 'auto' : 'none' }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={{
+        paddingTop: insets.top + CONTENT_TOP,
+        paddingBottom: insets.bottom + CONTENT_BOTTOM,
+        paddingLeft: insets.left + LayoutMetrics.marginLeft,
+        paddingRight: insets.right + LayoutMetrics.marginRight,
+      }}
       aria-hidden={!current}
       accessibilityElementsHidden={!current}
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
@@ -53,13 +62,11 @@ export function TermPage({ term, width, height, current, onAccept, onDecline, on
   );
 }
 
+// Beyond the system bars.
+const CONTENT_TOP = 36;
+const CONTENT_BOTTOM = 40;
+
 const styles = StyleSheet.create({
-  content: {
-    paddingLeft: LayoutMetrics.marginLeft,
-    paddingRight: LayoutMetrics.marginRight,
-    paddingTop: 60,
-    paddingBottom: 40,
-  },
   title: { fontFamily: 'Roboto-Medium', fontSize: 28, color: ColorPalette.Black, marginBottom: 16 },
   info: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.Black, marginBottom: 12 },
   text: { fontFamily: 'Roboto-Regular', fontSize: 15, color: ColorPalette.Black, marginBottom: 12 },
