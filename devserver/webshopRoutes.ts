@@ -94,14 +94,43 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 // may write "appMember" after the page has loaded, so the values are read again now and then.
 // The phone's app writes them with a script; the browser build, which may not script a page
 // of another origin, posts them as an "appSession" message, which only the embedding page may
-// send: the page writes them into its own session storage as the script would.
+// send: the page writes them into its own session storage as the script would. Having heard
+// the app, the page answers it there, at the app's own origin: its history after each load
+// ("appPage"), and each link tapped ("appLink"), which the app's rules then decide, as a
+// phone's web view asks the app before every load. A back or forward press comes back as
+// "appHistory".
 const SHOW_APP_DATA = `
 (function () {
   var KEYS = ['appMember', 'appVersion'];
+  var appOrigin = null;
+  function tellApp(message) {
+    if (appOrigin) window.parent.postMessage(message, appOrigin);
+  }
+  function history() {
+    var nav = window.navigation;
+    var canGoBack = nav && typeof nav.canGoBack === 'boolean' ? nav.canGoBack : window.history.length > 1;
+    var canGoForward = nav && typeof nav.canGoForward === 'boolean' ? nav.canGoForward : false;
+    tellApp({ type: 'appPage', url: location.href, canGoBack: canGoBack, canGoForward: canGoForward });
+  }
+  document.addEventListener('click', function (event) {
+    if (!appOrigin || event.defaultPrevented) return;
+    var node = event.target;
+    while (node && !(node.tagName === 'A' && node.href)) node = node.parentNode;
+    if (!node || node.target === '_blank') return;
+    event.preventDefault();
+    tellApp({ type: 'appLink', url: String(node.href) });
+  });
   window.addEventListener('message', function (event) {
     var data = event.data;
     if (window.parent === window || event.source !== window.parent) return;
-    if (!data || data.type !== 'appSession' || !data.values || typeof data.values !== 'object') return;
+    if (!data || typeof data !== 'object') return;
+    if (data.type === 'appHistory' && event.origin === appOrigin && (data.step === -1 || data.step === 1)) {
+      window.history.go(data.step);
+      return;
+    }
+    if (data.type !== 'appSession' || !data.values || typeof data.values !== 'object') return;
+    var first = appOrigin === null;
+    appOrigin = event.origin;
     KEYS.forEach(function (key) {
       if (!Object.prototype.hasOwnProperty.call(data.values, key)) return;
       var value = data.values[key];
@@ -110,6 +139,7 @@ const SHOW_APP_DATA = `
         else if (typeof value === 'string') sessionStorage.setItem(key, value);
       } catch (e) {}
     });
+    if (first) history();
     show();
   });
   function show() {

@@ -181,6 +181,39 @@ describe('webshop and service screens', () => {
     expectNoPageErrors(app);
   });
 
+  it("puts the shop's links through the app's rules and shows its history in the bar", async () => {
+    app = await startApp({ storage: PROMPTED });
+    const { page } = app;
+    await tab('NETTBUTIKK').click(WAIT);
+    await shopPage()
+      .getByTestId('page-title')
+      .filter({ hasText: 'Velka nettbutikk' })
+      .waitFor(WAIT);
+    const back = page.getByLabel('Forrige side');
+
+    await shopPage().getByRole('link', { name: 'Strikkelue' }).click();
+    await shopPage().getByTestId('page-title').filter({ hasText: 'Strikkelue' }).waitFor(WAIT);
+    await back.waitFor(WAIT);
+
+    // The rule texts: one page is blocked, another goes to the browser, neither into the tab.
+    await shopPage().getByRole('link', { name: 'En side appen blokkerer' }).click();
+    const opened = page.context().waitForEvent('page', WAIT);
+    await shopPage().getByRole('link', { name: 'En side for nettleseren' }).click();
+    const browser = await opened;
+    assert.match(browser.url(), /\/ekstern\/storrelsesguide$/);
+    await browser.close();
+    assert.equal(await shopPage().getByTestId('page-title').textContent(), 'Strikkelue');
+
+    await back.click();
+    await shopPage()
+      .getByTestId('page-title')
+      .filter({ hasText: 'Velka nettbutikk' })
+      .waitFor(WAIT);
+    await page.getByLabel('Neste side').click();
+    await shopPage().getByTestId('page-title').filter({ hasText: 'Strikkelue' }).waitFor(WAIT);
+    expectNoPageErrors(app);
+  });
+
   it("offers customer service's phone and e-mail links on the contact screen", async () => {
     app = await startApp({ storage: PROMPTED });
     const contact = app.page.getByLabel('Kundeservice').first();

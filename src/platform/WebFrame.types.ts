@@ -13,6 +13,32 @@ export type PageSession = { values: Record<string, string | null>; origins: read
 
 export const PAGE_SESSION_MESSAGE = 'appSession';
 
+/**
+ * What a shop page of the browser build may tell the app, where the app posted its values:
+ * its history after each load (`PAGE_STATE_MESSAGE`) and a link it was asked to follow
+ * (`PAGE_LINK_MESSAGE`), which the app's rules then decide. The app answers a back or forward
+ * press with `PAGE_HISTORY_MESSAGE`.
+ */
+export const PAGE_STATE_MESSAGE = 'appPage';
+export const PAGE_LINK_MESSAGE = 'appLink';
+export const PAGE_HISTORY_MESSAGE = 'appHistory';
+
+export type PageMessage =
+  | { type: typeof PAGE_STATE_MESSAGE; url: string; canGoBack: boolean; canGoForward: boolean }
+  | { type: typeof PAGE_LINK_MESSAGE; url: string };
+
+/** A shop page's message to the app, or null for anything else a page may post. */
+export function pageMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, url, canGoBack, canGoForward } = data as Record<string, unknown>;
+  if (typeof url !== 'string' || url === '') return null;
+  if (type === PAGE_LINK_MESSAGE) return { type, url };
+  if (type === PAGE_STATE_MESSAGE && typeof canGoBack === 'boolean') {
+    return { type, url, canGoBack, canGoForward: canGoForward === true };
+  }
+  return null;
+}
+
 export type WebFrameProps = {
   ref?: Ref<WebViewHandle>;
   /** The address to show; the empty text shows nothing. */

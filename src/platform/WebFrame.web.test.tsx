@@ -135,3 +135,95 @@ describe('the browser build’s session values for the page', () => {
     expect(new Set(postMessage.mock.calls.map(([, origin]) => origin))).toEqual(new Set([SHOP]));
   });
 });
+
+describe('what a shop page tells the browser build', () => {
+  const origins = [SHOP];
+  type Listener = (event: Partial<MessageEvent>) => void;
+  let listeners: Listener[] = [];
+  const host = globalThis as unknown as {
+    addEventListener?: (type: string, listener: Listener) => void;
+    removeEventListener?: (type: string, listener: Listener) => void;
+  };
+  beforeEach(() => {
+    listeners = [];
+    host.addEventListener = (_type, listener) => listeners.push(listener);
+    host.removeEventListener = (_type, listener) => {
+      listeners = listeners.filter((known) => known !== listener);
+    };
+  });
+  // The renderer unmounts after each test, so the stand-ins stay until all are done.
+  afterAll(() => {
+    delete host.addEventListener;
+    delete host.removeEventListener;
+  });
+
+  function renderShop(allowed: (address: string) => boolean = () => true) {
+    const postMessage = jest.fn();
+    const contentWindow = {
+      postMessage,
+      get location(): never {
+        throw new Error('cross-origin');
+      },
+    };
+    const element = { contentWindow, src: '' };
+    const props = {
+      source: `${SHOP}/`,
+      fallbackSource: SHOP,
+      scriptBeforeContent: '',
+      pageSession: { values: { appMember: 'hash-1', appVersion: '1.0.0' }, origins },
+      shouldLoad: jest.fn((address: string) => allowed(address)),
+      onNavigationState: jest.fn(),
+      onLoadStart: jest.fn(),
+      onLoadProgress: jest.fn(),
+      onLoadEnd: jest.fn(),
+    };
+    let handle: { goBack(): void; goForward(): void } | null = null;
+    render(<WebFrame {...props} ref={(value) => void (handle = value)} />, {
+      createNodeMock: () => element,
+    });
+    const posts = (data: unknown, origin = SHOP, source: unknown = contentWindow) =>
+      act(() => listeners.forEach((listener) => listener({ data, origin, source } as never)));
+    return { props, element, posts, postMessage, handle: () => handle! };
+  }
+
+  it.each([
+    ['the shop page', SHOP, true, true],
+    ['a page of another origin in the frame', 'https://other.example', true, false],
+    ['another window of the shop origin', SHOP, false, false],
+  ])('takes the history of %s: %p', async (_name, origin, fromFrame, heard) => {
+    const { props, posts } = renderShop();
+    const state = { type: 'appPage', url: `${SHOP}/kasse`, canGoBack: true, canGoForward: false };
+    // An undefined source stands for the frame's own window.
+    await posts(state, origin, fromFrame ? undefined : {});
+    expect(props.onNavigationState.mock.calls).toEqual(
+      heard ? [[{ canGoBack: true, canGoForward: false }]] : [],
+    );
+  });
+
+  it('lets the rules decide the links the page is asked to follow', async () => {
+    const { props, element, posts } = renderShop((address) => !address.includes('/blokkert'));
+    props.onLoadStart.mockClear();
+    await posts({ type: 'appLink', url: `${SHOP}/blokkert` });
+    expect(element.src).toBe('');
+    await posts({ type: 'appLink', url: `${SHOP}/produkt/strikkelue` });
+    expect(element.src).toBe(`${SHOP}/produkt/strikkelue`);
+    expect(props.onLoadStart).toHaveBeenCalledTimes(1);
+    // Another app's link is the rules' to hand on; the frame never loads it.
+    await posts({ type: 'appLink', url: 'tel:+4722000000' });
+    expect(props.shouldLoad).toHaveBeenLastCalledWith('tel:+4722000000', true);
+    expect(element.src).toBe(`${SHOP}/produkt/strikkelue`);
+    await posts({ type: 'appLink', url: 'https://other.example/' }, 'https://other.example');
+    expect(props.shouldLoad).not.toHaveBeenCalledWith('https://other.example/', true);
+  });
+
+  it('asks the shop page, at the shop origin, to go back and forward', () => {
+    const { postMessage, handle } = renderShop();
+    postMessage.mockClear();
+    handle().goBack();
+    handle().goForward();
+    expect(postMessage.mock.calls).toEqual([
+      [{ type: 'appHistory', step: -1 }, SHOP],
+      [{ type: 'appHistory', step: 1 }, SHOP],
+    ]);
+  });
+});

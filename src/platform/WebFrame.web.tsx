@@ -3,7 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { webOrigin } from '../backend/webshopOrigins';
 import type { PageSession, WebFrameProps } from './WebFrame.types';
-import { PAGE_SESSION_MESSAGE } from './WebFrame.types';
+import {
+  PAGE_HISTORY_MESSAGE,
+  PAGE_LINK_MESSAGE,
+  PAGE_SESSION_MESSAGE,
+  PAGE_STATE_MESSAGE,
+  pageMessage,
+} from './WebFrame.types';
 
 export type { NavigationState, PageSession, WebFrameProps } from './WebFrame.types';
 
@@ -15,7 +21,9 @@ export type { NavigationState, PageSession, WebFrameProps } from './WebFrame.typ
  * back and forward calls. Navigation state is never reported, so the history flags stay false.
  * The session-storage values go to the page as a message instead, after each load and when
  * they change, addressed to each allowed origin: the browser hands a message only to a page of
- * the origin it names, so a page of any other origin never receives them.
+ * the origin it names, so a page of any other origin never receives them. A shop page that
+ * hears them may answer in kind, from one of those origins: its history, which the back and
+ * forward bar shows, and the links it is asked to follow, which the app's rules decide.
  */
 export function WebFrame({
   ref,
@@ -25,10 +33,12 @@ export function WebFrame({
   scriptBeforeContent,
   pageSession,
   shouldLoad,
+  onNavigationState,
   onLoadStart,
   onLoadEnd,
 }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const allowedOrigins = useRef<readonly string[]>([]);
   const [shown, setShown] = useState('');
   const [firstLoadDone, setFirstLoadDone] = useState(false);
 
@@ -36,8 +46,8 @@ export function WebFrame({
     ref,
     () => ({
       injectJavaScript: (script) => runInPage(frame.current, script),
-      goBack: () => sameOriginWindow(frame.current)?.history.back(),
-      goForward: () => sameOriginWindow(frame.current)?.history.forward(),
+      goBack: () => goInHistory(frame.current, allowedOrigins.current, -1),
+      goForward: () => goInHistory(frame.current, allowedOrigins.current, 1),
       reload: () => {
         const page = sameOriginWindow(frame.current);
         if (page) page.location.reload();
@@ -73,6 +83,32 @@ export function WebFrame({
     // Only a new address or a new request counts; the rules may change without reloading.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source, loadKey]);
+
+  useEffect(() => {
+    allowedOrigins.current = pageSession?.origins ?? [];
+  });
+
+  // The shop page's answers: only from the frame itself, and only from a shop origin.
+  useEffect(() => {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+    const listener = (event: MessageEvent) => {
+      const element = frame.current;
+      if (!element || event.source !== element.contentWindow) return;
+      if (!allowedOrigins.current.includes(event.origin)) return;
+      const message = pageMessage(event.data);
+      if (!message) return;
+      if (message.type === PAGE_STATE_MESSAGE) {
+        onNavigationState({ canGoBack: message.canGoBack, canGoForward: message.canGoForward });
+      } else if (message.type === PAGE_LINK_MESSAGE) {
+        if (shouldLoad(message.url, true) && /^https?:/i.test(message.url)) {
+          element.src = message.url;
+          onLoadStart();
+        }
+      }
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [onNavigationState, onLoadStart, shouldLoad]);
 
   const sessionKey = JSON.stringify(pageSession ?? null);
   useEffect(() => {
@@ -115,6 +151,25 @@ function sameOriginWindow(element: HTMLIFrameElement | null): Window | null {
     return page && typeof page.location.href === 'string' ? page : null;
   } catch {
     return null;
+  }
+}
+
+/** Back or forward in the frame's history: itself on the app's origin, else by asking the shop page. */
+function goInHistory(element: HTMLIFrameElement | null, origins: readonly string[], step: number) {
+  const own = sameOriginWindow(element);
+  if (own) {
+    own.history.go(step);
+    return;
+  }
+  const page = element?.contentWindow;
+  if (!page) return;
+  for (const origin of origins) {
+    if (webOrigin(origin) !== origin) continue;
+    try {
+      page.postMessage({ type: PAGE_HISTORY_MESSAGE, step }, origin);
+    } catch (error) {
+      console.warn('Page message failed:', error);
+    }
   }
 }
 

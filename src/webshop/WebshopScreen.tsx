@@ -27,6 +27,7 @@ import { getAppVersion, getLinkScheme, getSettings } from '../backend/settings';
 import { defaultWebshopOrigins, isShopAddress, webshopOrigins } from '../backend/webshopOrigins';
 import { useWebshopReset, webshopStorageWiped } from '../backend/webshopReset';
 import { openIntent } from '../platform/openIntent';
+import { openOutside } from '../platform/openOutside';
 import { isTrackingGranted } from '../platform/trackingPermission';
 import type { NavigationState } from '../platform/WebFrame';
 import { WebFrame } from '../platform/WebFrame';
@@ -190,10 +191,10 @@ export function WebshopScreen() {
       const fallBack = (error: unknown) => {
         if (link.kind === 'intent' && link.fallback) show(link.fallback);
         else if (link.kind === 'intent' && link.intent?.packageName) {
-          Linking.openURL(storePage(link.intent.packageName)).catch(() => {});
+          openOutside(storePage(link.intent.packageName)).catch(() => {});
         } else console.warn('No app opens this link:', error);
       };
-      if (link.kind === 'app') Linking.openURL(link.url).catch(fallBack);
+      if (link.kind === 'app') openOutside(link.url).catch(fallBack);
       else if (link.intent) openIntent(link.intent).catch(fallBack);
       else fallBack(null);
     },
@@ -217,7 +218,7 @@ export function WebshopScreen() {
       }
       const decision = navigationDecision(address, rules.current, isTopFrame);
       if (decision === 'browser') {
-        Linking.openURL(address).catch((error: unknown) => console.warn('Not opened:', error));
+        openOutside(address).catch((error: unknown) => console.warn('Not opened:', error));
       } else if (decision === 'block') {
         console.debug('block');
       }

@@ -8,6 +8,7 @@ import { useAuth } from '../../backend/AuthContext';
 import { BackendApi } from '../../backend/BackendApi';
 import { getSettings } from '../../backend/settings';
 import { defaultWebshopOrigins, webshopOrigins } from '../../backend/webshopOrigins';
+import { openOutside } from '../../platform/openOutside';
 import { AppIcon } from '../look/AppIcon';
 import { ColorPalette } from '../look/ColorPalette';
 import type { VkaGlyphName } from '../look/vkaGlyphs';
@@ -54,7 +55,7 @@ export function BottomTabNavigator({ navigation, route }: Props) {
       const link = webshopLink(parsed.hostname, parsed.path, parsed.queryParams, origins);
       if (!link || !active) return;
       if ('outside' in link) {
-        Linking.openURL(link.outside).catch((error: unknown) =>
+        openOutside(link.outside).catch((error: unknown) =>
           console.warn('Link not opened:', error),
         );
       } else {
