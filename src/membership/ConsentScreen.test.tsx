@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, BackHandler, Dimensions, ScrollView, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { TermRecord } from '../backend/records';
@@ -186,6 +187,73 @@ describe('the consent screen', () => {
     release({ status: 500 });
     await act(flushPromises);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  describe('an acceptance that got no answer', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    function heldBackend(held: TermRecord[]) {
+      return stubFetch((request) => {
+        if (request.method === 'POST') return { held: true };
+        if (request.path === '/client/members/42/terms?includeAccepted=true') return { body: held };
+        return undefined;
+      });
+    }
+    const timeOut = () =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(20000);
+        await flushPromises();
+      });
+
+    it.each([
+      ['holds the acceptance: nothing more is said', '2026-03-05T10:00:00Z', false],
+      ['does not hold it: the member hears it was not saved', null, true],
+    ])('asks the backend, which %s', async (_case, acceptedAt, refused) => {
+      const notice = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      const { requests } = heldBackend([{ ...threeTerms[0]!, acceptedAt }, threeTerms[1]!]);
+      await renderScreen(threeTerms);
+      await press('Godta vilkår');
+      expect(screen.getByText('Fordelsprogram')).toBeTruthy();
+      await timeOut();
+
+      expect(notice).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'error',
+          text1: 'Vi fikk ikke svar fra serveren',
+          text2: 'Vi sjekker om svaret ditt på vilkårene ble lagret.',
+        }),
+      );
+      // No "Noe gikk galt" from the routine for the time-out itself.
+      expect(notice).toHaveBeenCalledTimes(1);
+      if (refused) expect(alert).toHaveBeenCalledWith('', 'Lagring feilet.', undefined, undefined);
+      else expect(alert).not.toHaveBeenCalled();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(60000);
+      });
+      expect(requests.filter((request) => request.method === 'POST')).toHaveLength(1);
+      expect(requests.filter((request) => request.path.includes('includeAccepted'))).toHaveLength(
+        1,
+      );
+    });
+
+    it('asks nothing and says nothing once the member has changed', async () => {
+      const notice = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      const { requests } = heldBackend([]);
+      mockNavigation = fakeNavigation();
+      mockParams = { terms: threeTerms };
+      const { auth, wrap } = fakeAuth({ id: 42 });
+      const changeMember = changeableSession(auth);
+      render(wrap(<ConsentScreen />));
+      await press('Godta vilkår');
+      changeMember();
+      await timeOut();
+      expect(requests.filter((request) => request.method === 'GET')).toHaveLength(0);
+      expect(notice).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    });
   });
 
   it('sends no acceptance without a member, and says it was not saved', async () => {

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { BackendApi } from '../backend/BackendApi';
@@ -257,6 +258,36 @@ describe('the registration request', () => {
     await press('Registrer');
     expect(screen.getByText('Registrer')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('after a registration that got no answer, opens the code step and sends it no second time', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const notice = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      const { requests } = backend({ [REGISTER_PATH]: { held: true } });
+      await renderScreen();
+      fillForm();
+      await press('Registrer');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(20000);
+      });
+      expect(notice).toHaveBeenCalledTimes(1);
+      expect(notice).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'error',
+          text1: 'Vi fikk ikke svar fra serveren',
+          text2: 'Sjekk om du har fått en kode på SMS før du prøver igjen.',
+        }),
+      );
+      expect(screen.getByText('Bekreft din registrering ved å taste inn kode')).toBeTruthy();
+      expect(screen.getByText('Kom det ingen kode? Gå tilbake og prøv igjen.')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(60000);
+      });
+      expect(registrations(requests)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows an alert for an unforeseen failure and frees the button', async () => {
