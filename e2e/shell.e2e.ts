@@ -68,6 +68,23 @@ describe('the app shell', () => {
     expectNoPageErrors(app);
   });
 
+  it('fetches the later screens again after their bundle failed to come', async () => {
+    app = await startApp({ storage: PROMPTED });
+    const { page } = app;
+    const fetches: string[] = [];
+    await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
+      fetches.push(route.request().url());
+      if (fetches.length === 1) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await tab('RETUR').click();
+    await page.getByText('Her stoppet det litt', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Prøv igjen' }).click();
+    await tab('RETUR').click();
+    await page.getByRole('heading', { name: 'Retur' }).waitFor();
+    assert.equal(fetches.length, 2);
+  });
+
   it('shows the offline screen once the connection has stayed away and starts again at the start tab', async () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;
