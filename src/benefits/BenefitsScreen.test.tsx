@@ -5,6 +5,7 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import type { BenefitRecord } from '../backend/records';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
+import { passTime, useRequestTimers } from '../backend/testData/timeOut';
 import { BONUS_NOTE, EMPTY_TEXT } from './BenefitsScreen';
 import { NOTICE_TIME_MS } from './NoticeArea';
 import { amountCoupon, bonusCoupon, demoMember, history, percentCoupon } from './testData/benefits';
@@ -308,7 +309,7 @@ describe('redemption', () => {
   });
 
   it('after a redemption that got no answer, shows the balance the backend holds before another can start', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    useRequestTimers();
     try {
       const reload = holdAnswer();
       const api = backend({ redeem: { held: true }, benefits: () => reload.answer });
@@ -317,9 +318,7 @@ describe('redemption', () => {
       fireEvent.press(screen.getByText('Rediger beløp'));
       fireEvent.changeText(screen.getByLabelText('Beløp'), '40');
       fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(20000);
-      });
+      await passTime();
 
       // The dialog is gone and the list is on its way: nothing to swipe or press meanwhile.
       expect(screen.queryByText('Tilgjengelig saldo')).toBeNull();
@@ -333,9 +332,7 @@ describe('redemption', () => {
       await act(async () => reload.release({ body: [{ ...bonusCoupon, discountAmount: 110 }] }));
       expect(await screen.findByText('110Kr')).toBeTruthy();
       expect(screen.queryByText('150Kr')).toBeNull();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(60000);
-      });
+      await passTime(60000);
       expect(api.sent(REDEEM_PATH).map((r) => r.body)).toEqual(['40']);
       expect(api.sent(BENEFITS_PATH)).toHaveLength(1);
 

@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, BackHandler, Dimensions, ScrollView, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { TermRecord } from '../backend/records';
 import type { StubAnswer } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
+import {
+  noAnswerNotice,
+  passTime,
+  recordNotices,
+  useRequestTimers,
+} from '../backend/testData/timeOut';
 import { ConsentScreen } from './ConsentScreen';
 import { changeableSession, fakeAuth, fakeNavigation } from './testData/fakeAuth';
 
@@ -46,6 +51,16 @@ async function renderScreen(terms: TermRecord[] | undefined, member = { id: 42 }
   const { wrap } = fakeAuth(member);
   render(wrap(<ConsentScreen />));
   await act(flushPromises);
+}
+
+/** Renders the screen for a member who can be swapped for another, as a new login would. */
+function renderForChangeableMember(terms: TermRecord[]) {
+  mockNavigation = fakeNavigation();
+  mockParams = { terms };
+  const { auth, wrap } = fakeAuth({ id: 42 });
+  const changeMember = changeableSession(auth);
+  render(wrap(<ConsentScreen />));
+  return changeMember;
 }
 
 async function press(text: string) {
@@ -177,11 +192,7 @@ describe('the consent screen', () => {
   it('keeps quiet about a refused acceptance whose answer comes after the member changed', async () => {
     const { answer, release } = holdAnswer();
     backend(answer);
-    mockNavigation = fakeNavigation();
-    mockParams = { terms: threeTerms };
-    const { auth, wrap } = fakeAuth({ id: 42 });
-    const changeMember = changeableSession(auth);
-    render(wrap(<ConsentScreen />));
+    const changeMember = renderForChangeableMember(threeTerms);
     await press('Godta vilkår');
     changeMember();
     release({ status: 500 });
@@ -190,9 +201,7 @@ describe('the consent screen', () => {
   });
 
   describe('an acceptance that got no answer', () => {
-    beforeEach(() =>
-      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
-    );
+    beforeEach(useRequestTimers);
     afterEach(() => jest.useRealTimers());
 
     function heldBackend(held: TermRecord[]) {
@@ -202,37 +211,29 @@ describe('the consent screen', () => {
         return undefined;
       });
     }
-    const timeOut = () =>
-      act(async () => {
-        await jest.advanceTimersByTimeAsync(20000);
-        await flushPromises();
-      });
+    const timeOut = async () => {
+      await passTime();
+      await act(flushPromises);
+    };
 
     it.each([
       ['holds the acceptance: nothing more is said', '2026-03-05T10:00:00Z', false],
       ['does not hold it: the member hears it was not saved', null, true],
     ])('asks the backend, which %s', async (_case, acceptedAt, refused) => {
-      const notice = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      const notices = recordNotices();
       const { requests } = heldBackend([{ ...threeTerms[0]!, acceptedAt }, threeTerms[1]!]);
       await renderScreen(threeTerms);
       await press('Godta vilkår');
       expect(screen.getByText('Fordelsprogram')).toBeTruthy();
       await timeOut();
 
-      expect(notice).toHaveBeenCalledWith(
-        expect.objectContaining({
-          type: 'error',
-          text1: 'Vi fikk ikke svar fra serveren',
-          text2: 'Vi sjekker om svaret ditt på vilkårene ble lagret.',
-        }),
-      );
       // No "Noe gikk galt" from the routine for the time-out itself.
-      expect(notice).toHaveBeenCalledTimes(1);
+      expect(notices.mock.calls).toEqual([
+        [noAnswerNotice('Vi sjekker om svaret ditt på vilkårene ble lagret.')],
+      ]);
       if (refused) expect(alert).toHaveBeenCalledWith('', 'Lagring feilet.', undefined, undefined);
       else expect(alert).not.toHaveBeenCalled();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(60000);
-      });
+      await passTime(60000);
       expect(requests.filter((request) => request.method === 'POST')).toHaveLength(1);
       expect(requests.filter((request) => request.path.includes('includeAccepted'))).toHaveLength(
         1,
@@ -240,18 +241,14 @@ describe('the consent screen', () => {
     });
 
     it('asks nothing and says nothing once the member has changed', async () => {
-      const notice = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      const notices = recordNotices();
       const { requests } = heldBackend([]);
-      mockNavigation = fakeNavigation();
-      mockParams = { terms: threeTerms };
-      const { auth, wrap } = fakeAuth({ id: 42 });
-      const changeMember = changeableSession(auth);
-      render(wrap(<ConsentScreen />));
+      const changeMember = renderForChangeableMember(threeTerms);
       await press('Godta vilkår');
       changeMember();
       await timeOut();
       expect(requests.filter((request) => request.method === 'GET')).toHaveLength(0);
-      expect(notice).not.toHaveBeenCalled();
+      expect(notices).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalled();
     });
   });

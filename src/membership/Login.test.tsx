@@ -3,11 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import {
+  noAnswerNotice,
+  passTime,
+  recordNotices,
+  useRequestTimers,
+} from '../backend/testData/timeOut';
 import { Login } from './Login';
 import { LoginScreen } from './LoginScreen';
 import { SESSION_NOT_STORED } from './storeSession';
@@ -158,9 +163,9 @@ describe('the number step', () => {
   });
 
   it('after a code request that got no answer, opens the code step and asks for no second code', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    useRequestTimers();
     try {
-      const notice = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      const notices = recordNotices();
       const { requests } = backend({
         [CODE_PATH]: { held: true },
         '/client/authentication/token': { body: 'new-token' },
@@ -168,22 +173,13 @@ describe('the number step', () => {
       renderLogin();
       fireEvent.changeText(mobileField(), '91234567');
       await press('Login / Registrer');
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(20000);
-      });
-      expect(notice).toHaveBeenCalledTimes(1);
-      expect(notice).toHaveBeenCalledWith(
-        expect.objectContaining({
-          type: 'error',
-          text1: 'Vi fikk ikke svar fra serveren',
-          text2: 'Sjekk om du har fått en kode på SMS før du prøver igjen.',
-        }),
-      );
+      await passTime();
+      expect(notices.mock.calls).toEqual([
+        [noAnswerNotice('Sjekk om du har fått en kode på SMS før du prøver igjen.')],
+      ]);
       expect(screen.getByText('Kode ble sendt til 91234567.')).toBeTruthy();
       expect(screen.getByText('Kom det ingen kode? Gå tilbake og prøv igjen.')).toBeTruthy();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(60000);
-      });
+      await passTime(60000);
       expect(requests.filter((r) => r.path === CODE_PATH)).toHaveLength(1);
 
       // The SMS came after all: its code logs in.

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
+import {
+  noAnswerNotice,
+  passTime,
+  recordNotices,
+  useRequestTimers,
+} from '../backend/testData/timeOut';
 import { ProfileScreen } from './ProfileScreen';
 import { changeableSession, fakeAuth, fakeNavigation } from './testData/fakeAuth';
 
@@ -262,10 +267,10 @@ describe('saving', () => {
   ])(
     'after a save that got no answer, shows the profile the backend holds: one that %s',
     async (_case, reloaded, shownName) => {
-      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      useRequestTimers();
       try {
         await storeSession();
-        const notice = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+        const notices = recordNotices();
         const reload = holdAnswer();
         let memberLoads = 0;
         const { requests } = stubFetch((request) => {
@@ -280,17 +285,10 @@ describe('saving', () => {
         const auth = await renderScreen();
         fireEvent.changeText(screen.getByPlaceholderText('Navn'), 'Kaja');
         await press('Lagre');
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(20000);
-        });
-        expect(notice).toHaveBeenCalledWith(
-          expect.objectContaining({
-            type: 'error',
-            text1: 'Vi fikk ikke svar fra serveren',
-            text2: 'Sjekk profilen din før du prøver igjen.',
-          }),
-        );
-        expect(notice).toHaveBeenCalledTimes(1);
+        await passTime();
+        expect(notices.mock.calls).toEqual([
+          [noAnswerNotice('Sjekk profilen din før du prøver igjen.')],
+        ]);
         expect(alert).not.toHaveBeenCalled();
 
         // Until the form shows what the backend holds, "Lagre" sends nothing.
@@ -301,9 +299,7 @@ describe('saving', () => {
         expect(screen.getByPlaceholderText('Navn').props.value).toBe(shownName);
         // The save may have gone through: screens with member data load theirs again.
         expect(auth.setGenerelReload).toHaveBeenLastCalledWith(true);
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(60000);
-        });
+        await passTime(60000);
         expect(sent(requests, 'PUT')).toHaveLength(1);
 
         // Free again for the member's own next press.

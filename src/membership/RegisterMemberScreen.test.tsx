@@ -2,13 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import {
+  noAnswerNotice,
+  passTime,
+  recordNotices,
+  useRequestTimers,
+} from '../backend/testData/timeOut';
 import { LoginScreen } from './LoginScreen';
 import { RegisterMemberScreen } from './RegisterMemberScreen';
 import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
@@ -261,29 +266,20 @@ describe('the registration request', () => {
   });
 
   it('after a registration that got no answer, opens the code step and sends it no second time', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    useRequestTimers();
     try {
-      const notice = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      const notices = recordNotices();
       const { requests } = backend({ [REGISTER_PATH]: { held: true } });
       await renderScreen();
       fillForm();
       await press('Registrer');
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(20000);
-      });
-      expect(notice).toHaveBeenCalledTimes(1);
-      expect(notice).toHaveBeenCalledWith(
-        expect.objectContaining({
-          type: 'error',
-          text1: 'Vi fikk ikke svar fra serveren',
-          text2: 'Sjekk om du har fått en kode på SMS før du prøver igjen.',
-        }),
-      );
+      await passTime();
+      expect(notices.mock.calls).toEqual([
+        [noAnswerNotice('Sjekk om du har fått en kode på SMS før du prøver igjen.')],
+      ]);
       expect(screen.getByText('Bekreft din registrering ved å taste inn kode')).toBeTruthy();
       expect(screen.getByText('Kom det ingen kode? Gå tilbake og prøv igjen.')).toBeTruthy();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(60000);
-      });
+      await passTime(60000);
       expect(registrations(requests)).toHaveLength(1);
     } finally {
       jest.useRealTimers();

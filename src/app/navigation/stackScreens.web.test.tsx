@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Component, useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -56,26 +56,32 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-it('fetches the later bundle again at the next showing after a failed fetch', async () => {
+/** A bundle whose first fetch fails, as on a drop or after a new release. */
+function failingOnce(bundle: object) {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  const bundle = { MyPageScreen: shown('MyPage'), ProfileScreen: shown('Profile') };
-  const loads = jest
+  return jest
     .fn<Promise<typeof LaterScreens>, []>()
     .mockRejectedValueOnce(new Error('Loading chunk failed'))
     .mockResolvedValue(bundle as unknown as typeof LaterScreens);
-  const screens = laterScreensFrom(loads);
-  const MyPage = screens.MyPageScreen();
-  const Profile = screens.ProfileScreen();
+}
 
-  const failed = render(
+async function showFailing(Screen: ComponentType) {
+  const shownOnce = render(
     <Boundary>
-      <MyPage />
+      <Screen />
     </Boundary>,
   );
   expect(await screen.findByText('Error page')).toBeTruthy();
-  failed.unmount();
+  shownOnce.unmount();
+}
 
-  // Another later screen, and then the one that failed, each come up.
+it('fetches the later bundle again for the next screen after a failed fetch', async () => {
+  const loads = failingOnce({ MyPageScreen: shown('MyPage'), ProfileScreen: shown('Profile') });
+  const screens = laterScreensFrom(loads);
+  const MyPage = screens.MyPageScreen();
+  const Profile = screens.ProfileScreen();
+  await showFailing(MyPage);
+
   const next = render(<Profile />);
   expect(await screen.findByText('Profile shown')).toBeTruthy();
   next.unmount();
@@ -84,22 +90,11 @@ it('fetches the later bundle again at the next showing after a failed fetch', as
   expect(loads).toHaveBeenCalledTimes(2);
 });
 
-it('fetches again when the same screen is shown after its fetch failed', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  const bundle = { MyPageScreen: shown('MyPage') };
-  const loads = jest
-    .fn<Promise<typeof LaterScreens>, []>()
-    .mockRejectedValueOnce(new Error('Loading chunk failed'))
-    .mockResolvedValue(bundle as unknown as typeof LaterScreens);
+it('fetches again when the screen whose fetch failed is shown again', async () => {
+  const loads = failingOnce({ MyPageScreen: shown('MyPage') });
   const MyPage = laterScreensFrom(loads).MyPageScreen();
+  await showFailing(MyPage);
 
-  const failed = render(
-    <Boundary>
-      <MyPage />
-    </Boundary>,
-  );
-  expect(await screen.findByText('Error page')).toBeTruthy();
-  failed.unmount();
   render(
     <Boundary>
       <MyPage />
