@@ -104,6 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const environment = setting('APP_ENVIRONMENT', 'development');
   // Whole milliseconds; any other text is passed on as it stands and settings.ts falls back.
   const requestTimeout = setting('REQUEST_TIMEOUT_MS', '20000');
+  const offlineGrace = setting('OFFLINE_GRACE_MS', '3000');
   const projectId = setting('EAS_PROJECT_ID', PLACEHOLDER_PROJECT_ID);
   // An EAS file variable: the path of google-services.json on the build machine. Without it
   // the build still works, but the phone gets no push token.
@@ -263,6 +264,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'Velka Demo AS, Eksempelveien 1, 0000 Eksempelby',
       ),
       requestTimeoutMs: /^[0-9]+$/.test(requestTimeout) ? Number(requestTimeout) : requestTimeout,
+      offlineGraceMs: /^[0-9]+$/.test(offlineGrace) ? Number(offlineGrace) : offlineGrace,
       eas: { projectId },
     },
   };

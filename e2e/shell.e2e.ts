@@ -68,11 +68,36 @@ describe('the app shell', () => {
     expectNoPageErrors(app);
   });
 
-  it('shows the offline screen while the connection is gone and starts again at the start tab', async () => {
+  it('fetches the later screens again after their bundle failed to come', async () => {
+    app = await startApp({ storage: PROMPTED });
+    const { page } = app;
+    const fetches: string[] = [];
+    await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
+      fetches.push(route.request().url());
+      if (fetches.length === 1) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await tab('RETUR').click();
+    await page.getByText('Her stoppet det litt', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Prøv igjen' }).click();
+    await tab('RETUR').click();
+    await page.getByRole('heading', { name: 'Retur' }).waitFor();
+    assert.equal(fetches.length, 2);
+  });
+
+  it('shows the offline screen once the connection has stayed away and starts again at the start tab', async () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;
     await tab('RETUR').click();
     await page.waitForTimeout(300);
+    // A drop of a moment, as in a hand-over between networks, leaves the member where they were.
+    await page.context().setOffline(true);
+    await page.waitForTimeout(1000);
+    await page.context().setOffline(false);
+    await page.waitForTimeout(3000);
+    assert.equal(await page.getByText('Oops!', { exact: true }).count(), 0);
+    assert.equal(await tab('RETUR').getAttribute('aria-selected'), 'true');
+
     await page.context().setOffline(true);
     await page.getByText('Oops!', { exact: true }).waitFor();
     await page

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { AuthProvider } from '../backend/AuthProvider';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { StubAnswer, StubReply } from '../backend/testData/fetchStub';
@@ -94,16 +95,28 @@ it('takes quick toggles one at a time and ends where the backend holds the switc
   expect(pushSwitch().props.enabled).toBe(true);
 });
 
-it('stays where the backend holds it when the update is refused', async () => {
-  const { requests } = backend(true, () => ({ status: 500 }));
-  await renderInfo();
-  await act(async () => {
-    fireEvent(pushSwitch(), 'valueChange', false);
-    await flushPromises();
-  });
-  expect(updates(requests)).toEqual(['false']);
-  expect(pushSwitch().props.on).toBe(true);
-});
+it.each([
+  [true, 'true'],
+  [false, 'false'],
+])(
+  'stays where the backend holds it (%s) when the update is refused, and reports that position',
+  async (active, position) => {
+    const { requests } = backend(active, () => ({ status: 500 }));
+    await renderInfo();
+    await act(async () => {
+      fireEvent(pushSwitch(), 'valueChange', !active);
+      await flushPromises();
+    });
+    expect(updates(requests)).toEqual([String(!active)]);
+    expect(pushSwitch().props.on).toBe(active);
+    const events = requests
+      .filter((request) => request.path === '/client/AppUsageEvent')
+      .map((request) => JSON.parse(request.body!))
+      .filter((event) => event.eventType === AppUsageEventsTypes.pushActiveButtonClick)
+      .map((event) => event.eventData);
+    expect(events).toEqual([position]);
+  },
+);
 
 describe('without a push token the switch stays, and an alert says why', () => {
   it.each([

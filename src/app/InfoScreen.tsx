@@ -78,9 +78,11 @@ export function InfoScreen() {
     setUpdating(true);
     try {
       const saved = await BackendApi.UpdatePushNotificationUserStatus(pushToken, value);
-      void SendAppStatistic(AppUsageEventsTypes.pushActiveButtonClick, memberId, String(value));
-      // A refused update leaves the switch where the backend still holds it.
-      if (saved) setSwitchOn(value);
+      // A refused update leaves the switch where the backend still holds it, and the event
+      // tells that position.
+      const position = saved ? value : switchOn;
+      void SendAppStatistic(AppUsageEventsTypes.pushActiveButtonClick, memberId, String(position));
+      setSwitchOn(position);
     } finally {
       updatingNow.current = false;
       setUpdating(false);

@@ -1,16 +1,13 @@
 /**
- * The gate's new flag for a connectivity report; an undetermined state counts as offline,
- * but not before the first determined report: at a cold start the platform may first say it
- * does not know yet, and taking that for offline would flash the offline screen and build the
- * whole app twice.
+ * The gate's new flag for a connectivity report: anything but a report of a connection counts
+ * as offline. Android's module says "not known yet" as not connected (type "unknown"), so the
+ * gate applies an offline result only after its grace time, by which the first real report or
+ * the end of a hand-over has come.
  */
 export function nextConnectivity(
   online: boolean,
   isConnected: boolean | null | undefined,
-  determinedBefore = true,
 ): boolean {
-  const undetermined = isConnected !== true && isConnected !== false;
-  if (undetermined && !determinedBefore) return online;
   if (isConnected !== true && online) return false;
   if (isConnected === true && !online) return true;
   return online;

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import Toast from 'react-native-toast-message';
 
+import { writeOutcome } from './ApiResult';
 import { BackendApi, pushRegistrationBody } from './BackendApi';
 import { articlesQuery } from './getArticlesFromApi';
 import { KeyValueStore } from './KeyValueStore';
@@ -24,6 +25,8 @@ type Case = {
   path: string;
   notice: boolean;
   fallback: unknown;
+  /** A write whose answer is unknown after a time-out; its screen says so, not the routine. */
+  unknownAfterTimeOut?: true;
 };
 
 const operations: Record<string, Case> = {
@@ -46,7 +49,8 @@ const operations: Record<string, Case> = {
     method: 'POST',
     path: '/client/members/7/terms/3',
     notice: true,
-    fallback: false,
+    fallback: 'failed',
+    unknownAfterTimeOut: true,
   },
   deleteAcceptedMembersTerms: {
     call: (api) => api.deleteAcceptedMembersTerms(7, 55),
@@ -81,7 +85,8 @@ const operations: Record<string, Case> = {
     method: 'POST',
     path: '/client/authentication/code?mobile=91234567',
     notice: true,
-    fallback: false,
+    fallback: 'failed',
+    unknownAfterTimeOut: true,
   },
   AuthenticationRegisterMemberGetLoginCode: {
     call: (api) =>
@@ -96,11 +101,12 @@ const operations: Record<string, Case> = {
           newsletter: true,
           pushNotificationToken: null,
         })
-        .then((r) => r.success),
+        .then(writeOutcome),
     method: 'POST',
     path: '/client/authentication/register-member-send-logincode',
     notice: true,
-    fallback: false,
+    fallback: 'failed',
+    unknownAfterTimeOut: true,
   },
   loginWithCode: {
     call: (api) => api.loginWithCode('91234567', '1234').then((r) => r.success),
@@ -144,7 +150,8 @@ const operations: Record<string, Case> = {
     method: 'PUT',
     path: '/client/members/91234567',
     notice: true,
-    fallback: false,
+    fallback: 'failed',
+    unknownAfterTimeOut: true,
   },
   validToken: {
     call: (api) => api.validToken('91234567').then((r) => r.success),
@@ -189,11 +196,12 @@ const operations: Record<string, Case> = {
     fallback: false,
   },
   redeemBenefit: {
-    call: (api) => api.redeemBenefit('BONUS-1', 7, 40).then((r) => r.success),
+    call: (api) => api.redeemBenefit('BONUS-1', 7, 40).then(writeOutcome),
     method: 'POST',
     path: '/client/members/7/discountcoupon/BONUS-1/redeem',
     notice: false,
-    fallback: false,
+    fallback: 'failed',
+    unknownAfterTimeOut: true,
   },
   deleteMember: {
     call: (api) => api.deleteMember(7),
@@ -261,18 +269,22 @@ describe('BackendApi operations', () => {
     });
 
     it.each([
-      ['a 500', { status: 500, body: 'oops' }],
-      ['no response', { fail: 'Network request failed' }],
-      ['no answer within the time-out', { held: true }],
+      ['a 500', { status: 500, body: 'oops' }, false],
+      ['no response', { fail: 'Network request failed' }, false],
+      ['no answer within the time-out', { held: true }, true],
     ])(
       `falls back after %s, with notice ${op.notice ? 'shown' : 'silenced'}`,
-      async (_f, reply) => {
+      async (_f, reply, timedOut) => {
         jest.useFakeTimers();
-        stubFetch(() => reply);
+        const { requests } = stubFetch(() => reply);
         const result = op.call(BackendApi);
         await jest.advanceTimersByTimeAsync(20000);
-        await expect(result).resolves.toEqual(op.fallback);
-        expect(Toast.show).toHaveBeenCalledTimes(op.notice ? 1 : 0);
+        const unknown = timedOut && op.unknownAfterTimeOut;
+        await expect(result).resolves.toEqual(unknown ? 'unknown' : op.fallback);
+        expect(Toast.show).toHaveBeenCalledTimes(op.notice && !unknown ? 1 : 0);
+        // Nothing is sent again by itself.
+        await jest.advanceTimersByTimeAsync(60000);
+        expect(requests).toHaveLength(1);
       },
     );
   });

@@ -1,4 +1,5 @@
-import type { ApiResult } from './ApiResult';
+import type { ApiResult, WriteOutcome } from './ApiResult';
+import { writeOutcome } from './ApiResult';
 import { getArticlesFromApi } from './getArticlesFromApi';
 import { getEnvVars } from './getEnvVars';
 import { deleteRequest, handleRequest } from './handleRequest';
@@ -116,13 +117,15 @@ export const BackendApi = {
     return (result.success && readList(result.JSON, readTerm)) || false;
   },
 
-  async postAcceptMemberTerms(memberId: Id, termId: Id): Promise<boolean> {
+  async postAcceptMemberTerms(memberId: Id, termId: Id): Promise<WriteOutcome> {
     const result = await handleRequest(
       `/client/members/${seg(memberId)}/terms/${seg(termId)}`,
       false,
       'POST',
+      undefined,
+      'unlessTimedOut',
     );
-    return result.success;
+    return writeOutcome(result);
   },
 
   async deleteAcceptedMembersTerms(memberId: Id, memberTermsHistoryId: Id): Promise<boolean> {
@@ -154,13 +157,15 @@ export const BackendApi = {
     return withRecord(result, readAppSettings);
   },
 
-  async AuthenticationGetLoginCode(mobile: string): Promise<boolean> {
+  async AuthenticationGetLoginCode(mobile: string): Promise<WriteOutcome> {
     const result = await handleRequest(
       `/client/authentication/code?mobile=${seg(mobile)}`,
       false,
       'POST',
+      undefined,
+      'unlessTimedOut',
     );
-    return result.success;
+    return writeOutcome(result);
   },
 
   AuthenticationRegisterMemberGetLoginCode(registration: RegistrationBody): Promise<ApiResult> {
@@ -169,6 +174,7 @@ export const BackendApi = {
       true,
       'POST',
       registration,
+      'unlessTimedOut',
     );
   },
 
@@ -204,9 +210,15 @@ export const BackendApi = {
     return result.success;
   },
 
-  async putMember(mobile: string, changes: ProfileChanges): Promise<boolean> {
-    const result = await handleRequest(`/client/members/${seg(mobile)}`, false, 'PUT', changes);
-    return result.success;
+  async putMember(mobile: string, changes: ProfileChanges): Promise<WriteOutcome> {
+    const result = await handleRequest(
+      `/client/members/${seg(mobile)}`,
+      false,
+      'PUT',
+      changes,
+      'unlessTimedOut',
+    );
+    return writeOutcome(result);
   },
 
   getArticles(

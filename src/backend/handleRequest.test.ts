@@ -17,7 +17,14 @@ describe('handleRequest envelope', () => {
     [
       'no response',
       { fail: 'Network request failed' },
-      { success: false, statusCode: null, resultString: null, JSON: null, error: null },
+      {
+        success: false,
+        statusCode: null,
+        resultString: null,
+        JSON: null,
+        error: null,
+        timedOut: false,
+      },
       'Network request failed',
     ],
     [
@@ -29,6 +36,7 @@ describe('handleRequest envelope', () => {
         resultString: 'missing',
         JSON: null,
         error: 'Ikke funnet - Resssurs utilgjengelig',
+        timedOut: false,
       },
       'Error: Ikke funnet - Resssurs utilgjengelig',
     ],
@@ -41,6 +49,7 @@ describe('handleRequest envelope', () => {
         resultString: '{"m":1}',
         JSON: null,
         error: 'Serverfeil - Vennligst prøv igjen senere',
+        timedOut: false,
       },
       'Error: Serverfeil - Vennligst prøv igjen senere',
     ],
@@ -53,6 +62,7 @@ describe('handleRequest envelope', () => {
         resultString: '',
         JSON: null,
         error: 'Feil forespørsel - Ugyldige inndata',
+        timedOut: false,
       },
       'Error: Feil forespørsel - Ugyldige inndata',
     ],
@@ -65,6 +75,7 @@ describe('handleRequest envelope', () => {
         resultString: '',
         JSON: null,
         error: 'Uautorisert - Vennligst logg inn igjen',
+        timedOut: false,
       },
       'Error: Uautorisert - Vennligst logg inn igjen',
     ],
@@ -77,6 +88,7 @@ describe('handleRequest envelope', () => {
         resultString: '',
         JSON: null,
         error: 'Uventet feil - Vennligst prøv igjen',
+        timedOut: false,
       },
       'Error: Uventet feil - Vennligst prøv igjen',
     ],
@@ -95,19 +107,40 @@ describe('handleRequest envelope', () => {
     [
       'a 200 that does not parse',
       { status: 200, body: '<html>' },
-      { success: false, statusCode: 200, resultString: '<html>', JSON: null, error: null },
+      {
+        success: false,
+        statusCode: 200,
+        resultString: '<html>',
+        JSON: null,
+        error: null,
+        timedOut: false,
+      },
       expect.stringMatching(/JSON|token/i),
     ],
     [
       'a 200 with an empty body',
       { status: 200, body: '' },
-      { success: false, statusCode: 200, resultString: '', JSON: null, error: null },
+      {
+        success: false,
+        statusCode: 200,
+        resultString: '',
+        JSON: null,
+        error: null,
+        timedOut: false,
+      },
       expect.any(String),
     ],
     [
       'a 200 whose body cannot be read',
       { status: 200, unreadable: true },
-      { success: false, statusCode: 200, resultString: null, JSON: null, error: null },
+      {
+        success: false,
+        statusCode: 200,
+        resultString: null,
+        JSON: null,
+        error: null,
+        timedOut: false,
+      },
       expect.any(String),
     ],
   ])('after %s', async (_name, reply, envelope, description) => {
@@ -127,6 +160,7 @@ describe('handleRequest envelope', () => {
       resultString: '{"a":[1,2]}',
       JSON: { a: [1, 2] },
       error: null,
+      timedOut: false,
     });
     expect(Toast.show).not.toHaveBeenCalled();
   });
@@ -231,6 +265,7 @@ describe('handleRequest time-out', () => {
     resultString: null,
     JSON: null,
     error: null,
+    timedOut: true,
   };
 
   it.each([
@@ -281,6 +316,21 @@ describe('handleRequest time-out', () => {
     expect(errorLog).toHaveBeenCalledWith(
       'Network error or unexpected error:',
       'Tidsavbrudd - Ingen svar fra serveren',
+    );
+  });
+
+  it('a write whose screen explains a time-out shows the notice for every other failure only', async () => {
+    stubFetch(() => ({ held: true }));
+    const pending = handleRequest('/client/x', false, 'POST', undefined, 'unlessTimedOut');
+    await jest.advanceTimersByTimeAsync(20000);
+    await expect(pending).resolves.toEqual(noAnswer);
+    expect(Toast.show).not.toHaveBeenCalled();
+
+    stubFetch(() => ({ status: 500 }));
+    const refused = await handleRequest('/client/x', false, 'POST', undefined, 'unlessTimedOut');
+    expect(refused).toMatchObject({ success: false, statusCode: 500, timedOut: false });
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text2: 'Error: Serverfeil - Vennligst prøv igjen senere' }),
     );
   });
 

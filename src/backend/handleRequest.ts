@@ -8,6 +8,12 @@ import { statusText, TIMEOUT_TEXT } from './statusText';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
+/**
+ * Whether a failure shows the error notice. A write whose time-out its screen explains
+ * itself (the answer is unknown, not a failure) passes 'unlessTimedOut'.
+ */
+export type NoticeFlag = boolean | 'unlessTimedOut';
+
 // Taken once, when the backend layer is first loaded.
 const baseUrl = getEnvVars().apiUrl ?? '';
 
@@ -30,7 +36,7 @@ export async function handleRequest(
   parse: unknown = true,
   method: HttpMethod = 'GET',
   body?: unknown,
-  notice = true,
+  notice: NoticeFlag = true,
   extraHeaders?: Record<string, string>,
 ): Promise<ApiResult> {
   const result = emptyApiResult();
@@ -73,11 +79,11 @@ export async function handleRequest(
     return result;
   } catch (failure) {
     // Whatever had come of an answer that ran out of time is dropped, as if none had come.
-    if (timeout.timedOut) Object.assign(result, emptyApiResult());
+    if (timeout.timedOut) Object.assign(result, emptyApiResult(), { timedOut: true });
     result.success = false;
     const description = timeout.timedOut ? TIMEOUT_TEXT : describe(failure);
     console.error('Network error or unexpected error:', description);
-    if (notice) {
+    if (notice === true || (notice === 'unlessTimedOut' && !timeout.timedOut)) {
       showNotice({ type: 'error', text1: 'Noe gikk galt', text2: description });
     }
     return result;
@@ -86,6 +92,6 @@ export async function handleRequest(
   }
 }
 
-export function deleteRequest(path: string, notice = true): Promise<ApiResult> {
+export function deleteRequest(path: string, notice: NoticeFlag = true): Promise<ApiResult> {
   return handleRequest(path, false, 'DELETE', undefined, notice);
 }

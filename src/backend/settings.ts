@@ -13,11 +13,15 @@ export type AppSettings = {
   customerServiceAddress: string;
   /** How long a backend request may go without a complete answer. */
   requestTimeoutMs: number;
+  /** How long the connection may stay away before the offline screen replaces the app. */
+  offlineGraceMs: number;
 };
 
 type Extra = { [name in keyof AppSettings]?: unknown } & { eas?: { projectId?: string } };
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
+// Long enough for a hand-over from Wi-Fi to mobile data, short enough to tell a real outage.
+export const DEFAULT_OFFLINE_GRACE_MS = 3000;
 // Timers cannot wait longer than this; a larger delay would fire at once.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
@@ -29,10 +33,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function timeoutMs(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) {
-    return DEFAULT_REQUEST_TIMEOUT_MS;
-  }
+function delayMs(value: unknown, fallback: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) return fallback;
   return Math.min(value, LONGEST_TIMER_MS);
 }
 
@@ -50,7 +52,8 @@ export function getSettings(): AppSettings {
     customerServicePhone: text(e.customerServicePhone),
     customerServiceEmail: text(e.customerServiceEmail),
     customerServiceAddress: text(e.customerServiceAddress),
-    requestTimeoutMs: timeoutMs(e.requestTimeoutMs),
+    requestTimeoutMs: delayMs(e.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+    offlineGraceMs: delayMs(e.offlineGraceMs, DEFAULT_OFFLINE_GRACE_MS),
   };
 }
 

@@ -19,3 +19,6 @@ export function statusText(status: number): string {
 
 /** The text for a request that got no complete answer within the time-out. */
 export const TIMEOUT_TEXT = 'Tidsavbrudd - Ingen svar fra serveren';
+
+/** The title of the notice for a write that got no answer in time: it may have been done. */
+export const NO_ANSWER_TITLE = 'Vi fikk ikke svar fra serveren';

@@ -4,7 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { BenefitRecord } from '../backend/records';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
-import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
+import { passTime, useRequestTimers } from '../backend/testData/timeOut';
 import { BONUS_NOTE, EMPTY_TEXT } from './BenefitsScreen';
 import { NOTICE_TIME_MS } from './NoticeArea';
 import { amountCoupon, bonusCoupon, demoMember, history, percentCoupon } from './testData/benefits';
@@ -305,6 +306,42 @@ describe('redemption', () => {
     expect(screen.getByText('150Kr')).toBeTruthy();
     expect(auth().benefits).toEqual([bonusCoupon]);
     expect(api.sent(BENEFITS_PATH)).toHaveLength(0);
+  });
+
+  it('after a redemption that got no answer, shows the balance the backend holds before another can start', async () => {
+    useRequestTimers();
+    try {
+      const reload = holdAnswer();
+      const api = backend({ redeem: { held: true }, benefits: () => reload.answer });
+      start([bonusCoupon]);
+      await openDialog();
+      fireEvent.press(screen.getByText('Rediger beløp'));
+      fireEvent.changeText(screen.getByLabelText('Beløp'), '40');
+      fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+      await passTime();
+
+      // The dialog is gone and the list is on its way: nothing to swipe or press meanwhile.
+      expect(screen.queryByText('Tilgjengelig saldo')).toBeNull();
+      expect(screen.getByText('Laster...')).toBeTruthy();
+      expect(screen.queryByText('Bruk i fysisk butikk')).toBeNull();
+      expect(screen.getByText('Vi fikk ikke svar fra serveren')).toBeTruthy();
+      expect(screen.getByText('Sjekk saldoen før du prøver igjen.')).toBeTruthy();
+      expect(screen.queryByText('Kunne ikke innløse kupong')).toBeNull();
+
+      // The backend did redeem the 40.
+      await act(async () => reload.release({ body: [{ ...bonusCoupon, discountAmount: 110 }] }));
+      expect(await screen.findByText('110Kr')).toBeTruthy();
+      expect(screen.queryByText('150Kr')).toBeNull();
+      await passTime(60000);
+      expect(api.sent(REDEEM_PATH).map((r) => r.body)).toEqual(['40']);
+      expect(api.sent(BENEFITS_PATH)).toHaveLength(1);
+
+      // The lock is free again: a new redemption starts from the backend's balance.
+      await openDialog();
+      expect(screen.getByText('110,-')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('redeems once however often the button is pressed', async () => {

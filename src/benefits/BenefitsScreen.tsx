@@ -13,6 +13,7 @@ import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import type { BenefitRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { NO_ANSWER_TITLE } from '../backend/statusText';
 import { showAlert } from '../platform/showAlert';
 import { BONUS_TYPE, HISTORY_TYPE, historyFilter, visibleBenefits } from './benefitList';
 import { BonusCouponRow } from './BonusCouponRow';
@@ -142,9 +143,23 @@ export function BenefitsScreen() {
       const result =
         selected.code && memberId !== undefined
           ? await BackendApi.redeemBenefit(selected.code, memberId, amount)
-          : { success: false };
+          : { success: false, timedOut: false };
       // The member has gone meanwhile: nothing of the answer is theirs to see.
       if (!current()) return;
+      if (result.timedOut) {
+        // The coupon may have been redeemed all the same: the balance comes from the backend
+        // before the member can redeem again, and nothing is sent a second time.
+        afterDialog.current = {
+          type: 'error',
+          text1: NO_ANSWER_TITLE,
+          text2: 'Sjekk saldoen før du prøver igjen.',
+        };
+        setDialogVisible(false);
+        setDone(false);
+        setbenefitFetched(false);
+        await refreshDiscountCoupons();
+        return;
+      }
       if (!result.success) {
         afterDialog.current = {
           type: 'error',

@@ -6,6 +6,12 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import type { TermRecord } from '../backend/records';
 import type { StubAnswer } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
+import {
+  noAnswerNotice,
+  passTime,
+  recordNotices,
+  useRequestTimers,
+} from '../backend/testData/timeOut';
 import { ConsentScreen } from './ConsentScreen';
 import { changeableSession, fakeAuth, fakeNavigation } from './testData/fakeAuth';
 
@@ -45,6 +51,16 @@ async function renderScreen(terms: TermRecord[] | undefined, member = { id: 42 }
   const { wrap } = fakeAuth(member);
   render(wrap(<ConsentScreen />));
   await act(flushPromises);
+}
+
+/** Renders the screen for a member who can be swapped for another, as a new login would. */
+function renderForChangeableMember(terms: TermRecord[]) {
+  mockNavigation = fakeNavigation();
+  mockParams = { terms };
+  const { auth, wrap } = fakeAuth({ id: 42 });
+  const changeMember = changeableSession(auth);
+  render(wrap(<ConsentScreen />));
+  return changeMember;
 }
 
 async function press(text: string) {
@@ -176,16 +192,65 @@ describe('the consent screen', () => {
   it('keeps quiet about a refused acceptance whose answer comes after the member changed', async () => {
     const { answer, release } = holdAnswer();
     backend(answer);
-    mockNavigation = fakeNavigation();
-    mockParams = { terms: threeTerms };
-    const { auth, wrap } = fakeAuth({ id: 42 });
-    const changeMember = changeableSession(auth);
-    render(wrap(<ConsentScreen />));
+    const changeMember = renderForChangeableMember(threeTerms);
     await press('Godta vilkår');
     changeMember();
     release({ status: 500 });
     await act(flushPromises);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  describe('an acceptance that got no answer', () => {
+    beforeEach(useRequestTimers);
+    afterEach(() => jest.useRealTimers());
+
+    function heldBackend(held: TermRecord[]) {
+      return stubFetch((request) => {
+        if (request.method === 'POST') return { held: true };
+        if (request.path === '/client/members/42/terms?includeAccepted=true') return { body: held };
+        return undefined;
+      });
+    }
+    const timeOut = async () => {
+      await passTime();
+      await act(flushPromises);
+    };
+
+    it.each([
+      ['holds the acceptance: nothing more is said', '2026-03-05T10:00:00Z', false],
+      ['does not hold it: the member hears it was not saved', null, true],
+    ])('asks the backend, which %s', async (_case, acceptedAt, refused) => {
+      const notices = recordNotices();
+      const { requests } = heldBackend([{ ...threeTerms[0]!, acceptedAt }, threeTerms[1]!]);
+      await renderScreen(threeTerms);
+      await press('Godta vilkår');
+      expect(screen.getByText('Fordelsprogram')).toBeTruthy();
+      await timeOut();
+
+      // No "Noe gikk galt" from the routine for the time-out itself.
+      expect(notices.mock.calls).toEqual([
+        [noAnswerNotice('Vi sjekker om svaret ditt på vilkårene ble lagret.')],
+      ]);
+      if (refused) expect(alert).toHaveBeenCalledWith('', 'Lagring feilet.', undefined, undefined);
+      else expect(alert).not.toHaveBeenCalled();
+      await passTime(60000);
+      expect(requests.filter((request) => request.method === 'POST')).toHaveLength(1);
+      expect(requests.filter((request) => request.path.includes('includeAccepted'))).toHaveLength(
+        1,
+      );
+    });
+
+    it('asks nothing and says nothing once the member has changed', async () => {
+      const notices = recordNotices();
+      const { requests } = heldBackend([]);
+      const changeMember = renderForChangeableMember(threeTerms);
+      await press('Godta vilkår');
+      changeMember();
+      await timeOut();
+      expect(requests.filter((request) => request.method === 'GET')).toHaveLength(0);
+      expect(notices).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    });
   });
 
   it('sends no acceptance without a member, and says it was not saved', async () => {

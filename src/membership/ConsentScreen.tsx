@@ -19,6 +19,7 @@ import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import type { TermRecord } from '../backend/records';
 import { showAlert } from '../platform/showAlert';
+import { acceptanceHeld } from './acceptanceHeld';
 import { backIfPresent } from './backIfPresent';
 import { RejectedTermsStore } from './RejectedTermsStore';
 import { TermPage } from './TermPage';
@@ -92,15 +93,21 @@ export function ConsentScreen() {
     const memberId = member?.id;
     if (termId !== undefined) void RejectedTermsStore.removeRejectedTerm(termId);
     // Without both ids nothing can be recorded; the member hears so as for a refusal.
-    const recorded =
-      termId === undefined || memberId === undefined
-        ? Promise.resolve(false)
-        : BackendApi.postAcceptMemberTerms(memberId, termId);
+    if (termId === undefined || memberId === undefined) {
+      showAlert('', 'Lagring feilet.');
+      advance();
+      return;
+    }
     // A failure that comes after the member changed is no longer the phone user's concern.
     const sameSession = sessionGuard();
-    void recorded.then((ok) => {
-      if (!ok && sameSession()) showAlert('', 'Lagring feilet.');
-    });
+    void BackendApi.postAcceptMemberTerms(memberId, termId)
+      .then(async (outcome) => {
+        if (outcome === 'unknown' && sameSession()) {
+          outcome = await acceptanceHeld(memberId, termId);
+        }
+        if (outcome === 'failed' && sameSession()) showAlert('', 'Lagring feilet.');
+      })
+      .catch(() => console.warn('Term answer not followed up'));
     advance();
   };
 

@@ -7,6 +7,12 @@ import { Pressable, Text } from 'react-native';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import {
+  noAnswerNotice,
+  passTime,
+  recordNotices,
+  useRequestTimers,
+} from '../backend/testData/timeOut';
 import { Login } from './Login';
 import { LoginScreen } from './LoginScreen';
 import { SESSION_NOT_STORED } from './storeSession';
@@ -154,6 +160,36 @@ describe('the number step', () => {
     await press('Login / Registrer');
     expect(screen.getByText('Kode ble sendt til 91234567.')).toBeTruthy();
     expect(screen.queryByText(failure)).toBeNull();
+  });
+
+  it('after a code request that got no answer, opens the code step and asks for no second code', async () => {
+    useRequestTimers();
+    try {
+      const notices = recordNotices();
+      const { requests } = backend({
+        [CODE_PATH]: { held: true },
+        '/client/authentication/token': { body: 'new-token' },
+      });
+      renderLogin();
+      fireEvent.changeText(mobileField(), '91234567');
+      await press('Login / Registrer');
+      await passTime();
+      expect(notices.mock.calls).toEqual([
+        [noAnswerNotice('Sjekk om du har fått en kode på SMS før du prøver igjen.')],
+      ]);
+      expect(screen.getByText('Kode ble sendt til 91234567.')).toBeTruthy();
+      expect(screen.getByText('Kom det ingen kode? Gå tilbake og prøv igjen.')).toBeTruthy();
+      await passTime(60000);
+      expect(requests.filter((r) => r.path === CODE_PATH)).toHaveLength(1);
+
+      // The SMS came after all: its code logs in.
+      fireEvent.changeText(codeField(), '1234');
+      expect(screen.queryByText('Kom det ingen kode? Gå tilbake og prøv igjen.')).toBeNull();
+      await press('Logg inn med kode');
+      expect(await KeyValueStore.getItem('token')).toBe('new-token');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('clears the message when the user types', async () => {

@@ -13,6 +13,7 @@ import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
 import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
+import { noAnswerToCodeRequest } from './noAnswerToCodeRequest';
 import { loginFailureText, storeSession } from './storeSession';
 import { useLock } from './useLock';
 
@@ -48,8 +49,13 @@ export function Login({ navigation }: Props) {
       return;
     }
     setMessage('');
-    if (await BackendApi.AuthenticationGetLoginCode(mobile)) setCodeSent(true);
-    else setMessage(CODE_REQUEST_FAILED);
+    const outcome = await BackendApi.AuthenticationGetLoginCode(mobile);
+    if (outcome === 'failed') {
+      setMessage(CODE_REQUEST_FAILED);
+      return;
+    }
+    if (outcome === 'unknown') setMessage(noAnswerToCodeRequest());
+    setCodeSent(true);
   };
 
   const loginWithCode = async () => {

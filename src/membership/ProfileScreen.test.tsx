@@ -4,6 +4,12 @@ import { Alert, Image } from 'react-native';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
+import {
+  noAnswerNotice,
+  passTime,
+  recordNotices,
+  useRequestTimers,
+} from '../backend/testData/timeOut';
 import { ProfileScreen } from './ProfileScreen';
 import { changeableSession, fakeAuth, fakeNavigation } from './testData/fakeAuth';
 
@@ -252,6 +258,58 @@ describe('saving', () => {
     expect(screen.getByPlaceholderText('Navn').props.value).toBe('Kaja');
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['took the changes', { body: { ...record, firstName: 'Kaja' } }, 'Kaja'],
+    ['did not take them', { body: record }, 'Kari'],
+    // Nothing known still: the edits stay for the member to decide.
+    ['cannot be read', { status: 500 }, 'Kaja'],
+  ])(
+    'after a save that got no answer, shows the profile the backend holds: one that %s',
+    async (_case, reloaded, shownName) => {
+      useRequestTimers();
+      try {
+        await storeSession();
+        const notices = recordNotices();
+        const reload = holdAnswer();
+        let memberLoads = 0;
+        const { requests } = stubFetch((request) => {
+          if (request.method === 'PUT') return { held: true };
+          if (request.path === MEMBER_PATH) {
+            memberLoads += 1;
+            return memberLoads === 1 ? { body: record } : reload.answer;
+          }
+          if (request.path === TERMS_PATH) return { body: [awardTerm] };
+          return { body: '' };
+        });
+        const auth = await renderScreen();
+        fireEvent.changeText(screen.getByPlaceholderText('Navn'), 'Kaja');
+        await press('Lagre');
+        await passTime();
+        expect(notices.mock.calls).toEqual([
+          [noAnswerNotice('Sjekk profilen din før du prøver igjen.')],
+        ]);
+        expect(alert).not.toHaveBeenCalled();
+
+        // Until the form shows what the backend holds, "Lagre" sends nothing.
+        await press('Lagre');
+        expect(sent(requests, 'PUT')).toHaveLength(1);
+        await act(async () => reload.release(reloaded));
+        await act(flushPromises);
+        expect(screen.getByPlaceholderText('Navn').props.value).toBe(shownName);
+        // The save may have gone through: screens with member data load theirs again.
+        expect(auth.setGenerelReload).toHaveBeenLastCalledWith(true);
+        await passTime(60000);
+        expect(sent(requests, 'PUT')).toHaveLength(1);
+
+        // Free again for the member's own next press.
+        await press('Lagre');
+        expect(sent(requests, 'PUT')).toHaveLength(2);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it.each([
     ['a confirmed save', { body: '' }],

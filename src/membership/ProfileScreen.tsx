@@ -6,12 +6,14 @@ import { ColorPalette } from '../app/look/ColorPalette';
 import { KeyboardAware } from '../app/look/KeyboardAware';
 import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { AppNavigation } from '../app/navigation/types';
+import { showNotice } from '../app/notices';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { MemberRecord, TermRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { NO_ANSWER_TITLE } from '../backend/statusText';
 import { showAlert } from '../platform/showAlert';
 import { backIfPresent } from './backIfPresent';
 import { loadedBirthday } from './birthday';
@@ -80,28 +82,32 @@ export function ProfileScreen() {
     [navigation, loadAwardProgramTerm],
   );
 
+  // Fills the form with what the backend holds: at first show, and after a save that got no
+  // answer.
+  const loadMember = useCallback(async (stillCurrent: () => boolean = () => true) => {
+    const token = await KeyValueStore.getItem('token');
+    const storedMobile = token ? await KeyValueStore.getItem('mobile') : null;
+    const record = storedMobile ? await BackendApi.getMember(storedMobile) : null;
+    if (!mounted.current || !stillCurrent()) return;
+    if (storedMobile && record) {
+      setLoggedIn(true);
+      setMobile(storedMobile);
+      setMember(record);
+      setFirstName(record.firstName ?? '');
+      setLastName(record.lastName ?? '');
+      setEmail(record.email ?? '');
+      setNewsletter(record.newsletter ?? false);
+      setTermsAccepted(record.termsAccepted ?? false);
+      setBirthdate(loadedBirthday(record.birthdate));
+    }
+  }, []);
+
   useEffect(() => {
     let active = true;
     mounted.current = true;
 
-    const loadMember = async () => {
-      const token = await KeyValueStore.getItem('token');
-      const storedMobile = token ? await KeyValueStore.getItem('mobile') : null;
-      const record = storedMobile ? await BackendApi.getMember(storedMobile) : null;
-      if (!active) return;
-      if (storedMobile && record) {
-        setLoggedIn(true);
-        setMobile(storedMobile);
-        setMember(record);
-        setFirstName(record.firstName ?? '');
-        setLastName(record.lastName ?? '');
-        setEmail(record.email ?? '');
-        setNewsletter(record.newsletter ?? false);
-        setTermsAccepted(record.termsAccepted ?? false);
-        setBirthdate(loadedBirthday(record.birthdate));
-      }
-    };
-
+    // The form is filled once the store and the backend have answered, not in this step.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     loadMember()
       .catch(() => console.warn('Profile not loaded'))
       .finally(() => active && setLoading(false));
@@ -131,7 +137,7 @@ export function ProfileScreen() {
     // An answer that comes after the member changed speaks of a profile no longer shown.
     const sameSession = sessionGuard();
     try {
-      const saved = await BackendApi.putMember(
+      const outcome = await BackendApi.putMember(
         mobile,
         profileBody({
           firstName,
@@ -144,7 +150,16 @@ export function ProfileScreen() {
         }),
       );
       if (!sameSession()) return;
-      if (saved) {
+      if (outcome === 'unknown') {
+        showNotice({
+          type: 'error',
+          text1: NO_ANSWER_TITLE,
+          text2: 'Sjekk profilen din før du prøver igjen.',
+        });
+        // "Lagre" stays locked until the form shows what the backend holds.
+        await loadMember(sameSession).catch(() => console.warn('Profile not loaded'));
+        if (sameSession()) setGenerelReload(true);
+      } else if (outcome === 'done') {
         showAlert(
           'Lagret!',
           'Endringer lagret',

@@ -8,6 +8,12 @@ import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import {
+  noAnswerNotice,
+  passTime,
+  recordNotices,
+  useRequestTimers,
+} from '../backend/testData/timeOut';
 import { LoginScreen } from './LoginScreen';
 import { RegisterMemberScreen } from './RegisterMemberScreen';
 import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
@@ -257,6 +263,27 @@ describe('the registration request', () => {
     await press('Registrer');
     expect(screen.getByText('Registrer')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('after a registration that got no answer, opens the code step and sends it no second time', async () => {
+    useRequestTimers();
+    try {
+      const notices = recordNotices();
+      const { requests } = backend({ [REGISTER_PATH]: { held: true } });
+      await renderScreen();
+      fillForm();
+      await press('Registrer');
+      await passTime();
+      expect(notices.mock.calls).toEqual([
+        [noAnswerNotice('Sjekk om du har fått en kode på SMS før du prøver igjen.')],
+      ]);
+      expect(screen.getByText('Bekreft din registrering ved å taste inn kode')).toBeTruthy();
+      expect(screen.getByText('Kom det ingen kode? Gå tilbake og prøv igjen.')).toBeTruthy();
+      await passTime(60000);
+      expect(registrations(requests)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows an alert for an unforeseen failure and frees the button', async () => {

@@ -17,6 +17,7 @@ import { BirthdayField } from './BirthdayField';
 import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { formLook } from './formLook';
+import { noAnswerToCodeRequest } from './noAnswerToCodeRequest';
 import { registrationBody } from './registrationBody';
 import { checkRegistration, validateEmail, validateMobile } from './registrationChecks';
 import { RegistrationCode } from './RegistrationCode';
@@ -44,6 +45,7 @@ export function RegisterMemberScreen() {
   const [validLastname, setValidLastname] = useState(true);
   const [validEmail, setValidEmail] = useState(true);
   const [showCodeInput, setShowCodeInput] = useState(false);
+  const [codeStepMessage, setCodeStepMessage] = useState('');
   const registerLock = useLock();
 
   useEffect(() => {
@@ -86,6 +88,9 @@ export function RegisterMemberScreen() {
       );
       if (result.success) {
         setShowCodeInput(true);
+      } else if (result.timedOut) {
+        setCodeStepMessage(noAnswerToCodeRequest());
+        setShowCodeInput(true);
       } else if (result.statusCode === 409) {
         showAlert(
           `Mobilnummer ${mobile} er registrert fra før`,
@@ -123,7 +128,11 @@ export function RegisterMemberScreen() {
         keyboardShouldPersistTaps="handled"
       >
         {showCodeInput ? (
-          <RegistrationCode mobile={mobile} navigation={navigation} />
+          <RegistrationCode
+            mobile={mobile}
+            navigation={navigation}
+            initialMessage={codeStepMessage}
+          />
         ) : (
           <View>
             <Text style={formLook.title} accessibilityRole="header">

@@ -11,13 +11,17 @@ import { isValidCode } from './mobileNumber';
 import { loginFailureText, storeSession } from './storeSession';
 import { useLock } from './useLock';
 
-type Props = { mobile: string; navigation: Pick<AppNavigation, 'navigate'> };
+type Props = {
+  mobile: string;
+  navigation: Pick<AppNavigation, 'navigate'>;
+  initialMessage?: string;
+};
 
 /** The registration's code step: the code from the SMS logs the new member in. */
-export function RegistrationCode({ mobile, navigation }: Props) {
+export function RegistrationCode({ mobile, navigation, initialMessage = '' }: Props) {
   const { setuserIsLoggedIn, getMemberFromApi, beginSession } = useAuth();
   const [code, setCode] = useState('');
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState(initialMessage);
   const codeLock = useLock();
 
   const loginWithCode = async () => {

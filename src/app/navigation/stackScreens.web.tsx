@@ -15,18 +15,37 @@ export function laterScreensFrom(load: () => Promise<Later>) {
   let loaded: Later | null = null;
   let loading: Promise<Later> | null = null;
   const later = () =>
-    (loading ??= load().then((module) => {
-      loaded = module;
-      return module;
-    }));
+    (loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (failure: unknown) => {
+        // A failed fetch (a drop, a new release) is not kept: the next showing asks again.
+        loading = null;
+        throw failure;
+      },
+    ));
 
   function laterScreen(name: keyof Later) {
-    const Screen = lazy(async () => ({ default: (await later())[name] as ComponentType<object> }));
+    // React keeps a lazy screen's failure for good, so a failed one is replaced.
+    const fetchScreen = () =>
+      lazy(() =>
+        later().then(
+          (module) => ({ default: module[name] as ComponentType<object> }),
+          (failure: unknown) => {
+            Screen = fetchScreen();
+            throw failure;
+          },
+        ),
+      );
+    let Screen = fetchScreen();
     function LaterScreen(props: object) {
       // Once the bundle is in, a screen draws at once: a suspended first showing would keep
       // the page blank for a moment each time. Chosen once, so that the screen is not drawn
       // anew when the bundle comes in while it shows.
       const [Loaded] = useState(() => loaded?.[name] as ComponentType<object> | undefined);
+      const [Waited] = useState(() => Screen);
       if (Loaded) return <Loaded {...props} />;
       return (
         <Suspense
@@ -40,7 +59,7 @@ export function laterScreensFrom(load: () => Promise<Later>) {
             </View>
           }
         >
-          <Screen {...props} />
+          <Waited {...props} />
         </Suspense>
       );
     }
