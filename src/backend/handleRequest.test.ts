@@ -101,6 +101,7 @@ describe('handleRequest envelope', () => {
         resultString: '{"message":"For mange forsøk"}',
         JSON: null,
         error: 'For mange forsøk - Vent litt og prøv igjen',
+        timedOut: false,
       },
       'Error: For mange forsøk - Vent litt og prøv igjen',
     ],
