@@ -181,13 +181,22 @@ describe('articles', () => {
     await page.getByText(FIRST_FIVE[0], { exact: true }).waitFor({ timeout: 15000 });
     const add = page.getByRole('button', { name: 'Legg til i favoritter' }).first();
     await add.waitFor();
+    // A heart's state shows at a glance: a marked one in the strongest colour, an unmarked one pale.
+    const glyphColour = (button: typeof add) =>
+      button.evaluate((element) => {
+        const glyph = [...element.querySelectorAll('*')].find((node) => node.textContent === '\ue901');
+        return glyph ? getComputedStyle(glyph).color : null;
+      });
+    assert.equal(await glyphColour(add), 'rgb(210, 205, 197)');
     await add.click();
     await page.getByText('Lagt til favoritter').waitFor();
     await waitForRequest(
       app,
       (r) => r.method === 'POST' && /^\/client\/members\/91234567\/articles\/\d+$/.test(r.path),
     );
-    await page.getByRole('button', { name: 'Fjern fra favoritter' }).first().waitFor();
+    const marked = page.getByRole('button', { name: 'Fjern fra favoritter' }).first();
+    await marked.waitFor();
+    assert.equal(await glyphColour(marked), 'rgb(0, 0, 0)');
 
     // The side menu's "Mine favoritter" leads to the favourites list.
     await page.getByRole('button', { name: 'Åpne menyen' }).click();
@@ -207,9 +216,10 @@ describe('articles', () => {
     await picture(1).waitFor();
     const box = await carousel.boundingBox();
     assert.ok(box);
-    // The carousel is as high as the page in view: no empty band under a flatter picture.
+    // The carousel keeps the first picture's height on every page: a swipe moves nothing below.
     const heightOf = async (locator: Locator) => (await locator.boundingBox())?.height;
     assert.equal(box.height, await heightOf(picture(1)));
+    const heights = new Set<number | undefined>([box.height]);
     const currentPage = () =>
       carousel
         .locator('xpath=..')
@@ -224,18 +234,19 @@ describe('articles', () => {
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
       });
     await touch('touchStart', 320);
-    for (let x = 300; x >= 60; x -= 20) await touch('touchMove', x);
+    for (let x = 300; x >= 60; x -= 20) {
+      await touch('touchMove', x);
+      if (x % 60 === 0) heights.add(await heightOf(carousel));
+    }
     await touch('touchEnd', 60);
     for (let tries = 0; tries < 50 && (await currentPage()) !== 1; tries++) {
       await page.waitForTimeout(100);
     }
     assert.equal(await currentPage(), 1);
-    // Once the page has snapped into place, the carousel has the second picture's height.
-    const second = await heightOf(picture(2));
-    for (let tries = 0; tries < 30 && (await heightOf(carousel)) !== second; tries++) {
-      await page.waitForTimeout(100);
-    }
-    assert.equal(await heightOf(carousel), second);
+    // Once the page has snapped into place, the second picture sits in the same height.
+    heights.add(await heightOf(carousel));
+    heights.add(await heightOf(picture(2)));
+    assert.deepEqual([...heights], [box.height]);
 
     // The first article's picture has neither link nor video: it opens the zoom viewer.
     await page.getByText(FIRST_FIVE[0], { exact: true }).scrollIntoViewIfNeeded();

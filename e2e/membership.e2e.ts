@@ -64,6 +64,13 @@ describe('membership', () => {
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.getByText('17.05.1990').waitFor();
 
+    // Consent is given, not assumed: the newsletter switch starts off and is turned on here.
+    const newsletter = page.getByRole('switch', { name: 'Nyhetsbrev' });
+    assert.equal(await newsletter.isChecked(), false);
+    await page.getByText('Nei, jeg ønsker ikke å motta nyhetsbrev og tilbud på epost').waitFor();
+    await newsletter.click();
+    await page.getByText('Ja, jeg ønsker å motta nyhetsbrev og tilbud på epost').waitFor();
+
     await page.getByRole('button', { name: 'Registrer', exact: true }).click();
     await page.getByText('Kode ble sendt til 41234567.').waitFor();
     const registration = await waitForRequest(

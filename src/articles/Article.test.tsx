@@ -90,7 +90,7 @@ describe('the normal card', () => {
   });
 
   it.each([
-    [true, 'remove', '#EDEAE5'],
+    [true, 'remove', '#000000'],
     [false, 'add', '#D2CDC5'],
   ])('a heart with mark %p asks to %s and has the colour %s', (favorite, action, colour) => {
     const { add, remove } = card(article(1, { favorite }));

@@ -78,7 +78,7 @@ function ArticleCard({
                     <AppIcon
                       name="heart"
                       size={26}
-                      color={favorite ? ColorPalette.background : ColorPalette.darkGrey}
+                      color={favorite ? ColorPalette.Black : ColorPalette.darkGrey}
                     />
                   </Pressable>
                 ) : null}

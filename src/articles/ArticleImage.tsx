@@ -12,13 +12,15 @@ type Props = {
   form: 'stacked' | 'carousel';
   /** The picture's place among the carousel's pages. */
   page?: { number: number; of: number };
+  /** The height the picture is fitted into; its own at the window's width when not given. */
+  boxHeight?: number;
   onPress: (image: ArticleImageRecord) => void;
 };
 
 /** One picture across the window's width, with its play mark and, stacked, its caption. */
-export function ArticleImage({ image, form, page, onPress }: Props) {
+export function ArticleImage({ image, form, page, boxHeight, onPress }: Props) {
   const width = LayoutMetrics.window.width;
-  const height = imageHeight(width, image);
+  const height = boxHeight ?? imageHeight(width, image);
   const caption = form === 'stacked' ? image.imageText : undefined;
   const playMark = showsPlayMark(image, form);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import { ArticleImageCarousel } from './ArticleImageCarousel';
@@ -23,14 +23,18 @@ function swipeTo(x: number) {
   });
 }
 
-it('is as high as the page in view, so a flat first picture leaves no band under it', () => {
+it('keeps the first picture’s height on every page, the others fitted inside', () => {
   render(<ArticleImageCarousel images={[wide, tall]} onPress={() => {}} />);
-  expect(carouselHeight()).toBe(Math.round(width / 4));
-  act(() => swipeTo(width));
-  expect(carouselHeight()).toBe(width * 2);
-  // Half-way the height lies between the two pages'.
-  act(() => swipeTo(width / 2));
-  expect(carouselHeight()).toBeCloseTo((Math.round(width / 4) + width * 2) / 2);
+  const flat = Math.round(width / 4);
+  const pictureHeights = () =>
+    screen.UNSAFE_getAllByType(Image).map((image) => StyleSheet.flatten(image.props.style).height);
+  expect(carouselHeight()).toBe(flat);
+  expect(pictureHeights()).toEqual([flat, flat]);
+  for (const x of [width / 2, width, 0]) {
+    act(() => swipeTo(x));
+    expect(carouselHeight()).toBe(flat);
+  }
+  expect(screen.UNSAFE_getAllByType(Image)[1].props.resizeMode).toBe('contain');
 });
 
 it('names each page with its place for a screen reader, the video page as a video', () => {

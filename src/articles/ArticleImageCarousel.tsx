@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Animated, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import type { ArticleImageRecord } from '../backend/records';
@@ -14,40 +14,26 @@ type Props = {
 };
 
 /**
- * The article's pictures side by side, one per page, paged by swiping. The carousel is as
- * high as the page in view and follows the swipe from one page's height to the next, so a
- * flat picture beside a tall one leaves no empty band above the dots.
+ * The article's pictures side by side, one per page, paged by swiping. The carousel keeps the
+ * first picture's height on every page, so a swipe never moves the text and button below it;
+ * a picture of another shape is fitted inside, on the card's own colour.
  */
 export function ArticleImageCarousel({ images, onPress }: Props) {
   const [current, setCurrent] = useState(0);
   const width = LayoutMetrics.window.width;
-  const [offset] = useState(() => new Animated.Value(0));
-
-  const height = useMemo(() => {
-    const heights = images.map((image) => imageHeight(width, image));
-    if (heights.length < 2) return heights[0] ?? 0;
-    return offset.interpolate({
-      inputRange: heights.map((_, index) => index * width),
-      outputRange: heights,
-      extrapolate: 'clamp',
-    });
-  }, [images, offset, width]);
+  const height = images[0] ? imageHeight(width, images[0]) : 0;
 
   const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
-        useNativeDriver: false,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const page = Math.round(event.nativeEvent.contentOffset.x / width);
-          setCurrent(Math.min(Math.max(page, 0), images.length - 1));
-        },
-      }),
-    [offset, width, images.length],
+    () => (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      setCurrent(Math.min(Math.max(page, 0), images.length - 1));
+    },
+    [width, images.length],
   );
 
   return (
     <View>
-      <Animated.FlatList
+      <FlatList
         data={images}
         horizontal
         pagingEnabled
@@ -61,6 +47,7 @@ export function ArticleImageCarousel({ images, onPress }: Props) {
           <ArticleImage
             image={item}
             form="carousel"
+            boxHeight={height}
             page={{ number: index + 1, of: images.length }}
             onPress={onPress}
           />

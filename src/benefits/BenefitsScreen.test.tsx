@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import * as Clipboard from 'expo-clipboard';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
@@ -231,6 +232,16 @@ describe('redemption', () => {
     expect(await within(dialog).findByText('Gjenværende saldo 110,-')).toBeTruthy();
     expect(screen.getByText('Oppdatert saldo')).toBeTruthy();
     expect(screen.getByText('110,-')).toBeTruthy();
+    // What a cashier checks: the amount, the moment and whose it was.
+    const receipt = within(screen.getByTestId('redemption-receipt'));
+    expect(receipt.getByText('Løst inn: 40,-')).toBeTruthy();
+    const today = dayjs().format('DD.MM.YYYY');
+    expect(
+      receipt.getByText(new RegExp(`^Tidspunkt: ${today.replace(/\./g, '\\.')} \\d{2}:\\d{2}$`)),
+    ).toBeTruthy();
+    expect(
+      receipt.getByText(`Medlem: ${demoMember.firstName} ${demoMember.lastName}`),
+    ).toBeTruthy();
     expect(api.sent(REDEEM_PATH).map((r) => r.body)).toEqual(['40']);
     // A successful redemption closes the editor.
     expect(screen.queryByLabelText('Beløp')).toBeNull();

@@ -20,6 +20,7 @@ import { BonusCouponRow } from './BonusCouponRow';
 import { CouponItem } from './CouponItem';
 import { formatAmount, roundToCents } from './formatAmount';
 import { NoticeArea } from './NoticeArea';
+import { nameLine } from './profileLines';
 import { RedemptionDialog } from './RedemptionDialog';
 
 export const EMPTY_TEXT = 'Du har for tiden ingen fordeler - sjekk innom senere !';
@@ -39,6 +40,8 @@ export function BenefitsScreen() {
   const [chosenAmount, setChosenAmount] = useState<number | null>(null);
   const [editorOpen, setEditorOpen] = useState(false);
   const [done, setDone] = useState(false);
+  // What the cashier checks on the result: the amount and the moment it was redeemed.
+  const [redeemed, setRedeemed] = useState<{ amount: number; at: string } | null>(null);
   const [redeeming, setRedeeming] = useState(false);
   const redeemingNow = useRef(false);
   // A notice raised while the dialog closes waits until the dialog's own area is gone.
@@ -172,6 +175,7 @@ export function BenefitsScreen() {
       }
       const newBalance = chosenAmount !== null ? roundToCents(balance - chosenAmount) : 0;
       setSelected({ ...selected, discountAmount: newBalance });
+      setRedeemed({ amount, at: new Date().toISOString() });
       setbenefits([]);
       setbenefitFetched(false);
       setEditorOpen(false);
@@ -244,6 +248,8 @@ export function BenefitsScreen() {
         chosenAmount={chosenAmount}
         editorOpen={editorOpen}
         done={done}
+        redeemed={redeemed}
+        memberName={nameLine(member)?.trim() ?? ''}
         redeeming={redeeming}
         onToggleEditor={() => setEditorOpen((open) => !open)}
         onChangeAmount={setChosenAmount}

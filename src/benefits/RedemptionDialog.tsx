@@ -16,6 +16,7 @@ import { KeyboardAware } from '../app/look/KeyboardAware';
 import { MIN_TOUCH_SIZE, touchTarget } from '../app/look/touchTarget';
 import { useDialogFocus } from '../app/look/useDialogFocus';
 import { CustomCouponNumericInput } from './CustomCouponNumericInput';
+import { DATE_FORMAT, formatDate } from './dates';
 import { formatAmount } from './formatAmount';
 import { NoticeArea } from './NoticeArea';
 
@@ -25,6 +26,10 @@ type Props = {
   chosenAmount: number | null;
   editorOpen: boolean;
   done: boolean;
+  /** The redemption that was done: its amount and when, for a cashier to check. */
+  redeemed: { amount: number; at: string } | null;
+  /** The member's name as the cashier may check it; empty when the record has none. */
+  memberName: string;
   redeeming: boolean;
   onToggleEditor: () => void;
   onChangeAmount: (amount: number) => void;
@@ -36,7 +41,8 @@ type Props = {
 
 /** Spending the bonus balance in a physical shop; only the cross closes it. */
 export function RedemptionDialog(props: Props) {
-  const { visible, balance, chosenAmount, editorOpen, done, redeeming } = props;
+  const { visible, balance, chosenAmount, editorOpen, done, redeemed, memberName, redeeming } =
+    props;
   const amount = chosenAmount ?? balance;
   const title = useRef<View>(null);
   useDialogFocus(visible, title);
@@ -67,6 +73,19 @@ export function RedemptionDialog(props: Props) {
               <>
                 <Text style={styles.caption}>Oppdatert saldo</Text>
                 <Text style={styles.balance}>{formatAmount(balance || 0)},-</Text>
+                {redeemed ? (
+                  <View style={styles.receipt} testID="redemption-receipt">
+                    <Text style={styles.receiptLine}>
+                      Løst inn: {formatAmount(redeemed.amount)},-
+                    </Text>
+                    <Text style={styles.receiptLine}>
+                      Tidspunkt: {formatDate(redeemed.at, DATE_FORMAT.DD_MM_YYYY_HH_mm)}
+                    </Text>
+                    {memberName ? (
+                      <Text style={styles.receiptLine}>Medlem: {memberName}</Text>
+                    ) : null}
+                  </View>
+                ) : null}
               </>
             ) : (
               <>
@@ -169,6 +188,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonBusy: { opacity: 0.6 },
+  receipt: {
+    marginTop: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: ColorPalette.borderColor,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  receiptLine: {
+    fontFamily: 'Roboto-Regular',
+    fontSize: 15,
+    color: ColorPalette.Black,
+    marginTop: 4,
+  },
   buttonText: {
     fontSize: 15,
     fontFamily: 'Roboto-Medium',

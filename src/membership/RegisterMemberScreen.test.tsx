@@ -85,17 +85,18 @@ beforeEach(async () => {
 });
 
 describe('the form', () => {
-  it('shows the intro text and the newsletter switch with its two labels', async () => {
+  it('shows the intro text and the newsletter switch, off until consent is given', async () => {
     backend();
     await renderScreen();
     expect(screen.getByText('Registrering')).toBeTruthy();
     expect(screen.getByText('Bli medlem i klubben!')).toBeTruthy();
     expect(field('Mobilnummer').props).toMatchObject({ keyboardType: 'numeric', maxLength: 8 });
-    expect(screen.getByText('Ja, jeg ønsker å motta nyhetsbrev og tilbud på epost')).toBeTruthy();
-    fireEvent(screen.getByLabelText('Nyhetsbrev'), 'valueChange', false);
     expect(
       screen.getByText('Nei, jeg ønsker ikke å motta nyhetsbrev og tilbud på epost'),
     ).toBeTruthy();
+    fireEvent(screen.getByLabelText('Nyhetsbrev'), 'valueChange', true);
+    expect(screen.getByText('Ja, jeg ønsker å motta nyhetsbrev og tilbud på epost')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Nyhetsbrev'), 'valueChange', false);
     // Off, the switch still draws its track, and its knob keeps the settings screen's colour.
     expect(screen.getByLabelText('Nyhetsbrev').props).toMatchObject({
       on: false,
@@ -175,7 +176,7 @@ describe('the registration request', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fødselsdag' }));
     await press('Velg dato');
     expect(screen.getByText('17.05.1990')).toBeTruthy();
-    fireEvent(screen.getByLabelText('Nyhetsbrev'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Nyhetsbrev'), 'valueChange', true);
     await press('Registrer');
 
     const [registration] = registrations(requests);
@@ -188,7 +189,7 @@ describe('the registration request', () => {
         birthdate: '1990-05-17T00:00:00.000Z',
         email: 'kari@example.no',
         termsAccepted: true,
-        newsletter: false,
+        newsletter: true,
         pushNotificationToken: 'ExponentPushToken[abc]',
       }),
     );
@@ -217,7 +218,8 @@ describe('the registration request', () => {
       birthdate: null,
       email: 'kari@example.no',
       termsAccepted: true,
-      newsletter: true,
+      // Never given, so not given.
+      newsletter: false,
       pushNotificationToken: null,
     });
   });

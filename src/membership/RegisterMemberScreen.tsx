@@ -37,7 +37,8 @@ export function RegisterMemberScreen() {
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const [birthdate, setBirthdate] = useState<Date | null>(null);
-  const [newsletter, setNewsletter] = useState(true);
+  // Consent is given, not assumed: the switch starts off.
+  const [newsletter, setNewsletter] = useState(false);
   const [pushNotificationToken, setPushNotificationToken] = useState<string | null>(null);
   const [introText, setIntroText] = useState<string | null>(null);
   const [validMobile, setValidMobile] = useState(true);

@@ -51,9 +51,9 @@ describe('loadedBirthday', () => {
 });
 
 describe('the picker and the backend', () => {
-  it('starts at today without a birthday', () => {
-    const now = new Date(2026, 11, 23, 9);
-    expect(pickerStart(null, now)).toBe(now);
+  it('starts at a plausible birth year without a birthday, not at today', () => {
+    const start = pickerStart(null, new Date(2026, 11, 23, 9));
+    expect([start.getFullYear(), start.getMonth(), start.getDate()]).toEqual([1996, 0, 1]);
   });
 
   it('sends null without a birthday', () => {

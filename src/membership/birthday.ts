@@ -34,13 +34,17 @@ export function loadedBirthday(stored: unknown): Date | null {
   return utcDay(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate());
 }
 
+// With no birthday yet the picker opens this many years back, where most members were born,
+// not at today's date.
+const TYPICAL_AGE_YEARS = 30;
+
 /**
- * Where the phone's date picker starts: the birthday's day, or today, as a moment on that
- * day in the phone's own time zone (noon, clear of daylight-saving shifts), which is what
- * the picker shows.
+ * Where the phone's date picker starts: the birthday's day, or the first of January of a
+ * plausible birth year, as a moment on that day in the phone's own time zone (noon, clear of
+ * daylight-saving shifts), which is what the picker shows.
  */
 export function pickerStart(birthdate: Date | null, now: Date = new Date()): Date {
-  if (!birthdate) return now;
+  if (!birthdate) return new Date(now.getFullYear() - TYPICAL_AGE_YEARS, 0, 1, 12);
   return new Date(birthdate.getUTCFullYear(), birthdate.getUTCMonth(), birthdate.getUTCDate(), 12);
 }
 
