@@ -184,7 +184,9 @@ describe('articles', () => {
     // A heart's state shows at a glance: a marked one in the strongest colour, an unmarked one pale.
     const glyphColour = (button: typeof add) =>
       button.evaluate((element) => {
-        const glyph = [...element.querySelectorAll('*')].find((node) => node.textContent === '\ue901');
+        const glyph = [...element.querySelectorAll('*')].find(
+          (node) => node.textContent === '\ue901',
+        );
         return glyph ? getComputedStyle(glyph).color : null;
       });
     assert.equal(await glyphColour(add), 'rgb(210, 205, 197)');
@@ -200,6 +202,9 @@ describe('articles', () => {
 
     // The side menu's "Mine favoritter" leads to the favourites list.
     await page.getByRole('button', { name: 'Åpne menyen' }).click();
+    // The dimmed page beside the menu closes it, and says so in Norwegian.
+    await page.getByLabel('Lukk menyen').waitFor();
+    assert.equal(await page.getByLabel('Close drawer').count(), 0);
     await page.getByText('Mine favoritter', { exact: true }).click();
     await page.getByRole('button', { name: `Fjern ${FIRST_FIVE[0]} fra favoritter` }).waitFor();
     expectNoPageErrors(app);

@@ -34,7 +34,8 @@ export function AppStack() {
         <Drawer.Navigator
           initialRouteName="Home"
           drawerContent={(props) => <DrawerComponent navigation={props.navigation} />}
-          screenOptions={{ headerShown: false }}
+          // The dimmed page beside the open menu closes it; screen readers name it in Norwegian.
+          screenOptions={{ headerShown: false, overlayAccessibilityLabel: 'Lukk menyen' }}
         >
           <Drawer.Screen name="Home" component={BottomTabNavigator} />
           <Drawer.Screen name="Mainstacknavigator" component={MainstackScreen} />
