@@ -14,9 +14,26 @@ import type { BenefitRecord, MemberRecord } from './records';
 import { SendAppStatistic } from './SendAppStatistic';
 import type { SessionEnd } from './sessionKeys';
 import { removeSessionKeys } from './sessionKeys';
+import { isSessionRefused } from './sessionRefused';
 import { webshopOrigins } from './webshopOrigins';
 
 setForegroundPresentation();
+
+const UNREADABLE = Symbol('unreadable');
+
+/**
+ * The stored token for the session check. A token the keystore cannot read now (it may on the
+ * next try) is not a missing one: a check sent without it would be refused and would end a
+ * session that is still valid, so the check waits for the next return to the foreground.
+ */
+async function readSessionToken(): Promise<string | null | typeof UNREADABLE> {
+  try {
+    return await KeyValueStore.getItem('token');
+  } catch {
+    console.warn('Session token not readable: the session check waits for the next return');
+    return UNREADABLE;
+  }
+}
 
 /** Owns the session state that the screens share, and checks the stored session. */
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -101,10 +118,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const current = sessionGuard();
     const mobile = await KeyValueStore.readItem('mobile');
     let memberId: number | null | undefined = null;
-    if (mobile) {
-      const { statusCode } = await BackendApi.validToken(mobile);
+    const token = mobile ? await readSessionToken() : null;
+    if (mobile && token !== UNREADABLE) {
+      const { statusCode } = await BackendApi.validToken(mobile, token);
       // A log-out or another login while the check was on its way has the last word.
-      const refused = statusCode === 401 || statusCode === 403;
+      const refused = isSessionRefused(statusCode);
       if (statusCode === 200 && current()) {
         await KeyValueStore.setItem('isLoggedIn', '1');
         if (current()) {

@@ -217,8 +217,13 @@ export const BackendApi = {
     return getArticlesFromApi(category, page, firstTimeContent);
   },
 
-  validToken(mobile: string): Promise<ApiResult> {
-    return handleRequest(`/client/members/${seg(mobile)}`, false, 'HEAD');
+  /**
+   * The session check. Given the token its caller has read, it sends that one, so that a read
+   * of the store that fails in between cannot send the check without it.
+   */
+  validToken(mobile: string, token?: string | null): Promise<ApiResult> {
+    const bearer = token ? { Authorization: `Bearer ${token}` } : undefined;
+    return handleRequest(`/client/members/${seg(mobile)}`, false, 'HEAD', undefined, true, bearer);
   },
 
   async getReceipt(memberId: Id): Promise<PurchaseRecord[] | null> {

@@ -35,13 +35,16 @@ export function decryptFailure(key: string): CodedError {
   );
 }
 
-/** Makes the next `times` reads of `key` fail as an undecryptable value does; others read on. */
-export function failReadsOf(key: string, times = 1): void {
-  let left = times;
+/**
+ * Makes reads of `key` fail as an undecryptable value does: `times` of them, after the first
+ * `after` have read fine. Other keys read on.
+ */
+export function failReadsOf(key: string, { times = 1, after = 0 } = {}): void {
+  let seen = 0;
   nativeSecureStore.getValueWithKeyAsync.mockImplementation(async (asked: string) => {
-    if (asked === key && left > 0) {
-      left -= 1;
-      throw decryptFailure(key);
+    if (asked === key) {
+      seen += 1;
+      if (seen > after && seen <= after + times) throw decryptFailure(key);
     }
     return items.get(asked) ?? null;
   });
