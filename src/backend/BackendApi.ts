@@ -1,6 +1,7 @@
 import type { ApiResult } from './ApiResult';
 import { getArticlesFromApi } from './getArticlesFromApi';
 import { getEnvVars } from './getEnvVars';
+import type { NoticeChoice } from './handleRequest';
 import { deleteRequest, handleRequest } from './handleRequest';
 import { KeyValueStore } from './KeyValueStore';
 import { pathSegment as seg } from './pathSegment';
@@ -236,8 +237,17 @@ export const BackendApi = {
     return (result.success && readList(result.JSON, readBenefit)) || [];
   },
 
-  async getFavoriteArticles(mobile: string): Promise<ArticleRecord[] | false> {
-    const result = await handleRequest(`/client/members/${seg(mobile)}/articles`);
+  async getFavoriteArticles(
+    mobile: string,
+    notice: NoticeChoice = true,
+  ): Promise<ArticleRecord[] | false> {
+    const result = await handleRequest(
+      `/client/members/${seg(mobile)}/articles`,
+      true,
+      'GET',
+      undefined,
+      notice,
+    );
     return (result.success && readList(result.JSON, readArticle)) || false;
   },
 

@@ -8,6 +8,9 @@ import { statusText, TIMEOUT_TEXT } from './statusText';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
+/** Whether a failure shows the notice: always, never, or as the failed envelope decides. */
+export type NoticeChoice = boolean | ((failed: ApiResult) => boolean);
+
 // Taken once, when the backend layer is first loaded.
 const baseUrl = getEnvVars().apiUrl ?? '';
 
@@ -30,7 +33,7 @@ export async function handleRequest(
   parse: unknown = true,
   method: HttpMethod = 'GET',
   body?: unknown,
-  notice = true,
+  notice: NoticeChoice = true,
   extraHeaders?: Record<string, string>,
 ): Promise<ApiResult> {
   const result = emptyApiResult();
@@ -77,7 +80,7 @@ export async function handleRequest(
     result.success = false;
     const description = timeout.timedOut ? TIMEOUT_TEXT : describe(failure);
     console.error('Network error or unexpected error:', description);
-    if (notice) {
+    if (typeof notice === 'function' ? notice(result) : notice) {
       showNotice({ type: 'error', text1: 'Noe gikk galt', text2: description });
     }
     return result;

@@ -2,3 +2,11 @@
 export function isSessionRefused(statusCode: number | null): boolean {
   return statusCode === 401 || statusCode === 403;
 }
+
+/**
+ * For a request sent before the session check has run: its refusal is the check's to tell,
+ * so only its other failures show the notice.
+ */
+export function noticeUnlessRefused(failed: { statusCode: number | null }): boolean {
+  return !isSessionRefused(failed.statusCode);
+}
