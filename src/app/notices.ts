@@ -71,6 +71,14 @@ export function showNotice(params: ToastShowParams): void {
       return;
     }
   }
+  showAppNotice(params);
+}
+
+/**
+ * Shows a notice in the app's own host, over any screen's or dialog's area: for news of the
+ * whole app that must outlast the screen in front, such as the end of the session.
+ */
+export function showAppNotice(params: ToastShowParams): void {
   // The app's own host draws the library's notices, in the app's type.
   const styled = { text1Style: noticeFonts.title, text2Style: noticeFonts.text, ...params };
   if (waitingForHost) waitingForHost.push(styled);

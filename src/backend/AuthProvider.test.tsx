@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { resetBadge } from '../platform/notifications';
 import { useAuth } from './AuthContext';
@@ -105,6 +106,20 @@ describe('validateToken at creation', () => {
     expect(removed).toEqual(['isLoggedIn', 'token', 'mobile', 'rejectedTerms']);
     expect(context.member).toBeNull();
     expect(screen.getByText('logged out')).toBeTruthy();
+  });
+
+  it.each([
+    [401, 'Error: Uautorisert - Vennligst logg inn igjen'],
+    [403, 'Error: Uventet feil - Vennligst prøv igjen'],
+    [500, 'Error: Serverfeil - Vennligst prøv igjen senere'],
+  ])("on %p tells it once, in the app's own notice host", async (status, text) => {
+    const appHost = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await storeSession();
+    backend({ status });
+    await renderProvider();
+    expect(appHost.mock.calls.map(([params]) => [params?.text1, params?.text2])).toEqual([
+      ['Noe gikk galt', text],
+    ]);
   });
 
   it('on 200 stores "isLoggedIn" when only the token and the number were stored', async () => {

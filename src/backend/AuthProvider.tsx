@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { showAppNotice } from '../app/notices';
 import { resetBadge, setForegroundPresentation } from '../platform/notifications';
 import { appMemberScript, removeAppMemberScript } from './appMemberScript';
 import { AppUsageEventsTypes } from './AppUsageEventsTypes';
@@ -15,6 +16,7 @@ import { SendAppStatistic } from './SendAppStatistic';
 import type { SessionEnd } from './sessionKeys';
 import { removeSessionKeys } from './sessionKeys';
 import { isSessionRefused } from './sessionRefused';
+import { statusText } from './statusText';
 import { webshopOrigins } from './webshopOrigins';
 
 setForegroundPresentation();
@@ -33,6 +35,18 @@ async function readSessionToken(): Promise<string | null | typeof UNREADABLE> {
     console.warn('Session token not readable: the session check waits for the next return');
     return UNREADABLE;
   }
+}
+
+/**
+ * The session check's refusal, told in the app's own notice host: a member's screen in front
+ * gives way when the session ends, and its own notice area would take the notice with it.
+ */
+function tellRefusal(statusCode: number): void {
+  showAppNotice({
+    type: 'error',
+    text1: 'Noe gikk galt',
+    text2: `Error: ${statusText(statusCode)}`,
+  });
 }
 
 /** Owns the session state that the screens share, and checks the stored session. */
@@ -133,6 +147,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } else if (refused && current()) {
         await endSession('refused');
       }
+      if (refused) tellRefusal(statusCode);
     }
     void SendAppStatistic(AppUsageEventsTypes.AppResumed, memberId, '');
   }, [endSession, getMemberFromApi, sessionGuard]);

@@ -28,6 +28,7 @@ import {
   readSystemText,
   readTerm,
 } from './records';
+import { noticeUnlessRefused } from './sessionRefused';
 import { getAppVersion } from './settings';
 
 export type UsageEventBody = {
@@ -220,11 +221,13 @@ export const BackendApi = {
 
   /**
    * The session check. Given the token its caller has read, it sends that one, so that a read
-   * of the store that fails in between cannot send the check without it.
+   * of the store that fails in between cannot send the check without it. A refusal shows no
+   * notice here: the caller tells it once the session has ended.
    */
   validToken(mobile: string, token?: string | null): Promise<ApiResult> {
     const bearer = token ? { Authorization: `Bearer ${token}` } : undefined;
-    return handleRequest(`/client/members/${seg(mobile)}`, false, 'HEAD', undefined, true, bearer);
+    const path = `/client/members/${seg(mobile)}`;
+    return handleRequest(path, false, 'HEAD', undefined, noticeUnlessRefused, bearer);
   },
 
   async getReceipt(memberId: Id): Promise<PurchaseRecord[] | null> {

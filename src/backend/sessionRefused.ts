@@ -1,5 +1,5 @@
 /** The backend's word that the session is over: the session check ends the session on it. */
-export function isSessionRefused(statusCode: number | null): boolean {
+export function isSessionRefused(statusCode: number | null): statusCode is 401 | 403 {
   return statusCode === 401 || statusCode === 403;
 }
 

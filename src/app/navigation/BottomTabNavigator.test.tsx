@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { KeyValueStore } from '../../backend/KeyValueStore';
 import type { SentRequest } from '../../backend/testData/fetchStub';
@@ -23,6 +24,7 @@ jest.mock('../../membership/LoginScreen', () => ({
   LoginScreen: require('../testData/standIn').standIn('Logg inn her'),
 }));
 
+jest.spyOn(Toast, 'show').mockImplementation(() => {});
 jest.spyOn(console, 'error').mockImplementation(() => {});
 jest.spyOn(console, 'warn').mockImplementation(() => {});
 
@@ -84,6 +86,10 @@ describe('a session refused on return to the foreground', () => {
 
     await returnRefused(backend);
     expect(await screen.findByText('Logg inn her')).toBeTruthy();
+    // Told in the app's own host, which outlasts the benefits screen's notice area.
+    expect(jest.mocked(Toast.show).mock.calls.map(([params]) => params?.text2)).toContain(
+      'Error: Uautorisert - Vennligst logg inn igjen',
+    );
     expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.queryByText(/Du har for tiden ingen fordeler/)).toBeNull();
     expect(screen.queryByText('Sommerrabatt', { includeHiddenElements: true })).toBeNull();
