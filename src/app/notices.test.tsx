@@ -71,7 +71,8 @@ it("keeps the notices for the app's host until it is drawn, then shows them all 
     await act(async () => jest.advanceTimersByTime(4000));
     expect(firstGone).toHaveBeenCalledTimes(1);
     expect(shownIn('app', 'Ingen nettverk')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(4000));
+    // Swiped or pressed away before its time, a notice gives the next its turn too.
+    await act(async () => Toast.hide());
     expect(shownIn('app', 'Lagt til favoritter')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(4000));
 
