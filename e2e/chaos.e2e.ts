@@ -46,7 +46,11 @@ const returnPage: Shows = { texts: [/Retur/] };
 const WALK: Step[] = [
   { route: 'NETTBUTIKK', shows: webPage },
   { route: 'ANTREKK', shows: webPage },
-  { route: 'FORDELER', shows: benefits },
+  // The tab is a member's: a visitor sent to it by name is sent on to the login.
+  {
+    route: 'FORDELER',
+    shows: { ...benefits, texts: [...benefits.texts!, /Skriv inn mobilnummer/] },
+  },
   { route: 'RETUR', shows: returnPage },
   // A member with a term to answer gets it over the start page.
   { route: 'STARTSIDE', shows: { ...feed, texts: [/Vi beklager/, /Godta vilkår/] } },

@@ -48,20 +48,38 @@ it('shows each notice in the area on top, however the areas drew before', async 
   });
 });
 
-it("keeps the notices for the app's host until it is drawn, and shows them then", async () => {
-  holdNoticesForHost();
-  const view = render(<View testID="app" />);
-  await act(async () => showNotice({ type: 'error', text1: 'Noe gikk galt', text2: 'Error: 500' }));
-  view.rerender(
-    <View testID="app">
-      <Toast />
-    </View>,
-  );
-  expect(shownIn('app', 'Noe gikk galt')).toBeNull();
-  await act(async () => noticeHostDrawn());
-  expect(shownIn('app', 'Noe gikk galt')).toBeTruthy();
+it("keeps the notices for the app's host until it is drawn, then shows them all in turn", async () => {
+  jest.useFakeTimers();
+  try {
+    holdNoticesForHost();
+    const view = render(<View testID="app" />);
+    const firstGone = jest.fn();
+    showNotice({ type: 'error', text1: 'Noe gikk galt', text2: 'Error: 500', onHide: firstGone });
+    showNotice({ type: 'error', text1: 'Ingen nettverk' });
+    view.rerender(
+      <View testID="app">
+        <Toast />
+      </View>,
+    );
+    expect(shownIn('app', 'Noe gikk galt')).toBeNull();
+    await act(async () => noticeHostDrawn());
+    expect(shownIn('app', 'Noe gikk galt')).toBeTruthy();
 
-  // From then on a notice goes to the host at once.
-  await act(async () => showNotice({ type: 'success', text1: 'Lagt til favoritter' }));
-  expect(shownIn('app', 'Lagt til favoritter')).toBeTruthy();
+    // A notice raised meanwhile takes its turn after those that waited.
+    await act(async () => showNotice({ type: 'success', text1: 'Lagt til favoritter' }));
+    expect(shownIn('app', 'Noe gikk galt')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(firstGone).toHaveBeenCalledTimes(1);
+    expect(shownIn('app', 'Ingen nettverk')).toBeTruthy();
+    // Swiped or pressed away before its time, a notice gives the next its turn too.
+    await act(async () => Toast.hide());
+    expect(shownIn('app', 'Lagt til favoritter')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(4000));
+
+    // Once all have had their turn, a notice goes to the host at once.
+    await act(async () => showNotice({ type: 'success', text1: 'Fjernet fra favoritter' }));
+    expect(shownIn('app', 'Fjernet fra favoritter')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });

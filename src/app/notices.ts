@@ -19,17 +19,44 @@ function toast(): typeof ToastModule {
 
 // The app's host is drawn a frame after the start page; notices for it wait for it, in turn.
 let waitingForHost: ToastShowParams[] | null = null;
+// The host shows one notice at a time and a new one replaces the one showing, so the notices
+// that waited go one after the other, each once the one before has gone; a notice raised
+// meanwhile takes its turn after them.
+let inTurn: ToastShowParams[] | null = null;
 
 /** From now until `noticeHostDrawn`, notices for the app's own host wait. */
 export function holdNoticesForHost(): void {
   waitingForHost ??= [];
+  // A new host is coming: what still waited for its turn at the one before waits for it.
+  if (inTurn) waitingForHost.unshift(...inTurn);
+  inTurn = null;
 }
 
 /** The app's host is drawn: the notices that waited show, one after the other. */
 export function noticeHostDrawn(): void {
   const waiting = waitingForHost ?? [];
   waitingForHost = null;
-  for (const params of waiting) toast().show(params);
+  if (inTurn) {
+    inTurn.push(...waiting);
+    return;
+  }
+  inTurn = waiting;
+  showNextInTurn();
+}
+
+function showNextInTurn(): void {
+  const next = inTurn?.shift();
+  if (!next) {
+    inTurn = null;
+    return;
+  }
+  toast().show({
+    ...next,
+    onHide: () => {
+      next.onHide?.();
+      showNextInTurn();
+    },
+  });
 }
 
 /**
@@ -44,9 +71,18 @@ export function showNotice(params: ToastShowParams): void {
       return;
     }
   }
+  showAppNotice(params);
+}
+
+/**
+ * Shows a notice in the app's own host, over any screen's or dialog's area: for news of the
+ * whole app that must outlast the screen in front, such as the end of the session.
+ */
+export function showAppNotice(params: ToastShowParams): void {
   // The app's own host draws the library's notices, in the app's type.
   const styled = { text1Style: noticeFonts.title, text2Style: noticeFonts.text, ...params };
   if (waitingForHost) waitingForHost.push(styled);
+  else if (inTurn) inTurn.push(styled);
   else toast().show(styled);
 }
 

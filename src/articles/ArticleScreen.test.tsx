@@ -5,6 +5,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { AuthContextValue } from '../backend/AuthContext';
+import { AuthProvider } from '../backend/AuthProvider';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
@@ -227,6 +228,76 @@ describe('the first page asked for at start-up', () => {
     } finally {
       await KeyValueStore.removeItem('isLoggedIn');
     }
+  });
+});
+
+describe('favourites asked for before the session check', () => {
+  const refusal = 'Error: Uautorisert - Vennligst logg inn igjen';
+  const notices = () => jest.mocked(Toast.show).mock.calls.map(([params]) => params?.text2);
+
+  beforeEach(async () => {
+    await KeyValueStore.setItem('mobile', '91234567');
+    await KeyValueStore.setItem('token', 'expired');
+    await KeyValueStore.setItem('isLoggedIn', '1');
+  });
+  afterEach(async () => {
+    for (const key of ['token', 'isLoggedIn'] as const) await KeyValueStore.removeItem(key);
+  });
+
+  /** Start-up with a stored session: the early first page, the real session context. */
+  async function startWithStoredSession(favorites: StubReply, check: Promise<StubReply>) {
+    const api = feedBackend({
+      pages: { 1: articles(1, 2) },
+      other: (path, method) => {
+        if (method === 'HEAD') return check;
+        if (path === '/client/members/91234567/articles') return favorites;
+        return undefined;
+      },
+    });
+    askFirstPageAtStart();
+    render(
+      <AuthProvider>
+        <ArticleScreen navigation={navigationStub()} />
+      </AuthProvider>,
+    );
+    await waitFor(() =>
+      expect(api.requests.map((r) => r.path)).toContain('/client/members/91234567/articles'),
+    );
+    await act(flushPromises);
+  }
+
+  it.each([
+    ['401', { status: 401, body: '' }, []],
+    ['403', { status: 403, body: '' }, []],
+    ['500', { status: 500, body: '' }, ['Error: Serverfeil - Vennligst prøv igjen senere']],
+  ])(
+    'answered %s show only other failures; the check tells its refusal once',
+    async (_name, reply, before) => {
+      const check = holdAnswer();
+      await startWithStoredSession(reply, check.answer);
+      expect(notices()).toEqual(before);
+
+      await act(async () => {
+        check.release({ status: 401 });
+        await flushPromises();
+      });
+      expect(notices()).toEqual([...before, refusal]);
+      expect(await KeyValueStore.getItem('isLoggedIn')).toBeNull();
+    },
+  );
+
+  it('once the check has run, show their refusal as any other failure', async () => {
+    show(
+      {
+        pages: { 1: articles(1, 2) },
+        other: (path) =>
+          path === '/client/members/91234567/articles' ? { status: 401, body: '' } : undefined,
+      },
+      { userIsLoggedIn: true, member },
+    );
+    await screen.findByText('Artikkel 2');
+    await act(flushPromises);
+    expect(notices()).toEqual([refusal]);
   });
 });
 

@@ -14,6 +14,7 @@ import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
+import { noticeUnlessRefused } from '../backend/sessionRefused';
 import { Article } from './Article';
 import { ArticleErrorView } from './ArticleErrorView';
 import { confirmFavoriteChange, sendFavoriteChange, useFavoriteChanges } from './favoriteChanges';
@@ -39,8 +40,15 @@ export function ArticleScreen({
   navigation,
   ref,
 }: Props) {
-  const { userIsLoggedIn, member, generelReload, setGenerelReload, sessionKey, sessionGuard } =
-    useAuth();
+  const {
+    userIsLoggedIn,
+    member,
+    generelReload,
+    setGenerelReload,
+    sessionKey,
+    sessionGuard,
+    sessionChecked,
+  } = useAuth();
   const articleCategory = categoryInput || 'alle';
   // The start page's first page is asked for as start-up begins: the first load takes that
   // request, and an answer already in is drawn in the first frame.
@@ -66,10 +74,10 @@ export function ArticleScreen({
   const changes = useRef(0);
   const changedAt = useRef(new Map<number, number>());
   const onePerArticle = useOnePerArticle();
-  const session = useRef({ userIsLoggedIn, member });
+  const session = useRef({ userIsLoggedIn, member, sessionChecked });
   useEffect(() => {
-    session.current = { userIsLoggedIn, member };
-  }, [userIsLoggedIn, member]);
+    session.current = { userIsLoggedIn, member, sessionChecked };
+  }, [userIsLoggedIn, member, sessionChecked]);
 
   const setArticles = useCallback((list: ArticleRecord[] | undefined) => {
     articlesNow.current = list;
@@ -102,7 +110,10 @@ export function ArticleScreen({
       const askedAt = changes.current;
       const number = await KeyValueStore.readItem('mobile');
       if (!number) return;
-      const favorites = await BackendApi.getFavoriteArticles(number);
+      // A stored session may have run out before the session check has looked at it; then
+      // the check tells the member, once, and this refusal says nothing.
+      const notice = session.current.sessionChecked || noticeUnlessRefused;
+      const favorites = await BackendApi.getFavoriteArticles(number, notice);
       const stale = !mounted.current || loadGeneration !== generation.current || !current();
       if (stale || !Array.isArray(favorites)) return;
       const changedSince = (article: ArticleRecord) =>

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, NativeModules, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { resetBadge } from '../platform/notifications';
 import { useAuth } from './AuthContext';
@@ -9,7 +10,15 @@ import { AuthProvider } from './AuthProvider';
 import { KeyValueStore } from './KeyValueStore';
 import type { StubReply } from './testData/fetchStub';
 import { flushPromises, stubFetch } from './testData/fetchStub';
+import { failReadsOf } from './testData/nativeSecureStore';
 import { runPageScript } from './testData/runPageScript';
+
+// The secure store's own JavaScript runs; only its Android module stands in.
+jest.unmock('expo-secure-store');
+jest.mock(
+  'expo-secure-store/build/ExpoSecureStore',
+  () => require('./testData/nativeSecureStore').nativeModule,
+);
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
@@ -99,6 +108,20 @@ describe('validateToken at creation', () => {
     expect(screen.getByText('logged out')).toBeTruthy();
   });
 
+  it.each([
+    [401, 'Error: Uautorisert - Vennligst logg inn igjen'],
+    [403, 'Error: Uventet feil - Vennligst prøv igjen'],
+    [500, 'Error: Serverfeil - Vennligst prøv igjen senere'],
+  ])("on %p tells it once, in the app's own notice host", async (status, text) => {
+    const appHost = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await storeSession();
+    backend({ status });
+    await renderProvider();
+    expect(appHost.mock.calls.map(([params]) => [params?.text1, params?.text2])).toEqual([
+      ['Noe gikk galt', text],
+    ]);
+  });
+
   it('on 200 stores "isLoggedIn" when only the token and the number were stored', async () => {
     await KeyValueStore.setItem('token', 'tok');
     await KeyValueStore.setItem('mobile', '91234567');
@@ -149,6 +172,78 @@ describe('validateToken at creation', () => {
     await renderProvider();
     expect(screen.getByText('logged in')).toBeTruthy();
     expect(resumed(requests)[0]).not.toHaveProperty('memberId');
+  });
+});
+
+describe('a token the keystore cannot read', () => {
+  let emit: (state: string) => void;
+
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      emit = listener as (state: string) => void;
+      return { remove: jest.fn() };
+    });
+  });
+
+  // The backend confirms the session only for its token; a check without one is refused.
+  const tokenBackend = () =>
+    stubFetch((request) => {
+      if (request.method !== 'HEAD') return backendReply(request.path);
+      return { status: request.headers.Authorization === 'Bearer tok' ? 200 : 401 };
+    });
+  const returnToForeground = () =>
+    act(async () => {
+      emit('background');
+      emit('active');
+      await flushPromises();
+    });
+  const checks = (requests: { method: string; headers: Record<string, string> }[]) =>
+    requests.filter((r) => r.method === 'HEAD').map((r) => r.headers.Authorization ?? 'none');
+
+  async function expectSessionKept() {
+    expect(screen.getByText('logged in')).toBeTruthy();
+    expect(context.member).toEqual(member);
+    expect(await KeyValueStore.getItem('token')).toBe('tok');
+    expect(await KeyValueStore.getItem('rejectedTerms')).toBe(',5');
+  }
+
+  it('skips the check and keeps the session; the next return checks again', async () => {
+    await storeSession();
+    const { requests } = tokenBackend();
+    await renderProvider();
+    await expectSessionKept();
+
+    failReadsOf('token');
+    requests.length = 0;
+    await returnToForeground();
+    expect(checks(requests)).toEqual([]);
+    await expectSessionKept();
+    expect(context.generelReload).toBe(true);
+    expect(resumed(requests)).toEqual([expect.objectContaining({ eventType: 2, memberId: null })]);
+
+    await returnToForeground();
+    expect(checks(requests)).toEqual(['Bearer tok']);
+    await expectSessionKept();
+  });
+
+  it('sends the check with the token it read, though the next read of the store fails', async () => {
+    await storeSession();
+    failReadsOf('token', { after: 1 });
+    const { requests } = tokenBackend();
+    await renderProvider();
+    expect(checks(requests)).toEqual(['Bearer tok']);
+    await expectSessionKept();
+  });
+
+  it('sends the check without a token that is missing, and the refusal ends the session', async () => {
+    await storeSession();
+    await KeyValueStore.removeItem('token');
+    const { requests } = tokenBackend();
+    await renderProvider();
+    expect(checks(requests)).toEqual(['none']);
+    expect(await KeyValueStore.getItem('mobile')).toBeNull();
+    expect(screen.getByText('logged out')).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { showAppNotice } from '../app/notices';
 import { resetBadge, setForegroundPresentation } from '../platform/notifications';
 import { injectMemberHash, removeAppMemberScript } from './appMemberScript';
 import { AppUsageEventsTypes } from './AppUsageEventsTypes';
@@ -14,10 +15,40 @@ import type { BenefitRecord, MemberRecord } from './records';
 import { SendAppStatistic } from './SendAppStatistic';
 import type { SessionEnd } from './sessionKeys';
 import { removeSessionKeys } from './sessionKeys';
+import { isSessionRefused } from './sessionRefused';
+import { statusText } from './statusText';
 import { webshopOrigins } from './webshopOrigins';
 import { resetWebshop } from './webshopReset';
 
 setForegroundPresentation();
+
+const UNREADABLE = Symbol('unreadable');
+
+/**
+ * The stored token for the session check. A token the keystore cannot read now (it may on the
+ * next try) is not a missing one: a check sent without it would be refused and would end a
+ * session that is still valid, so the check waits for the next return to the foreground.
+ */
+async function readSessionToken(): Promise<string | null | typeof UNREADABLE> {
+  try {
+    return await KeyValueStore.getItem('token');
+  } catch {
+    console.warn('Session token not readable: the session check waits for the next return');
+    return UNREADABLE;
+  }
+}
+
+/**
+ * The session check's refusal, told in the app's own notice host: a member's screen in front
+ * gives way when the session ends, and its own notice area would take the notice with it.
+ */
+function tellRefusal(statusCode: number): void {
+  showAppNotice({
+    type: 'error',
+    text1: 'Noe gikk galt',
+    text2: `Error: ${statusText(statusCode)}`,
+  });
+}
 
 /** Owns the session state that the screens share, and checks the stored session. */
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -103,10 +134,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const current = sessionGuard();
     const mobile = await KeyValueStore.readItem('mobile');
     let memberId: number | null | undefined = null;
-    if (mobile) {
-      const { statusCode } = await BackendApi.validToken(mobile);
+    const token = mobile ? await readSessionToken() : null;
+    if (mobile && token !== UNREADABLE) {
+      const { statusCode } = await BackendApi.validToken(mobile, token);
       // A log-out or another login while the check was on its way has the last word.
-      const refused = statusCode === 401 || statusCode === 403;
+      const refused = isSessionRefused(statusCode);
       if (statusCode === 200 && current()) {
         await KeyValueStore.setItem('isLoggedIn', '1');
         if (current()) {
@@ -117,6 +149,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } else if (refused && current()) {
         await endSession('refused');
       }
+      if (refused) tellRefusal(statusCode);
     }
     void SendAppStatistic(AppUsageEventsTypes.AppResumed, memberId, '');
   }, [endSession, getMemberFromApi, sessionGuard]);

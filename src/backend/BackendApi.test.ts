@@ -6,6 +6,14 @@ import { BackendApi, pushRegistrationBody } from './BackendApi';
 import { articlesQuery } from './getArticlesFromApi';
 import { KeyValueStore } from './KeyValueStore';
 import { stubFetch } from './testData/fetchStub';
+import { failReadsOf } from './testData/nativeSecureStore';
+
+// The secure store's own JavaScript runs; only its Android module stands in.
+jest.unmock('expo-secure-store');
+jest.mock(
+  'expo-secure-store/build/ExpoSecureStore',
+  () => require('./testData/nativeSecureStore').nativeModule,
+);
 
 jest.spyOn(Toast, 'show').mockImplementation(() => {});
 jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -459,6 +467,14 @@ describe('the article list', () => {
   it('sends the bearer header even without a token, and reads the page', async () => {
     const { requests } = stubFetch(() => ({ body: [{ id: 1, title: 'A' }, 'junk'] }));
     await expect(BackendApi.getArticles('alle', 1)).resolves.toEqual([{ id: 1, title: 'A' }]);
+    expect(requests[0]!.headers.Authorization).toBe('Bearer null');
+  });
+
+  it('reads a token the keystore cannot decrypt as none, and still lists the articles', async () => {
+    await KeyValueStore.setItem('token', 'tok');
+    failReadsOf('token');
+    const { requests } = stubFetch(() => ({ body: [{ id: 1 }] }));
+    await expect(BackendApi.getArticles('alle', 1)).resolves.toEqual([{ id: 1 }]);
     expect(requests[0]!.headers.Authorization).toBe('Bearer null');
   });
 

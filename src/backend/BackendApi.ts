@@ -2,7 +2,8 @@ import type { ApiResult, WriteOutcome } from './ApiResult';
 import { writeOutcome } from './ApiResult';
 import { getArticlesFromApi } from './getArticlesFromApi';
 import { getEnvVars } from './getEnvVars';
-import { deleteRequest, handleRequest } from './handleRequest';
+import type { NoticeChoice } from './handleRequest';
+import { deleteRequest, handleRequest, unlessTimedOut } from './handleRequest';
 import { KeyValueStore } from './KeyValueStore';
 import { pathSegment as seg } from './pathSegment';
 import type {
@@ -28,6 +29,7 @@ import {
   readSystemText,
   readTerm,
 } from './records';
+import { noticeUnlessRefused } from './sessionRefused';
 import { getAppVersion } from './settings';
 
 export type UsageEventBody = {
@@ -123,7 +125,7 @@ export const BackendApi = {
       false,
       'POST',
       undefined,
-      'unlessTimedOut',
+      unlessTimedOut,
     );
     return writeOutcome(result);
   },
@@ -163,7 +165,7 @@ export const BackendApi = {
       false,
       'POST',
       undefined,
-      'unlessTimedOut',
+      unlessTimedOut,
     );
     return writeOutcome(result);
   },
@@ -174,7 +176,7 @@ export const BackendApi = {
       true,
       'POST',
       registration,
-      'unlessTimedOut',
+      unlessTimedOut,
     );
   },
 
@@ -216,7 +218,7 @@ export const BackendApi = {
       false,
       'PUT',
       changes,
-      'unlessTimedOut',
+      unlessTimedOut,
     );
     return writeOutcome(result);
   },
@@ -229,8 +231,15 @@ export const BackendApi = {
     return getArticlesFromApi(category, page, firstTimeContent);
   },
 
-  validToken(mobile: string): Promise<ApiResult> {
-    return handleRequest(`/client/members/${seg(mobile)}`, false, 'HEAD');
+  /**
+   * The session check. Given the token its caller has read, it sends that one, so that a read
+   * of the store that fails in between cannot send the check without it. A refusal shows no
+   * notice here: the caller tells it once the session has ended.
+   */
+  validToken(mobile: string, token?: string | null): Promise<ApiResult> {
+    const bearer = token ? { Authorization: `Bearer ${token}` } : undefined;
+    const path = `/client/members/${seg(mobile)}`;
+    return handleRequest(path, false, 'HEAD', undefined, noticeUnlessRefused, bearer);
   },
 
   async getReceipt(memberId: Id): Promise<PurchaseRecord[] | null> {
@@ -243,8 +252,17 @@ export const BackendApi = {
     return (result.success && readList(result.JSON, readBenefit)) || [];
   },
 
-  async getFavoriteArticles(mobile: string): Promise<ArticleRecord[] | false> {
-    const result = await handleRequest(`/client/members/${seg(mobile)}/articles`);
+  async getFavoriteArticles(
+    mobile: string,
+    notice: NoticeChoice = true,
+  ): Promise<ArticleRecord[] | false> {
+    const result = await handleRequest(
+      `/client/members/${seg(mobile)}/articles`,
+      true,
+      'GET',
+      undefined,
+      notice,
+    );
     return (result.success && readList(result.JSON, readArticle)) || false;
   },
 

@@ -37,7 +37,8 @@ export async function getArticlesFromApi(
 ): Promise<ArticleRecord[] | undefined> {
   const timeout = startRequestTimeout();
   try {
-    const token = await KeyValueStore.getItem('token');
+    // A token the phone's store cannot read counts as none here too: the list is for anyone.
+    const token = await KeyValueStore.readItem('token');
     const url = `${baseUrl}/client/articles?${articlesQuery(category, page, firstTimeContent)}`;
     const response = await fetch(url, {
       method: 'GET',

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import Toast from 'react-native-toast-message';
 
-import { deleteRequest, handleRequest } from './handleRequest';
+import { deleteRequest, handleRequest, unlessTimedOut } from './handleRequest';
 import { KeyValueStore } from './KeyValueStore';
 import { stubFetch } from './testData/fetchStub';
 
@@ -322,13 +322,13 @@ describe('handleRequest time-out', () => {
 
   it('a write whose screen explains a time-out shows the notice for every other failure only', async () => {
     stubFetch(() => ({ held: true }));
-    const pending = handleRequest('/client/x', false, 'POST', undefined, 'unlessTimedOut');
+    const pending = handleRequest('/client/x', false, 'POST', undefined, unlessTimedOut);
     await jest.advanceTimersByTimeAsync(20000);
     await expect(pending).resolves.toEqual(noAnswer);
     expect(Toast.show).not.toHaveBeenCalled();
 
     stubFetch(() => ({ status: 500 }));
-    const refused = await handleRequest('/client/x', false, 'POST', undefined, 'unlessTimedOut');
+    const refused = await handleRequest('/client/x', false, 'POST', undefined, unlessTimedOut);
     expect(refused).toMatchObject({ success: false, statusCode: 500, timedOut: false });
     expect(Toast.show).toHaveBeenCalledWith(
       expect.objectContaining({ text2: 'Error: Serverfeil - Vennligst prøv igjen senere' }),

@@ -8,11 +8,14 @@ import { statusText, TIMEOUT_TEXT } from './statusText';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
+/** Whether a failure shows the notice: always, never, or as the failed envelope decides. */
+export type NoticeChoice = boolean | ((failed: ApiResult) => boolean);
+
 /**
- * Whether a failure shows the error notice. A write whose time-out its screen explains
- * itself (the answer is unknown, not a failure) passes 'unlessTimedOut'.
+ * For a write whose time-out its screen explains itself (the answer is unknown, not a
+ * failure): every other failure shows the notice.
  */
-export type NoticeFlag = boolean | 'unlessTimedOut';
+export const unlessTimedOut = (failed: ApiResult): boolean => !failed.timedOut;
 
 // Taken once, when the backend layer is first loaded.
 const baseUrl = getEnvVars().apiUrl ?? '';
@@ -36,7 +39,7 @@ export async function handleRequest(
   parse: unknown = true,
   method: HttpMethod = 'GET',
   body?: unknown,
-  notice: NoticeFlag = true,
+  notice: NoticeChoice = true,
   extraHeaders?: Record<string, string>,
 ): Promise<ApiResult> {
   const result = emptyApiResult();
@@ -83,7 +86,7 @@ export async function handleRequest(
     result.success = false;
     const description = timeout.timedOut ? TIMEOUT_TEXT : describe(failure);
     console.error('Network error or unexpected error:', description);
-    if (notice === true || (notice === 'unlessTimedOut' && !timeout.timedOut)) {
+    if (typeof notice === 'function' ? notice(result) : notice) {
       showNotice({ type: 'error', text1: 'Noe gikk galt', text2: description });
     }
     return result;
@@ -92,6 +95,6 @@ export async function handleRequest(
   }
 }
 
-export function deleteRequest(path: string, notice: NoticeFlag = true): Promise<ApiResult> {
+export function deleteRequest(path: string, notice: NoticeChoice = true): Promise<ApiResult> {
   return handleRequest(path, false, 'DELETE', undefined, notice);
 }

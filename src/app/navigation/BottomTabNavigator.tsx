@@ -1,5 +1,7 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -132,11 +134,7 @@ export function BottomTabNavigator({ navigation, route }: Props) {
           },
         })}
       >
-        {() => (
-          <DiscardWhenBlurred>
-            <MainStackNavigator initialRouteName="Benefits" />
-          </DiscardWhenBlurred>
-        )}
+        {(props) => <BenefitsTab navigation={props.navigation} />}
       </Tab.Screen>
       <Tab.Screen
         name="RETUR"
@@ -146,6 +144,24 @@ export function BottomTabNavigator({ navigation, route }: Props) {
       </Tab.Screen>
     </Tab.Navigator>
   );
+}
+
+/**
+ * The benefits are a member's. A visitor who finds the tab showing (the session refused while
+ * it was open) is sent to the login in the start tab, as a press on the tab would send them,
+ * and nothing of the benefits is drawn for the visitor meanwhile. Like the other discarded
+ * tabs it starts afresh on each visit.
+ */
+function BenefitsTab({ navigation }: { navigation: BottomTabNavigationProp<TabParamList> }) {
+  const { userIsLoggedIn } = useAuth();
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused && !userIsLoggedIn) {
+      navigation.navigate('STARTSIDE', { screen: 'Login', initial: false });
+    }
+  }, [focused, userIsLoggedIn, navigation]);
+  if (!focused || !userIsLoggedIn) return null;
+  return <MainStackNavigator initialRouteName="Benefits" />;
 }
 
 type WebshopTabProps = {

@@ -25,23 +25,17 @@ const withoutBack = ({ navigation }: { navigation: { goBack: () => void } }) =>
 type LayoutArgs = {
   children: ReactElement;
   navigation: NavigationProp<ParamListBase> & { popToTop(): void };
+  route: { key: string };
 };
-const ofMember = ({ children, navigation }: LayoutArgs) => (
-  <MemberScope navigation={navigation}>{children}</MemberScope>
+const ofMember = ({ children, navigation, route }: LayoutArgs) => (
+  <MemberScope navigation={navigation} route={route}>
+    {children}
+  </MemberScope>
 );
-const leavesWithTab = ({
-  children,
-  navigation,
-  route,
-}: LayoutArgs & { route: { key: string } }) => (
+const leavesWithTab = ({ children, navigation, route }: LayoutArgs) => (
   <LeavesWithTab navigation={navigation} route={route}>
     {children}
   </LeavesWithTab>
-);
-const withMemberData = ({ children, navigation }: LayoutArgs) => (
-  <MemberScope navigation={navigation} carriesMemberData>
-    {children}
-  </MemberScope>
 );
 
 type Props = {
@@ -97,13 +91,13 @@ export function MainStackNavigator({ initialRouteName = 'Home', initialParams }:
         name="Receipts"
         getComponent={screens.ReceiptsScreen}
         options={withBack}
-        layout={withMemberData}
+        layout={ofMember}
       />
       <Stack.Screen
         name="ReceiptDetailed"
         getComponent={screens.ReceiptDetailed}
         options={withBack}
-        layout={withMemberData}
+        layout={ofMember}
       />
       <Stack.Screen
         name="Benefits"
@@ -146,7 +140,7 @@ export function MainStackNavigator({ initialRouteName = 'Home', initialParams }:
         name="FavoriteArticleScreen"
         getComponent={screens.FavoriteArticleScreen}
         options={withBack}
-        layout={withMemberData}
+        layout={ofMember}
       />
       <Stack.Screen
         name="FirstTimeStartUp"
@@ -157,7 +151,7 @@ export function MainStackNavigator({ initialRouteName = 'Home', initialParams }:
         name="Terms"
         getComponent={screens.ConsentScreen}
         options={{ headerShown: false, presentation: 'modal', animation: 'slide_from_bottom' }}
-        layout={withMemberData}
+        layout={ofMember}
       />
       <Stack.Screen
         name="Webshop"

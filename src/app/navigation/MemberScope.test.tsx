@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { AuthContextValue } from '../../backend/AuthContext';
@@ -12,6 +12,8 @@ import { MemberScope } from './MemberScope';
 type Params = { Home: undefined; Counter: undefined; Receipt: { code: string } };
 const Stack = createNativeStackNavigator<Params>();
 let auth: AuthContextValue;
+// Each first showing of a member's screen, as its page event would report it.
+const shown: string[] = [];
 
 function Home({
   navigation,
@@ -34,6 +36,9 @@ function Home({
 /** A member's screen with state of its own. */
 function Counter() {
   const [count, setCount] = useState(0);
+  useEffect(() => {
+    shown.push('Counter');
+  }, []);
   return (
     <Pressable onPress={() => setCount(count + 1)}>
       <Text>{`Tellet ${count}`}</Text>
@@ -42,32 +47,31 @@ function Counter() {
 }
 
 function Receipt({ route }: { route: { params: { code: string } } }) {
+  useEffect(() => {
+    shown.push('Receipt');
+  }, []);
   return <Text>{`Kvittering ${route.params.code}`}</Text>;
 }
 
-type Layout = { children: ReactElement; navigation: { popToTop(): void } };
+type Layout = Omit<Parameters<typeof MemberScope>[0], 'children'> & { children: ReactElement };
+const ofMember = ({ children, navigation, route }: Layout) => (
+  <MemberScope navigation={navigation} route={route}>
+    {children}
+  </MemberScope>
+);
 
-function renderStack() {
+function renderStack(initialRouteName: keyof Params = 'Home') {
   render(
     <TestAuth initial={{ userIsLoggedIn: true }} onValue={(value) => (auth = value)}>
       <NavigationContainer>
-        <Stack.Navigator>
+        <Stack.Navigator initialRouteName={initialRouteName}>
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen
-            name="Counter"
-            component={Counter}
-            layout={({ children, navigation }: Layout) => (
-              <MemberScope navigation={navigation}>{children}</MemberScope>
-            )}
-          />
+          <Stack.Screen name="Counter" component={Counter} layout={ofMember} />
           <Stack.Screen
             name="Receipt"
             component={Receipt}
-            layout={({ children, navigation }: Layout) => (
-              <MemberScope navigation={navigation} carriesMemberData>
-                {children}
-              </MemberScope>
-            )}
+            layout={ofMember}
+            initialParams={{ code: 'A-1' }}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -80,25 +84,29 @@ const changes = [
   ['another member logs in', async () => auth.beginSession()],
 ] as const;
 
-describe('a screen of the member', () => {
-  it.each(changes)('starts afresh when %s', async (_name, change) => {
-    renderStack();
-    fireEvent.press(screen.getByText('til telleren'));
-    fireEvent.press(await screen.findByText('Tellet 0'));
-    expect(screen.getByText('Tellet 1')).toBeTruthy();
-    await act(change);
-    expect(screen.getByText('Tellet 0')).toBeTruthy();
-  });
+beforeEach(() => {
+  shown.length = 0;
+});
 
-  it.each(changes)(
-    'handed the member data gives way to the first screen when %s',
-    async (_name, change) => {
+describe('a screen of the member', () => {
+  const screens = [
+    ['Tellet 0', 'til telleren', 'Counter'],
+    ['Kvittering A-1', 'til kvitteringen', 'Receipt'],
+  ] as const;
+  const cases = changes.flatMap(([when, change]) =>
+    screens.map(([text, button, name]) => [when, text, button, name, change] as const),
+  );
+
+  it.each(cases)(
+    'when %s, the screen showing %p gives way to the first screen and is not drawn again',
+    async (_when, text, button, name, change) => {
       renderStack();
-      fireEvent.press(screen.getByText('til kvitteringen'));
-      expect(await screen.findByText('Kvittering A-1')).toBeTruthy();
+      fireEvent.press(screen.getByText(button));
+      expect(await screen.findByText(text)).toBeTruthy();
       await act(change);
-      expect(screen.queryByText('Kvittering A-1', { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByText(text, { includeHiddenElements: true })).toBeNull();
       expect(screen.getByText('Startside')).toBeTruthy();
+      expect(shown).toEqual([name]);
     },
   );
 
@@ -108,5 +116,13 @@ describe('a screen of the member', () => {
     fireEvent.press(await screen.findByText('Tellet 0'));
     await act(async () => auth.setMember({ id: 7 }));
     expect(screen.getByText('Tellet 1')).toBeTruthy();
+  });
+
+  it('starts afresh for the new member when it is the first screen of its stack', async () => {
+    renderStack('Counter');
+    fireEvent.press(await screen.findByText('Tellet 0'));
+    await act(async () => auth.beginSession());
+    expect(screen.getByText('Tellet 0')).toBeTruthy();
+    expect(shown).toEqual(['Counter', 'Counter']);
   });
 });

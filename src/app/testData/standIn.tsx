@@ -11,7 +11,7 @@ export function standIn(title: string) {
 }
 
 /** A stand-in with one button that navigates to `target` by name. */
-export function navigatingStandIn(title: string, target: 'Home' | 'Contact') {
+export function navigatingStandIn(title: string, target: 'Home' | 'Contact' | 'MyPage') {
   return function NavigatingStandIn() {
     const navigation = useNavigation<AppNavigation>();
     return (

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { AppUnderTest } from './harness';
+import {
+  answerAllTerms,
+  DEMO_MOBILE,
+  expectNoPageErrors,
+  FIXED_CODE,
+  PROMPTED,
+  startApp,
+  waitForRequest,
+} from './harness';
+
+const T = 15000;
+
+type UsageEvent = { eventType: number; eventData?: string };
+
+/** The tab goes to the background and comes back, as when the phone's user switches apps. */
+async function backToForeground(page: Page) {
+  await page.evaluate(() => {
+    const become = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    become('hidden');
+    become('visible');
+  });
+}
+
+const benefitsPageEvents = (app: AppUnderTest) =>
+  app.devserver.requests.filter(
+    (request) =>
+      request.path === '/client/AppUsageEvent' &&
+      (request.body as UsageEvent).eventType === 5 &&
+      (request.body as UsageEvent).eventData === 'Benefits',
+  );
+
+describe('a session the backend refuses on a return to the foreground', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('takes the benefits away to the login, and the member logs in again', async () => {
+    app = await startApp({ loggedInAs: DEMO_MOBILE, storage: PROMPTED });
+    const { page } = app;
+    answerAllTerms(app);
+    await page.reload({ waitUntil: 'load' });
+    await page.getByText('FORDELER', { exact: true }).first().click();
+    await page.getByText('20 % på vinterjakker').waitFor({ timeout: T });
+    assert.equal(benefitsPageEvents(app).length, 1);
+
+    // The session runs out on the backend while the app is away.
+    app.devserver.db.prepare('DELETE FROM sessions').run();
+    await backToForeground(page);
+    const check = await waitForRequest(
+      app,
+      (request) => request.method === 'HEAD' && request.status === 401,
+    );
+    assert.equal(check.path, `/client/members/${DEMO_MOBILE}`);
+    await page.getByText('Error: Uautorisert - Vennligst logg inn igjen').waitFor({ timeout: T });
+    const field = page.getByPlaceholder('Mobilnummer');
+    await field.waitFor({ timeout: T });
+    assert.equal(await page.getByText(/Du har for tiden ingen fordeler/).count(), 0);
+    assert.equal(await page.getByText('20 % på vinterjakker').count(), 0);
+    assert.equal(benefitsPageEvents(app).length, 1);
+
+    await field.pressSequentially(DEMO_MOBILE);
+    await page.getByRole('button', { name: 'Login / Registrer' }).click();
+    await page.getByPlaceholder('Kode').fill(FIXED_CODE);
+    await page.getByRole('button', { name: 'Logg inn med kode' }).click();
+    await page.getByRole('button', { name: 'Min side', exact: true }).waitFor({ timeout: T });
+    await page.getByText('FORDELER', { exact: true }).first().click();
+    await page.getByText('20 % på vinterjakker').waitFor({ timeout: T });
+    expectNoPageErrors(app);
+  });
+});

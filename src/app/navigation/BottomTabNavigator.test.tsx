@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { KeyValueStore } from '../../backend/KeyValueStore';
+import type { SentRequest } from '../../backend/testData/fetchStub';
+import { flushPromises, stubFetch } from '../../backend/testData/fetchStub';
+import { AppStack } from './AppStack';
+
+jest.mock('../registerForPushNotificationsAsync', () => ({
+  registerForPushNotificationsAsync: jest.fn(async () => undefined),
+}));
+jest.mock('../../webshop/WebshopScreen', () => require('../testData/mockWebshopScreen'));
+jest.mock('expo-linking', () => require('../testData/linkingMock').linkingMock);
+// The member's own screens are the real ones; the start page's parts stand in.
+jest.mock('../../articles/ArticleScreen', () => ({
+  ArticleScreen: require('../testData/standIn').standIn('Artikler'),
+}));
+jest.mock('../../articles/HeaderTitle', () => ({
+  HeaderTitle: require('../testData/standIn').navigatingStandIn('Til min side', 'MyPage'),
+}));
+jest.mock('../../articles/StickyToast', () => ({ StickyToast: () => null }));
+jest.mock('../../membership/LoginScreen', () => ({
+  LoginScreen: require('../testData/standIn').standIn('Logg inn her'),
+}));
+
+jest.spyOn(Toast, 'show').mockImplementation(() => {});
+jest.spyOn(console, 'error').mockImplementation(() => {});
+jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+const member = { id: 42, mobile: '91234567', firstName: 'Kari', lastName: 'Nordmann' };
+const coupon = { couponType: 0, label: 'Sommerrabatt', code: 'SOMMER', percent: 20 };
+
+/** The backend of a member whose session it confirms until `refuse` is called. */
+function memberBackend() {
+  let verdict = 200;
+  const stub = stubFetch((request) => {
+    if (request.method === 'HEAD') return { status: verdict };
+    if (request.path === '/client/members/91234567') return { body: member };
+    if (request.path === '/client/members/42/member-hash') return { body: 'hash-42' };
+    if (request.path === '/client/members/42/benefits') return { body: [coupon] };
+    if (request.path === '/client/members/42/purchases') return { body: [] };
+    if (request.path === '/client/members/91234567/articles') return { body: [] };
+    if (request.path === '/client/AppUsageEvent') return { body: '' };
+    return undefined;
+  });
+  return { ...stub, refuse: () => (verdict = 401) };
+}
+
+const pageEvents = (requests: SentRequest[], page: string) =>
+  requests
+    .filter((r) => r.path === '/client/AppUsageEvent')
+    .map((r) => JSON.parse(r.body!) as { eventType: number; eventData: string })
+    .filter((event) => event.eventType === 5 && event.eventData === page);
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
+
+describe('a session refused on return to the foreground', () => {
+  let emit: (state: string) => void = () => {};
+
+  beforeEach(async () => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      emit = listener as (state: string) => void;
+      return { remove: jest.fn() };
+    });
+    await KeyValueStore.setItem('UUID', 'device-1');
+    await KeyValueStore.setItem('token', 'expired-soon');
+    await KeyValueStore.setItem('mobile', '91234567');
+    await KeyValueStore.setItem('isLoggedIn', '1');
+  });
+
+  const returnRefused = (backend: ReturnType<typeof memberBackend>) =>
+    act(async () => {
+      backend.refuse();
+      emit('background');
+      emit('active');
+      await flushPromises(20);
+    });
+
+  it('sends the benefits screen to the login, without drawing it for a visitor', async () => {
+    const backend = memberBackend();
+    render(<AppStack />);
+    await act(flushPromises);
+    fireEvent.press(tab('FORDELER'));
+    expect(await screen.findByText('Sommerrabatt')).toBeTruthy();
+    expect(pageEvents(backend.requests, 'Benefits')).toHaveLength(1);
+
+    await returnRefused(backend);
+    expect(await screen.findByText('Logg inn her')).toBeTruthy();
+    // Told in the app's own host, which outlasts the benefits screen's notice area.
+    expect(jest.mocked(Toast.show).mock.calls.map(([params]) => params?.text2)).toContain(
+      'Error: Uautorisert - Vennligst logg inn igjen',
+    );
+    expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText(/Du har for tiden ingen fordeler/)).toBeNull();
+    expect(screen.queryByText('Sommerrabatt', { includeHiddenElements: true })).toBeNull();
+    expect(pageEvents(backend.requests, 'Benefits')).toHaveLength(1);
+
+    // Back from the login is the start page; the tab asks for a login again.
+    fireEvent.press(tab('FORDELER'));
+    expect(await screen.findByText('Logg inn her')).toBeTruthy();
+  });
+
+  it('takes my page away to the start page of its tab', async () => {
+    const backend = memberBackend();
+    render(<AppStack />);
+    await act(flushPromises);
+    fireEvent.press(await screen.findByText('Til min side'));
+    expect(await screen.findByText('Kari Nordmann')).toBeTruthy();
+    expect(pageEvents(backend.requests, 'MyPage')).toHaveLength(1);
+
+    await returnRefused(backend);
+    expect(screen.queryByText('Kvitteringer', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Artikler')).toBeTruthy();
+    expect(pageEvents(backend.requests, 'MyPage')).toHaveLength(1);
+  });
+});
