@@ -149,6 +149,10 @@ describe('membership', () => {
     await page.getByPlaceholder('Kode').fill('9999');
     await page.getByRole('button', { name: 'Logg inn med kode' }).click();
     await page.getByText('Kunne ikke logget inn. Tastet du feil kode?').waitFor();
+    // The step's own line is the one message: no notice telling someone logging in to log in.
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Uautorisert', { exact: false }).count(), 0);
+    assert.equal(await page.getByText('Noe gikk galt').count(), 0);
 
     await page.getByPlaceholder('Kode').fill(FIXED_CODE);
     await page.getByRole('button', { name: 'Logg inn med kode' }).click();

@@ -182,9 +182,16 @@ export const BackendApi = {
 
   /** On success `resultString` is the session token. */
   loginWithCode(mobile: string, code: string): Promise<ApiResult> {
-    return handleRequest('/client/authentication/token', false, 'GET', undefined, true, {
-      Authorization: `Basic ${base64(`${mobile}:${code}`)}`,
-    });
+    return handleRequest(
+      '/client/authentication/token',
+      false,
+      'GET',
+      undefined,
+      noticeUnlessRefused,
+      {
+        Authorization: `Basic ${base64(`${mobile}:${code}`)}`,
+      },
+    );
   },
 
   async getMember(mobile: string): Promise<MemberRecord | null> {

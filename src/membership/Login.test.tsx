@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import * as noticesModule from '../app/notices';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
@@ -291,9 +292,12 @@ describe('the code step', () => {
     const warn = jest.spyOn(console, 'warn');
     const { auth, navigation } = renderLogin();
     await reachCodeStep();
+    const notices = jest.spyOn(noticesModule, 'showNotice');
     fireEvent.changeText(codeField(), '9999');
     await press('Logg inn med kode');
+    // One message, the step's own: not the routine's "log in again" to someone logging in.
     expect(screen.getByText('Kunne ikke logget inn. Tastet du feil kode?')).toBeTruthy();
+    expect(notices).not.toHaveBeenCalled();
     expect(await KeyValueStore.getItem('token')).toBeNull();
     expect(auth.setuserIsLoggedIn).not.toHaveBeenCalled();
 
