@@ -167,7 +167,8 @@ describe('benefits', () => {
     await page.getByText('Vi fikk ikke svar fra serveren').waitFor({ timeout: 30000 });
     await page.getByText('Sjekk saldoen før du prøver igjen.').waitFor();
     await page.getByText('110Kr').waitFor({ timeout: T });
-    assert.equal(await page.getByText('Tilgjengelig saldo').count(), 0);
+    // The dialog has closed (its fade may outlast the list's reload by a moment).
+    await page.getByText('Tilgjengelig saldo').waitFor({ state: 'detached', timeout: T });
     assert.equal(await page.getByText('Kunne ikke innløse kupong').count(), 0);
     const redemptions = app.devserver.requests.filter(
       (request) => request.method === 'POST' && request.path.endsWith('/redeem'),
