@@ -5,7 +5,8 @@ import { createElement, useEffect, useState } from 'react';
 import type ToastModule from 'react-native-toast-message';
 
 import { askFirstPageAtStart } from '../articles/firstPageAtStart';
-import { KeyValueStore } from '../backend/KeyValueStore';
+import { APP_SETTINGS_PATH } from '../backend/BackendApi';
+import { whenRequestLeaves } from '../backend/requestDepartures';
 import { getSettings } from '../backend/settings';
 import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
@@ -43,17 +44,16 @@ function App() {
     prepare().finally(() => {
       if (!cancelled) setReady(true);
     });
-    // The app settings request leaves right after its read of the session token, and the
-    // store answers reads in turn: after one more read the request is out, and the tree's
-    // evaluation fills the wait for its answer.
+    // The tree's evaluation fills the wait for the app settings' answer: it starts once the
+    // request routine says that request has left.
     let evaluation: ReturnType<typeof setTimeout> | undefined;
-    void KeyValueStore.getItem('token')
-      .catch(() => null)
-      .then(() => {
-        if (!cancelled) evaluation = setTimeout(appTree, 0);
-      });
+    const departure = whenRequestLeaves(APP_SETTINGS_PATH);
+    void departure.left.then(() => {
+      if (!cancelled) evaluation = setTimeout(appTree, 0);
+    });
     return () => {
       cancelled = true;
+      departure.cancel();
       clearTimeout(evaluation);
     };
   }, [fontsLoaded, fontError]);

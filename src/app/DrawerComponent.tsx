@@ -5,7 +5,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../backend/AuthContext';
+import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { MenuButtonRecord } from '../backend/records';
@@ -50,7 +50,12 @@ function openPage(navigation: Navigation, page: string, loggedIn: boolean) {
 
 /** The side menu: the logo, the backend's entries and the fixed entries. */
 export function DrawerComponent({ navigation }: Props) {
-  const { userIsLoggedIn, setuserIsLoggedIn, sessionGuard, endSession } = useAuth();
+  const { userIsLoggedIn, setuserIsLoggedIn, sessionGuard, endSession } = useAuthFields(
+    'userIsLoggedIn',
+    'setuserIsLoggedIn',
+    'sessionGuard',
+    'endSession',
+  );
   const [entries, setEntries] = useState<MenuButtonRecord[]>([]);
   const loggingOut = useRef(false);
   const insets = useSafeAreaInsets();

@@ -8,7 +8,7 @@ import { ArticleScreen } from '../articles/ArticleScreen';
 import { HeaderTitle } from '../articles/HeaderTitle';
 import { StickyToast } from '../articles/StickyToast';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
-import { useAuth } from '../backend/AuthContext';
+import { useAuthFields } from '../backend/AuthContext';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import {
@@ -23,7 +23,12 @@ import { registerForPushNotificationsAsync } from './registerForPushNotification
 /** The start page: header bar, sticky notices and the article feed. */
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { member, userIsLoggedIn, sessionGuard, sessionChecked } = useAuth();
+  const { member, userIsLoggedIn, sessionGuard, sessionChecked } = useAuthFields(
+    'member',
+    'userIsLoggedIn',
+    'sessionGuard',
+    'sessionChecked',
+  );
   const feed = useRef<ArticleScreenHandle>(null);
   const lastResponse = useLastNotificationResponse();
   const memberId = member?.id;

@@ -10,7 +10,7 @@ import {
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../app/navigation/types';
-import { useAuth } from '../backend/AuthContext';
+import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
@@ -48,7 +48,15 @@ export function ArticleScreen({
     sessionKey,
     sessionGuard,
     sessionChecked,
-  } = useAuth();
+  } = useAuthFields(
+    'userIsLoggedIn',
+    'member',
+    'generelReload',
+    'setGenerelReload',
+    'sessionKey',
+    'sessionGuard',
+    'sessionChecked',
+  );
   const articleCategory = categoryInput || 'alle';
   // The start page's first page is asked for as start-up begins: the first load takes that
   // request, and an answer already in is drawn in the first frame.

@@ -9,7 +9,7 @@ import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import { LogoTitle } from '../app/look/LogoTitle';
 import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { AppNavigation } from '../app/navigation/types';
-import { useAuth } from '../backend/AuthContext';
+import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import { LeftIcon } from './LeftIcon';
@@ -27,7 +27,13 @@ export function HeaderTitle({ navigation }: Props) {
     setLoginModalVisible,
     showRegisterPopupTxt,
     setshowRegisterPopupTxt,
-  } = useAuth();
+  } = useAuthFields(
+    'userIsLoggedIn',
+    'loginModalVisible',
+    'setLoginModalVisible',
+    'showRegisterPopupTxt',
+    'setshowRegisterPopupTxt',
+  );
   // Several bars can be alive (the start page under the offers screen); they share the open
   // state, and only the one on top draws the dialog.
   const focused = useIsFocused();

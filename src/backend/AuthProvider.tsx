@@ -1,21 +1,23 @@
-import type { ReactNode } from 'react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode, SetStateAction } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { showAppNotice } from '../app/notices';
 import { resetBadge, setForegroundPresentation } from '../platform/notifications';
 import { injectMemberHash, removeAppMemberScript } from './appMemberScript';
 import { AppUsageEventsTypes } from './AppUsageEventsTypes';
-import type { AuthContextValue, WebViewHandle } from './AuthContext';
+import type { SessionApi, WebViewHandle } from './AuthContext';
 import { AuthContext } from './AuthContext';
 import { BackendApi } from './BackendApi';
 import { isForegroundReturn } from './isForegroundReturn';
 import { KeyValueStore } from './KeyValueStore';
-import type { BenefitRecord, MemberRecord } from './records';
+import type { MemberRecord } from './records';
 import { SendAppStatistic } from './SendAppStatistic';
 import type { SessionEnd } from './sessionKeys';
 import { removeSessionKeys } from './sessionKeys';
 import { isSessionRefused } from './sessionRefused';
+import type { SessionState, SessionStore, SettableField } from './sessionStore';
+import { createSessionStore } from './sessionStore';
 import { statusText } from './statusText';
 import { webshopOrigins } from './webshopOrigins';
 import { resetWebshop } from './webshopReset';
@@ -50,66 +52,99 @@ function tellRefusal(statusCode: number): void {
   });
 }
 
+type Props = {
+  children: ReactNode;
+  /** Where the state starts (tests); the stored session is checked all the same. */
+  initialState?: Partial<SessionState>;
+  /** False leaves the stored session unchecked at start (tests of screens alone). */
+  checkAtStart?: boolean;
+};
+
 /** Owns the session state that the screens share, and checks the stored session. */
-export function AuthProvider({ children }: { children: ReactNode }) {
-  const [userIsLoggedIn, setuserIsLoggedIn] = useState(false);
-  const [member, setMember] = useState<MemberRecord | null>(null);
-  const [benefits, setbenefits] = useState<BenefitRecord[]>([]);
-  const [benefitFetched, setbenefitFetched] = useState(false);
-  const [showRegisterPopupTxt, setshowRegisterPopupTxt] = useState(false);
-  const [loginModalVisible, setLoginModalVisible] = useState(false);
-  const [generelReload, setGenerelReload] = useState(false);
-  const [canGoBack, setCanGoBack] = useState(false);
-  const [canGoForward, setCanGoForward] = useState(false);
-  const [hashedMemberId, setHashedMemberId] = useState<string | null>(null);
-  const webViewRef = useRef<WebViewHandle | null>(null);
-  // Counts member changes. Requests compare it before they apply an answer.
-  const session = useRef(0);
-  const [sessionKey, setSessionKey] = useState(0);
-  const [sessionChecked, setSessionChecked] = useState(false);
-  const memberNow = useRef<MemberRecord | null>(null);
+export function AuthProvider({ children, initialState, checkAtStart = true }: Props) {
+  const [session] = useState(() => {
+    const store = createSessionStore(initialState);
+    return { store, api: sessionApi(store) };
+  });
+  const { validateToken } = session.api;
+
   useEffect(() => {
-    memberNow.current = member;
-  }, [member]);
-
-  const sessionGuard = useCallback(() => {
-    const started = session.current;
-    return () => session.current === started;
+    if (!checkAtStart) return;
+    validateToken()
+      .catch((failure: unknown) => console.warn('Session check:', failure))
+      .finally(() => session.store.dispatch({ type: 'sessionChecked' }));
+    // Once, when the provider is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Drops every member-scoped value, in one render, and tells the screens' own copies. */
-  const forgetMember = useCallback(() => {
-    session.current += 1;
-    setSessionKey(session.current);
-    setMember(null);
-    setbenefits([]);
-    setbenefitFetched(false);
-    setHashedMemberId(null);
-    if (webViewRef.current) {
-      webshopOrigins()
-        .then((origins) => webViewRef.current?.injectJavaScript(removeAppMemberScript(origins)))
-        .catch(() => {});
+  useEffect(() => {
+    let lastState: string | null = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (nextState) => {
+      const returning = isForegroundReturn(lastState, nextState);
+      lastState = nextState;
+      if (!returning) return;
+      (async () => {
+        await resetBadge().catch(() => {});
+        await validateToken();
+        session.store.dispatch({ type: 'set', field: 'generelReload', value: true });
+      })().catch((failure: unknown) => console.warn('Return to foreground:', failure));
+    });
+    return () => subscription.remove();
+  }, [session, validateToken]);
+
+  return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
+}
+
+/** The setters and the session's steps over one store; made once per provider. */
+function sessionApi(store: SessionStore): SessionApi {
+  const { dispatch, getState } = store;
+  const webViewRef: { current: WebViewHandle | null } = { current: null };
+  // Counts member changes. Requests compare it before they apply an answer.
+  let session = getState().sessionKey;
+
+  function setter<F extends SettableField>(field: F) {
+    return (next: SetStateAction<SessionState[F]>) => {
+      const value =
+        typeof next === 'function'
+          ? (next as (previous: SessionState[F]) => SessionState[F])(getState()[field])
+          : next;
+      dispatch({ type: 'set', field, value } as never);
+    };
+  }
+
+  const sessionGuard = () => {
+    const started = session;
+    return () => session === started;
+  };
+
+  const takeHashFromPage = () => {
+    if (!webViewRef.current) return;
+    webshopOrigins()
+      .then((origins) => webViewRef.current?.injectJavaScript(removeAppMemberScript(origins)))
+      .catch(() => {});
+  };
+
+  /** A login or registration is about to store a new session: the member before is forgotten. */
+  const beginSession = () => {
+    session += 1;
+    dispatch({ type: 'sessionBegun', sessionKey: session });
+    takeHashFromPage();
+  };
+
+  const endSession = async (end: SessionEnd): Promise<void> => {
+    // Answers for the leaving member are dropped from here on.
+    session += 1;
+    if (end === 'logout') {
+      void SendAppStatistic(AppUsageEventsTypes.LoggedOut, getState().member?.id, 'Drawer');
     }
-  }, []);
+    await removeSessionKeys(end);
+    session += 1;
+    dispatch({ type: end === 'refused' ? 'sessionRefused' : 'sessionEnded', sessionKey: session });
+    takeHashFromPage();
+    await resetWebshop();
+  };
 
-  const beginSession = forgetMember;
-
-  const endSession = useCallback(
-    async (end: SessionEnd): Promise<void> => {
-      // Answers for the leaving member are dropped from here on.
-      session.current += 1;
-      if (end === 'logout') {
-        void SendAppStatistic(AppUsageEventsTypes.LoggedOut, memberNow.current?.id, 'Drawer');
-      }
-      await removeSessionKeys(end);
-      setuserIsLoggedIn(false);
-      forgetMember();
-      await resetWebshop();
-    },
-    [forgetMember],
-  );
-
-  const getMemberFromApi = useCallback(async (): Promise<MemberRecord | null> => {
+  const getMemberFromApi = async (): Promise<MemberRecord | null> => {
     const current = sessionGuard();
     const mobile = await KeyValueStore.readItem('mobile');
     const token = await KeyValueStore.readItem('token');
@@ -121,16 +156,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     const hash = record.id === undefined ? false : await BackendApi.getHashForMember(record.id);
     if (!current()) return null;
-    if (hash) setHashedMemberId(hash);
-    setMember(record);
+    if (hash) dispatch({ type: 'hashLoaded', hash });
+    dispatch({ type: 'memberLoaded', member: record });
     if (webViewRef.current && hash) {
       const origins = await webshopOrigins();
       if (current()) injectMemberHash(webViewRef.current, hash, origins);
     }
     return record;
-  }, [sessionGuard]);
+  };
 
-  const validateToken = useCallback(async (): Promise<void> => {
+  const validateToken = async (): Promise<void> => {
     const current = sessionGuard();
     const mobile = await KeyValueStore.readItem('mobile');
     let memberId: number | null | undefined = null;
@@ -142,7 +177,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (statusCode === 200 && current()) {
         await KeyValueStore.setItem('isLoggedIn', '1');
         if (current()) {
-          setuserIsLoggedIn(true);
+          dispatch({ type: 'sessionValidated' });
           const record = await getMemberFromApi();
           memberId = record ? record.id : undefined;
         }
@@ -152,81 +187,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (refused) tellRefusal(statusCode);
     }
     void SendAppStatistic(AppUsageEventsTypes.AppResumed, memberId, '');
-  }, [endSession, getMemberFromApi, sessionGuard]);
+  };
 
-  useEffect(() => {
-    // The check's state changes all come after its requests, not during the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    validateToken()
-      .catch((failure: unknown) => console.warn('Session check:', failure))
-      .finally(() => setSessionChecked(true));
-  }, [validateToken]);
-
-  useEffect(() => {
-    let lastState: string | null = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (nextState) => {
-      const returning = isForegroundReturn(lastState, nextState);
-      lastState = nextState;
-      if (!returning) return;
-      (async () => {
-        await resetBadge().catch(() => {});
-        await validateToken();
-        setGenerelReload(true);
-      })().catch((failure: unknown) => console.warn('Return to foreground:', failure));
-    });
-    return () => subscription.remove();
-  }, [validateToken]);
-
-  const value = useMemo<AuthContextValue>(
-    () => ({
-      userIsLoggedIn,
-      setuserIsLoggedIn,
-      member,
-      setMember,
-      benefits,
-      setbenefits,
-      benefitFetched,
-      setbenefitFetched,
-      showRegisterPopupTxt,
-      setshowRegisterPopupTxt,
-      loginModalVisible,
-      setLoginModalVisible,
-      generelReload,
-      setGenerelReload,
-      canGoBack,
-      setCanGoBack,
-      canGoForward,
-      setCanGoForward,
-      webViewRef,
-      hashedMemberId,
-      getMemberFromApi,
-      validateToken,
-      sessionChecked,
-      sessionKey,
-      sessionGuard,
-      beginSession,
-      endSession,
-    }),
-    [
-      userIsLoggedIn,
-      member,
-      benefits,
-      benefitFetched,
-      showRegisterPopupTxt,
-      loginModalVisible,
-      generelReload,
-      canGoBack,
-      canGoForward,
-      hashedMemberId,
-      getMemberFromApi,
-      validateToken,
-      sessionChecked,
-      sessionKey,
-      sessionGuard,
-      beginSession,
-      endSession,
-    ],
-  );
-
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return {
+    setuserIsLoggedIn: setter('userIsLoggedIn'),
+    setMember: setter('member'),
+    setbenefits: (next) =>
+      dispatch({
+        type: 'benefitsLoaded',
+        benefits: typeof next === 'function' ? next(getState().benefits) : next,
+      }),
+    setbenefitFetched: setter('benefitFetched'),
+    setshowRegisterPopupTxt: setter('showRegisterPopupTxt'),
+    setLoginModalVisible: setter('loginModalVisible'),
+    setGenerelReload: setter('generelReload'),
+    setCanGoBack: setter('canGoBack'),
+    setCanGoForward: setter('canGoForward'),
+    webViewRef,
+    getMemberFromApi,
+    validateToken,
+    sessionGuard,
+    beginSession,
+    endSession,
+  };
 }

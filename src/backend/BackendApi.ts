@@ -32,6 +32,9 @@ import {
 import { noticeUnlessRefused } from './sessionRefused';
 import { getAppVersion } from './settings';
 
+/** Where the app settings come from; start-up waits for this request to leave. */
+export const APP_SETTINGS_PATH = '/client/appsettings';
+
 export type UsageEventBody = {
   guid: string;
   eventType: number;
@@ -155,7 +158,7 @@ export const BackendApi = {
   },
 
   async getAppSettings(): Promise<ApiResult<AppSettingsRecord>> {
-    const result = await handleRequest('/client/appsettings', true, 'GET', undefined, false);
+    const result = await handleRequest(APP_SETTINGS_PATH, true, 'GET', undefined, false);
     return withRecord(result, readAppSettings);
   },
 

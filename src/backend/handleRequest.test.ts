@@ -3,7 +3,8 @@ import Toast from 'react-native-toast-message';
 
 import { deleteRequest, handleRequest, unlessTimedOut } from './handleRequest';
 import { KeyValueStore } from './KeyValueStore';
-import { stubFetch } from './testData/fetchStub';
+import { whenRequestLeaves } from './requestDepartures';
+import { flushPromises, stubFetch } from './testData/fetchStub';
 
 jest.spyOn(Toast, 'show').mockImplementation(() => {});
 const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -346,5 +347,29 @@ describe('handleRequest time-out', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(Toast.show).not.toHaveBeenCalled();
     expect(errorLog).not.toHaveBeenCalled();
+  });
+});
+
+describe('handleRequest departures', () => {
+  it('says a request has left as soon as it is sent, before any answer', async () => {
+    let answer: (reply: { status: number; body: string }) => void = () => {};
+    const { requests } = stubFetch(
+      () =>
+        new Promise((resolve) => (answer = resolve)) as Promise<{ status: number; body: string }>,
+    );
+    const other = whenRequestLeaves('/client/other');
+    const departure = whenRequestLeaves('/client/appsettings');
+    let left = false;
+    void departure.left.then(() => (left = true));
+    void other.left.then(() => {
+      throw new Error('another path left');
+    });
+    const pending = handleRequest('/client/appsettings', true, 'GET', undefined, false);
+    await flushPromises();
+    expect(requests).toHaveLength(1);
+    expect(left).toBe(true);
+    answer({ status: 200, body: '{}' });
+    await expect(pending).resolves.toMatchObject({ success: true });
+    other.cancel();
   });
 });

@@ -3,6 +3,7 @@ import type { ApiResult } from './ApiResult';
 import { emptyApiResult } from './ApiResult';
 import { getEnvVars } from './getEnvVars';
 import { KeyValueStore } from './KeyValueStore';
+import { requestLeft } from './requestDepartures';
 import { startRequestTimeout } from './requestTimeout';
 import { statusText, TIMEOUT_TEXT } from './statusText';
 
@@ -54,12 +55,14 @@ export async function handleRequest(
     if (token) headers.Authorization = `Bearer ${token}`;
     Object.assign(headers, extraHeaders);
 
-    const response = await fetch(baseUrl + path, {
+    const sent = fetch(baseUrl + path, {
       method,
       headers,
       body: body ? JSON.stringify(body) : undefined,
       signal: timeout.signal,
     });
+    requestLeft(path);
+    const response = await sent;
     result.success = response.status >= 200 && response.status <= 299;
     result.statusCode = response.status;
     try {

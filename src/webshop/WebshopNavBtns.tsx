@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { ColorPalette } from '../app/look/ColorPalette';
 import type { WebViewHandle } from '../backend/AuthContext';
-import { useAuth } from '../backend/AuthContext';
+import { useAuthFields } from '../backend/AuthContext';
 
 type Props = {
   /** The web view of the screen that shows the bar; null while it has none. */
@@ -13,7 +13,7 @@ type Props = {
 
 /** The floating back and forward bar over the webshop page. */
 export function WebshopNavBtns({ webView }: Props) {
-  const { canGoBack, canGoForward } = useAuth();
+  const { canGoBack, canGoForward } = useAuthFields('canGoBack', 'canGoForward');
   const [opacity] = useState(() => new Animated.Value(0));
   const visible = webView !== null && (canGoBack || canGoForward);
   const [fadedOut, setFadedOut] = useState(true);

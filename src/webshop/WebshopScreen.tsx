@@ -20,7 +20,7 @@ import type { AppNavigation, AppRoute } from '../app/navigation/types';
 import { injectMemberHash } from '../backend/appMemberScript';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import type { WebViewHandle } from '../backend/AuthContext';
-import { useAuth } from '../backend/AuthContext';
+import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getAppVersion, getLinkScheme, getSettings } from '../backend/settings';
@@ -46,7 +46,14 @@ export function WebshopScreen() {
   const route = useRoute<AppRoute<'Webshop'>>();
   const navigation = useNavigation<AppNavigation>();
   const { member, hashedMemberId, webViewRef, canGoBack, setCanGoBack, setCanGoForward } =
-    useAuth();
+    useAuthFields(
+      'member',
+      'hashedMemberId',
+      'webViewRef',
+      'canGoBack',
+      'setCanGoBack',
+      'setCanGoForward',
+    );
   const { width } = useWindowDimensions();
   const showing = useIsFocused();
   const { generation, wipePending } = useWebshopReset();

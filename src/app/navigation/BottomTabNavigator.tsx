@@ -33,7 +33,7 @@ type Props = DrawerScreenProps<DrawerParamList, 'Home'>;
 
 /** The five tabs, each with its own copy of the stack. */
 export function BottomTabNavigator({ navigation, route }: Props) {
-  const { userIsLoggedIn } = useAuth();
+  const userIsLoggedIn = useAuth((auth) => auth.userIsLoggedIn);
   const { defaultWebshopUrl } = getSettings();
   const [antrekkUrl, setAntrekkUrl] = useState(`${defaultWebshopUrl}/antrekk`);
 
@@ -153,7 +153,7 @@ export function BottomTabNavigator({ navigation, route }: Props) {
  * tabs it starts afresh on each visit.
  */
 function BenefitsTab({ navigation }: { navigation: BottomTabNavigationProp<TabParamList> }) {
-  const { userIsLoggedIn } = useAuth();
+  const userIsLoggedIn = useAuth((auth) => auth.userIsLoggedIn);
   const focused = useIsFocused();
   useEffect(() => {
     if (focused && !userIsLoggedIn) {

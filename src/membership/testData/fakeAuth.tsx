@@ -6,6 +6,7 @@ import { AuthContext } from '../../backend/AuthContext';
 import type { MemberRecord } from '../../backend/records';
 import type { SessionEnd } from '../../backend/sessionKeys';
 import { removeSessionKeys } from '../../backend/sessionKeys';
+import { createSessionStore } from '../../backend/sessionStore';
 
 /** A session context whose setters and operations are recorded, for screens under test. */
 export function fakeAuth(member: MemberRecord | null = null) {
@@ -41,7 +42,13 @@ export function fakeAuth(member: MemberRecord | null = null) {
       auth.setuserIsLoggedIn(false);
     }),
   };
-  const wrap = (ui: ReactElement) => <AuthContext.Provider value={auth}>{ui}</AuthContext.Provider>;
+  // The screens read the session through its store; the fake's fields start it, and its
+  // recorded setters and steps stand in for the provider's.
+  const wrap = (ui: ReactElement) => (
+    <AuthContext.Provider value={{ store: createSessionStore(auth), api: auth }}>
+      {ui}
+    </AuthContext.Provider>
+  );
   return { auth, wrap };
 }
 
