@@ -5,6 +5,35 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+const FEATURES = ['membership', 'articles', 'benefits', 'webshop'];
+
+function layerZones() {
+  const dir = (name) => `./src/${name}`;
+  const features = FEATURES.map(dir);
+  return [
+    {
+      target: dir('platform'),
+      from: [dir('backend'), dir('app'), ...features],
+      message: 'platform/ is the device layer: it imports no session, screen or shell code.',
+    },
+    {
+      target: dir('backend'),
+      from: [dir('app'), ...features],
+      message: 'backend/ imports no screens: move what it needs down, or hand it in.',
+    },
+    {
+      target: dir('ui'),
+      from: [dir('app'), ...features],
+      message: 'ui/ is shared by every screen: it imports no screen or shell code.',
+    },
+    ...FEATURES.map((feature) => ({
+      target: dir(feature),
+      from: [dir('app'), ...features.filter((other) => other !== dir(feature))],
+      message: 'A feature reaches another only through the shell (src/app/).',
+    })),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -44,6 +73,16 @@ module.exports = defineConfig([
     // jest.mock factories must require lazily: they run before the file's imports.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Layers point down: the shell (app/) draws the features, the features stand on the
+    // session and backend layer, and that on the shared look and notices (ui/) and the
+    // device layer (platform/). A feature reaches another only through the shell.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testData/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
   },
   {
     rules: {

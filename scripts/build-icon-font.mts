@@ -7,7 +7,7 @@ import { Writable } from 'node:stream';
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
-import { vkaGlyphs } from '../src/app/look/vkaGlyphs.ts';
+import { vkaGlyphs } from '../src/ui/look/vkaGlyphs.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const glyphDir = path.join(root, 'assets/icons/vka');

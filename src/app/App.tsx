@@ -12,8 +12,8 @@ import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
 import { firstFrameDrawn } from '../platform/firstFrame';
 import { AlertHost } from '../platform/showAlert';
+import { holdNoticesForHost, noticeHostDrawn } from '../ui/notices';
 import type * as AppTreeModule from './AppTree';
-import { holdNoticesForHost, noticeHostDrawn } from './notices';
 import { prepare } from './prepare';
 import { startFonts } from './startFonts';
 

@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../platform/crashReporter';
-import { ColorPalette } from './look/ColorPalette';
+import { ColorPalette } from '../ui/look/ColorPalette';
 
 const appIcon = require('../../assets/images/icon.png');
 

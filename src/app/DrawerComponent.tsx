@@ -9,10 +9,10 @@ import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { MenuButtonRecord } from '../backend/records';
-import { ColorPalette } from './look/ColorPalette';
-import { mainLogo } from './look/LogoTitle';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { mainLogo } from '../ui/look/LogoTitle';
+import { routeLevel, throughBenefitsGate } from '../ui/routes/routeNames';
 import { menuEntryAction } from './menuEntryAction';
-import { routeLevel, throughBenefitsGate } from './navigation/routeNames';
 
 type Props = { navigation: NavigationHelpers<ParamListBase> };
 type Navigation = Props['navigation'];

@@ -15,8 +15,8 @@ import {
   DEFAULT_ACTION_IDENTIFIER,
   useLastNotificationResponse,
 } from '../platform/notifications';
+import type { AppRoute } from '../ui/routes/types';
 import { HomeScreen } from './HomeScreen';
-import type { AppRoute } from './navigation/types';
 
 jest.mock('./registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),

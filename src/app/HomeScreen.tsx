@@ -15,8 +15,8 @@ import {
   clearLastNotificationResponse,
   useLastNotificationResponse,
 } from '../platform/notifications';
+import type { AppNavigation } from '../ui/routes/types';
 import { pendingTerms } from './checkTerms';
-import type { AppNavigation } from './navigation/types';
 import { pushClickSlug } from './pushClickSlug';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
 

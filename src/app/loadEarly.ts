@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync } from 'expo-font';
 
 import { preloadImage } from '../platform/preloadImage';
-import { mainLogo } from './look/LogoTitle';
+import { mainLogo } from '../ui/look/LogoTitle';
 import { startFonts } from './startFonts';
 
 // Evaluated before the rest of the app: in the browser the fonts and the logo are fetched

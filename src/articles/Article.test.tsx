@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Share, StyleSheet } from 'react-native';
 
-import { AppIcon } from '../app/look/AppIcon';
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import type { TestAuthState } from '../backend/testData/TestAuth';
 import { TestAuth } from '../backend/testData/TestAuth';
+import { AppIcon } from '../ui/look/AppIcon';
+import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { Article } from './Article';
 import { article } from './testData/articleFixtures';
 import { navigationStub } from './testData/navigationStub';

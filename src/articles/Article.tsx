@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../app/look/AppIcon';
-import { ColorPalette } from '../app/look/ColorPalette';
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
-import { touchTarget } from '../app/look/touchTarget';
-import type { AppNavigation } from '../app/navigation/types';
 import type { ArticleImageRecord, ArticleRecord } from '../backend/records';
+import { AppIcon } from '../ui/look/AppIcon';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { LayoutMetrics } from '../ui/look/LayoutMetrics';
+import { touchTarget } from '../ui/look/touchTarget';
+import type { AppNavigation } from '../ui/routes/types';
 import { articleDate } from './articleDate';
 import { ArticleImageCarousel } from './ArticleImageCarousel';
 import { CardProfiler } from './CardProfiler';

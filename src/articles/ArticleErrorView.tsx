@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
 
 type Props = { onRetry: () => void };
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import type { ArticleImageRecord } from '../backend/records';
+import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { DisplayVideoIcon } from './DisplayVideoIcon';
 import { imageHeight } from './imageHeight';
 import { imageLabel } from './imageLabel';

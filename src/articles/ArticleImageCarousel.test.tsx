@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { ArticleImageCarousel } from './ArticleImageCarousel';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, View } from 'react-native';
 
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
 import type { ArticleImageRecord } from '../backend/records';
+import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { ArticleImage } from './ArticleImage';
 import { CustomPagination } from './CustomPagination';
 import { imageHeight } from './imageHeight';

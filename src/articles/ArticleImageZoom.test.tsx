@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
-import type { AppRoute } from '../app/navigation/types';
 import type { ArticleImageRecord } from '../backend/records';
+import type { AppRoute } from '../ui/routes/types';
 import { ArticleImageZoom } from './ArticleImageZoom';
 
 jest.mock('react-native-zoom-toolkit', () => {

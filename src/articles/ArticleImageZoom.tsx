@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import type { AppRoute } from '../app/navigation/types';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import type { AppRoute } from '../ui/routes/types';
 import { zoomImageAddress } from './zoomImageAddress';
 
 type Props = { route: AppRoute<'ArticleImageZoom'> };

@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import type { AuthContextValue } from '../backend/AuthContext';
 import { AuthProvider } from '../backend/AuthProvider';
+import { announceFavoriteChange, useFavoriteChanges } from '../backend/favoriteChanges';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
@@ -13,7 +14,6 @@ import type { TestAuthState } from '../backend/testData/TestAuth';
 import { TestAuth } from '../backend/testData/TestAuth';
 import type { ArticleScreenHandle } from './ArticleScreen';
 import { ArticleScreen } from './ArticleScreen';
-import { announceFavoriteChange, useFavoriteChanges } from './favoriteChanges';
 import { askFirstPageAtStart, FIRST_PAGE_KEPT_MS } from './firstPageAtStart';
 import { article, articles } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';

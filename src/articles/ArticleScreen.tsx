@@ -9,15 +9,19 @@ import {
 } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../app/navigation/types';
 import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
+import {
+  confirmFavoriteChange,
+  sendFavoriteChange,
+  useFavoriteChanges,
+} from '../backend/favoriteChanges';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { noticeUnlessRefused } from '../backend/sessionRefused';
+import type { AppNavigation } from '../ui/routes/types';
 import { Article } from './Article';
 import { ArticleErrorView } from './ArticleErrorView';
-import { confirmFavoriteChange, sendFavoriteChange, useFavoriteChanges } from './favoriteChanges';
 import { addFavoriteFlag, appendNewArticles, setFavoriteMark } from './feedList';
 import { takeFirstPageAtStart } from './firstPageAtStart';
 import { useOnePerArticle } from './useOnePerArticle';

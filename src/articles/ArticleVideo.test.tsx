@@ -3,8 +3,8 @@ import { setAudioModeAsync } from 'expo-audio';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useVideoPlayer } from 'expo-video';
 
-import type { AppRoute } from '../app/navigation/types';
 import { flushPromises } from '../backend/testData/fetchStub';
+import type { AppRoute } from '../ui/routes/types';
 import { ArticleVideo } from './ArticleVideo';
 
 const mockOrder: string[] = [];

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import type { AppRoute } from '../app/navigation/types';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import type { AppRoute } from '../ui/routes/types';
 import type * as PlayerModule from './ArticleVideoPlayer';
 
 // The player and audio modules are evaluated with the first video, not when the navigation

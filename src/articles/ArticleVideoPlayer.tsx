@@ -4,7 +4,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
+import { ColorPalette } from '../ui/look/ColorPalette';
 import { startVideo, useStartWhenShown } from './videoStart';
 
 type Props = { videoURL: string | undefined };

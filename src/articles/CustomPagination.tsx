@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
+import { ColorPalette } from '../ui/look/ColorPalette';
 
 type Props = { count: number; current: number };
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import type { AppRoute } from '../app/navigation/types';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises } from '../backend/testData/fetchStub';
 import { TestAuth } from '../backend/testData/TestAuth';
+import type { AppRoute } from '../ui/routes/types';
 import { FavoriteArticleScreen } from './FavoriteArticleScreen';
 import { article } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';

@@ -1,14 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation, AppRoute } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
+import {
+  confirmFavoriteChange,
+  sendFavoriteChange,
+  useFavoriteChanges,
+} from '../backend/favoriteChanges';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
+import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { Article } from './Article';
-import { confirmFavoriteChange, sendFavoriteChange, useFavoriteChanges } from './favoriteChanges';
 import { markedFavorites, withoutRemoved } from './favoriteEntries';
 import { setFavoriteMark } from './feedList';
 import { NotLoggedIn } from './NotLoggedIn';

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../app/look/AppIcon';
-import { ColorPalette } from '../app/look/ColorPalette';
 import type { ArticleRecord } from '../backend/records';
+import { AppIcon } from '../ui/look/AppIcon';
+import { ColorPalette } from '../ui/look/ColorPalette';
 
 const placeholder = require('../../assets/images/icon.png');
 

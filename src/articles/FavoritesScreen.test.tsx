@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
-import type { AppRoute } from '../app/navigation/types';
+import { useFavoriteChanges } from '../backend/favoriteChanges';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
 import { TestAuth } from '../backend/testData/TestAuth';
-import { useFavoriteChanges } from './favoriteChanges';
+import type { AppRoute } from '../ui/routes/types';
 import { FavoritesScreen } from './FavoritesScreen';
 import { article } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation, AppRoute } from '../app/navigation/types';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
-import { KeyValueStore } from '../backend/KeyValueStore';
-import type { ArticleRecord } from '../backend/records';
 import {
   announceFavoriteChange,
   sendFavoriteChange,
   useFavoriteChanges,
   withFavoriteChange,
-} from './favoriteChanges';
+} from '../backend/favoriteChanges';
+import { KeyValueStore } from '../backend/KeyValueStore';
+import type { ArticleRecord } from '../backend/records';
+import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { FavoriteRow } from './FavoriteRow';
 import { NotLoggedIn } from './NotLoggedIn';
 import { openInAppBrowser } from './openInAppBrowser';

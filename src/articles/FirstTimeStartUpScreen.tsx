@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { LogoTitle } from '../app/look/LogoTitle';
-import type { AppNavigation } from '../app/navigation/types';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { LogoTitle } from '../ui/look/LogoTitle';
+import type { AppNavigation } from '../ui/routes/types';
 import { ArticleScreen } from './ArticleScreen';
 
 type Props = { navigation: AppNavigation };

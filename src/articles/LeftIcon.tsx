@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
-import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
+import { LayoutMetrics } from '../ui/look/LayoutMetrics';
+import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
 
 type Props = { onPress: () => void };
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
+import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
 
 type Props = { onLogin: () => void };
 

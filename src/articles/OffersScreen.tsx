@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '../app/navigation/types';
+import type { AppNavigation } from '../ui/routes/types';
 import { ArticleScreen } from './ArticleScreen';
 import { HeaderTitle } from './HeaderTitle';
 

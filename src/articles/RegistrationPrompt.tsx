@@ -2,11 +2,11 @@ import type { RefObject } from 'react';
 import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { dialogLook } from '../app/look/dialogLook';
-import { DialogTitle } from '../app/look/DialogTitle';
-import { MIN_TOUCH_SIZE, touchTarget } from '../app/look/touchTarget';
-import { useDialogFocus } from '../app/look/useDialogFocus';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { dialogLook } from '../ui/look/dialogLook';
+import { DialogTitle } from '../ui/look/DialogTitle';
+import { MIN_TOUCH_SIZE, touchTarget } from '../ui/look/touchTarget';
+import { useDialogFocus } from '../ui/look/useDialogFocus';
 import type { PromptTexts } from './promptTexts';
 
 type Props = {

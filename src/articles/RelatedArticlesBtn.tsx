@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
-import type { AppNavigation } from '../app/navigation/types';
+import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
+import type { AppNavigation } from '../ui/routes/types';
 
 type Props = { articleId: number | undefined; navigation: AppNavigation };
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { AppRoute } from '../app/navigation/types';
 import { flushPromises } from '../backend/testData/fetchStub';
 import { TestAuth } from '../backend/testData/TestAuth';
+import type { AppRoute } from '../ui/routes/types';
 import { RelatedArticlesScreen } from './RelatedArticlesScreen';
 import { articles } from './testData/articleFixtures';
 import { feedBackend } from './testData/feedBackend';

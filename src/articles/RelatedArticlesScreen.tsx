@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppNavigation, AppRoute } from '../app/navigation/types';
+import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { ArticleScreen } from './ArticleScreen';
 
 type Props = { navigation: AppNavigation; route: AppRoute<'RelatedArticles'> };

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { touchTarget } from '../app/look/touchTarget';
 import type { ArticleRecord } from '../backend/records';
+import { touchTarget } from '../ui/look/touchTarget';
 import { share } from './share';
 
 type Props = { article: ArticleRecord };

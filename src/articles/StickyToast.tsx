@@ -2,10 +2,10 @@ import { randomUUID } from 'expo-crypto';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import type { AppNavigation } from '../app/navigation/types';
 import { BackendApi } from '../backend/BackendApi';
 import type { StickyToastRecord } from '../backend/records';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import type { AppNavigation } from '../ui/routes/types';
 import { ResponsiveImage } from './ResponsiveImage';
 import { drawableNotices } from './stickyNotices';
 

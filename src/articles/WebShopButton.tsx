@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
-import type { AppNavigation } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import type { ArticleRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
+import type { AppNavigation } from '../ui/routes/types';
 
 type Props = { article: ArticleRecord; navigation: AppNavigation };
 

@@ -1,4 +1,4 @@
-import { withFavoriteChange } from './favoriteChanges';
+import { withFavoriteChange } from '../backend/favoriteChanges';
 import { markedFavorites, withoutRemoved } from './favoriteEntries';
 import { article } from './testData/articleFixtures';
 

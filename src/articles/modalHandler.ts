@@ -1,6 +1,6 @@
-import { isStackRoute, throughBenefitsGate } from '../app/navigation/routeNames';
-import type { AppNavigation, MainStackRouteName } from '../app/navigation/types';
 import type { ArticleImageRecord } from '../backend/records';
+import { isStackRoute, throughBenefitsGate } from '../ui/routes/routeNames';
+import type { AppNavigation, MainStackRouteName } from '../ui/routes/types';
 import { imagePressTarget } from './imagePressTarget';
 
 /** The reaction to a press on an article's picture. */

@@ -1,19 +1,10 @@
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 
+import type { WebViewHandle } from '../platform/WebFrame.types';
 import type { BenefitRecord, MemberRecord } from './records';
 import type { SessionEnd } from './sessionKeys';
 import type { SessionState, SessionStore } from './sessionStore';
-
-/** What the app needs of the webshop's web view, whichever platform draws it. */
-export type WebViewHandle = {
-  injectJavaScript(script: string): void;
-  goBack(): void;
-  goForward(): void;
-  reload(): void;
-  /** The top page's address as the web view last reported it; null before the first report. */
-  mainFrameAddress(): string | null;
-};
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 

@@ -2,11 +2,12 @@ import type { ReactNode, SetStateAction } from 'react';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { showAppNotice } from '../app/notices';
 import { resetBadge, setForegroundPresentation } from '../platform/notifications';
+import type { WebViewHandle } from '../platform/WebFrame.types';
+import { showAppNotice } from '../ui/notices';
 import { injectMemberHash, removeAppMemberScript } from './appMemberScript';
 import { AppUsageEventsTypes } from './AppUsageEventsTypes';
-import type { SessionApi, WebViewHandle } from './AuthContext';
+import type { SessionApi } from './AuthContext';
 import { AuthContext } from './AuthContext';
 import { BackendApi } from './BackendApi';
 import { isForegroundReturn } from './isForegroundReturn';

@@ -1,12 +1,6 @@
-import type { WebViewHandle } from './AuthContext';
+import { jsString } from '../platform/jsString';
+import type { WebViewHandle } from '../platform/WebFrame.types';
 import { isShopAddress } from './webshopOrigins';
-
-/** A JavaScript string literal for a text, safe inside any script. */
-export function jsString(value: string): string {
-  return JSON.stringify(value)
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
 
 /**
  * A statement that stores the member hash in the page's session storage. The hash is the

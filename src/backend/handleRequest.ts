@@ -1,4 +1,4 @@
-import { showNotice } from '../app/notices';
+import { showNotice } from '../ui/notices';
 import type { ApiResult } from './ApiResult';
 import { emptyApiResult } from './ApiResult';
 import { getEnvVars } from './getEnvVars';

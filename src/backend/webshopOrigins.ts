@@ -1,16 +1,6 @@
+import { webOrigin } from '../platform/webOrigin';
 import { KeyValueStore } from './KeyValueStore';
 import { getSettings } from './settings';
-
-/** The origin of an http or https address, or null. */
-export function webOrigin(address: string | null | undefined): string | null {
-  if (!address) return null;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
 
 function distinct(addresses: (string | null | undefined)[]): string[] {
   const origins = addresses.map(webOrigin).filter((origin): origin is string => origin !== null);

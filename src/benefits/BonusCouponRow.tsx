@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { ColorPalette } from '../app/look/ColorPalette';
 import type { BenefitRecord } from '../backend/records';
+import { ColorPalette } from '../ui/look/ColorPalette';
 import { canRedeem } from './benefitList';
 import { CouponItem } from './CouponItem';
 

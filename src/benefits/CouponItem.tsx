@@ -1,7 +1,7 @@
 import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
 import type { BenefitRecord } from '../backend/records';
+import { ColorPalette } from '../ui/look/ColorPalette';
 import { BONUS_TYPE, HISTORY_TYPE } from './benefitList';
 import { couponBadgeText, couponBadgeTint } from './couponBadge';
 import { DATE_FORMAT, formatDate } from './dates';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
+import { ColorPalette } from '../ui/look/ColorPalette';
 import type { AmountEdit } from './amountEditing';
 import {
   handleDecrement,

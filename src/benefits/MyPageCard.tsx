@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
+import { ColorPalette } from '../ui/look/ColorPalette';
 
 type Props = {
   icon: ReactNode;

@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { announceFavoriteChange } from '../articles/favoriteChanges';
 import { BackendApi } from '../backend/BackendApi';
+import { announceFavoriteChange } from '../backend/favoriteChanges';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { BenefitRecord, MemberRecord } from '../backend/records';
 import type { StubAnswer, StubReply } from '../backend/testData/fetchStub';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import type { ToastConfig, ToastProps } from 'react-native-toast-message';
 import Toast, { BaseToast, ErrorToast } from 'react-native-toast-message';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import type { NoticeHost } from '../app/notices';
-import { useNoticeArea } from '../app/notices';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import type { NoticeHost } from '../ui/notices';
+import { useNoticeArea } from '../ui/notices';
 
 export const NOTICE_TIME_MS = 10_000;
 

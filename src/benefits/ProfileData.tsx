@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { PlaceholderPortrait } from '../app/look/PlaceholderPortrait';
-import { touchTarget } from '../app/look/touchTarget';
 import type { MemberRecord } from '../backend/records';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { PlaceholderPortrait } from '../ui/look/PlaceholderPortrait';
+import { touchTarget } from '../ui/look/touchTarget';
 import { COMPLETION_TEXT, nameLine, needsCompletion } from './profileLines';
 
 type Props = { member: MemberRecord | null; onEdit: () => void };

@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import type { AppRoute } from '../app/navigation/types';
 import type { PurchaseLineRecord } from '../backend/records';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import type { AppRoute } from '../ui/routes/types';
 import { formatAmount } from './formatAmount';
 
 /** One purchase: its order details, its order lines and the closing amounts. */

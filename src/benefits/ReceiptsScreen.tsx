@@ -2,12 +2,12 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import type { AppNavigation, AppRoute } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import type { PurchaseRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { DATE_FORMAT, formatDate } from './dates';
 import { formatAmount } from './formatAmount';
 import { salesChannel } from './salesChannel';

@@ -10,11 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { DialogTitle } from '../app/look/DialogTitle';
-import { KeyboardAware } from '../app/look/KeyboardAware';
-import { MIN_TOUCH_SIZE, touchTarget } from '../app/look/touchTarget';
-import { useDialogFocus } from '../app/look/useDialogFocus';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { DialogTitle } from '../ui/look/DialogTitle';
+import { KeyboardAware } from '../ui/look/KeyboardAware';
+import { MIN_TOUCH_SIZE, touchTarget } from '../ui/look/touchTarget';
+import { useDialogFocus } from '../ui/look/useDialogFocus';
 import { CustomCouponNumericInput } from './CustomCouponNumericInput';
 import { DATE_FORMAT, formatDate } from './dates';
 import { formatAmount } from './formatAmount';

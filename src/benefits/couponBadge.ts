@@ -1,5 +1,5 @@
-import { ColorPalette } from '../app/look/ColorPalette';
 import type { BenefitRecord } from '../backend/records';
+import { ColorPalette } from '../ui/look/ColorPalette';
 import { formatAmount } from './formatAmount';
 
 /** The badge's text: a percentage wins over an amount; a null amount reads as 0Kr. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { touchTarget } from '../app/look/touchTarget';
 import { DatePicker } from '../platform/DatePicker';
+import { touchTarget } from '../ui/look/touchTarget';
 import { formatBirthday, pickedBirthday, pickerStart } from './birthday';
 import { formLook } from './formLook';
 

@@ -13,12 +13,12 @@ import {
   View,
 } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import type { AppNavigation, AppRoute } from '../app/navigation/types';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import type { TermRecord } from '../backend/records';
 import { showAlert } from '../platform/showAlert';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { acceptanceHeld } from './acceptanceHeld';
 import { backIfPresent } from './backIfPresent';
 import { RejectedTermsStore } from './RejectedTermsStore';

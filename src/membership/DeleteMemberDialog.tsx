@@ -2,10 +2,10 @@ import type { RefObject } from 'react';
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { dialogLook } from '../app/look/dialogLook';
-import { DialogTitle } from '../app/look/DialogTitle';
-import { useDialogFocus } from '../app/look/useDialogFocus';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { dialogLook } from '../ui/look/dialogLook';
+import { DialogTitle } from '../ui/look/DialogTitle';
+import { useDialogFocus } from '../ui/look/useDialogFocus';
 
 type Props = {
   visible: boolean;

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
+import { ColorPalette } from '../ui/look/ColorPalette';
 import { formLook } from './formLook';
 
 type Props = {

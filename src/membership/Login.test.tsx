@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import * as noticesModule from '../app/notices';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
@@ -14,6 +13,7 @@ import {
   recordNotices,
   useRequestTimers,
 } from '../backend/testData/timeOut';
+import * as noticesModule from '../ui/notices';
 import { Login } from './Login';
 import { LoginScreen } from './LoginScreen';
 import { SESSION_NOT_STORED } from './storeSession';

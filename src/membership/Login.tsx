@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
-import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
-import type { AppNavigation } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { LayoutMetrics } from '../ui/look/LayoutMetrics';
+import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
+import type { AppNavigation } from '../ui/routes/types';
 import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
 import { formLook, PLACEHOLDER_COLOR } from './formLook';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import type { AppNavigation } from '../app/navigation/types';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import type { AppNavigation } from '../ui/routes/types';
 import { Login } from './Login';
 
 /**

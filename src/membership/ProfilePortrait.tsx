@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { PlaceholderPortrait } from '../app/look/PlaceholderPortrait';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { PlaceholderPortrait } from '../ui/look/PlaceholderPortrait';
 
 /** The band at the top of the profile with a placeholder portrait; it has no action. */
 export function ProfilePortrait() {

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
@@ -14,6 +13,7 @@ import {
   recordNotices,
   useRequestTimers,
 } from '../backend/testData/timeOut';
+import { ColorPalette } from '../ui/look/ColorPalette';
 import { LoginScreen } from './LoginScreen';
 import { RegisterMemberScreen } from './RegisterMemberScreen';
 import { fakeAuth, fakeNavigation } from './testData/fakeAuth';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import type { AppNavigation } from '../app/navigation/types';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
+import type { AppNavigation } from '../ui/routes/types';
 import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
 import { formLook, PLACEHOLDER_COLOR } from './formLook';

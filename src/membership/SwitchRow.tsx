@@ -1,6 +1,6 @@
 import { Switch, Text, View } from 'react-native';
 
-import { switchColors } from '../app/look/switchColors';
+import { switchColors } from '../ui/look/switchColors';
 import { formLook } from './formLook';
 
 type Props = {

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
-import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
 import type { TermRecord } from '../backend/records';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { LayoutMetrics } from '../ui/look/LayoutMetrics';
+import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
 
 type Props = {
   term: TermRecord;

@@ -1,7 +1,7 @@
-import { showNotice } from '../app/notices';
 import type { WriteOutcome } from '../backend/ApiResult';
 import { BackendApi } from '../backend/BackendApi';
 import { NO_ANSWER_TITLE } from '../backend/statusText';
+import { showNotice } from '../ui/notices';
 
 /**
  * After an acceptance that got no answer: whether the backend now holds the term as

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
-import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { LayoutMetrics } from '../ui/look/LayoutMetrics';
+import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
 
 /**
  * The colour of placeholders and of fields that cannot be edited: a grey that still reads

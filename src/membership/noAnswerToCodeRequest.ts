@@ -1,5 +1,5 @@
-import { showNotice } from '../app/notices';
 import { NO_ANSWER_TITLE } from '../backend/statusText';
+import { showNotice } from '../ui/notices';
 
 /** The code step's line after a code request that got no answer. */
 export const NO_CODE_YET = 'Kom det ingen kode? Gå tilbake og prøv igjen.';

@@ -1,8 +1,8 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogLook } from '../app/look/dialogLook';
-import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
+import { dialogLook } from '../ui/look/dialogLook';
+import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
 import type { DatePickerProps } from './DatePicker';
 
 export type { DatePickerProps } from './DatePicker';

@@ -3,11 +3,11 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { jsString } from '../backend/appMemberScript';
-import { webOrigin } from '../backend/webshopOrigins';
 import { FRAME_SCRIPT, frameMessage } from './frameScript';
+import { jsString } from './jsString';
 import { PULL_SCRIPT } from './pullScript';
 import type { WebFrameProps } from './WebFrame.types';
+import { webOrigin } from './webOrigin';
 
 export type { NavigationState, WebFrameProps } from './WebFrame.types';
 

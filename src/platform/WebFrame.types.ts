@@ -1,6 +1,14 @@
 import type { ReactNode, Ref } from 'react';
 
-import type { WebViewHandle } from '../backend/AuthContext';
+/** What the app needs of the webshop's web view, whichever platform draws it. */
+export type WebViewHandle = {
+  injectJavaScript(script: string): void;
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+  /** The top page's address as the web view last reported it; null before the first report. */
+  mainFrameAddress(): string | null;
+};
 
 export type NavigationState = { canGoBack: boolean; canGoForward: boolean };
 

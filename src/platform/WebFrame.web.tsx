@@ -1,7 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { webOrigin } from '../backend/webshopOrigins';
 import type { PageSession, WebFrameProps } from './WebFrame.types';
 import {
   PAGE_HISTORY_MESSAGE,
@@ -10,6 +9,7 @@ import {
   PAGE_STATE_MESSAGE,
   pageMessage,
 } from './WebFrame.types';
+import { webOrigin } from './webOrigin';
 
 export type { NavigationState, PageSession, WebFrameProps } from './WebFrame.types';
 

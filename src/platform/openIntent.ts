@@ -1,6 +1,6 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import type { IntentTarget } from '../webshop/appLink';
+import type { IntentTarget } from './IntentTarget';
 
 // Only activities that take links from a browser may be reached this way.
 const BROWSABLE = 'android.intent.category.BROWSABLE';

@@ -1,4 +1,4 @@
-import type { IntentTarget } from '../webshop/appLink';
+import type { IntentTarget } from './IntentTarget';
 
 /** A browser starts no Android apps: the link's fallback page stands in. */
 export async function openIntent(_intent: IntentTarget): Promise<void> {

@@ -1,9 +1,9 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { dialogLook } from '../app/look/dialogLook';
-import { DialogTitle } from '../app/look/DialogTitle';
-import { useDialogFocus } from '../app/look/useDialogFocus';
+import { dialogLook } from '../ui/look/dialogLook';
+import { DialogTitle } from '../ui/look/DialogTitle';
+import { useDialogFocus } from '../ui/look/useDialogFocus';
 import type { AlertButton, AlertOptions } from './showAlert';
 
 export type { AlertButton, AlertOptions } from './showAlert';

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../app/look/AppIcon';
-import { ColorPalette } from '../app/look/ColorPalette';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getSettings } from '../backend/settings';
 import { ExternalLink } from '../platform/ExternalLink';
+import { AppIcon } from '../ui/look/AppIcon';
+import { ColorPalette } from '../ui/look/ColorPalette';
 import { BUILT_IN_OPENING_HOURS, mailLink, phoneLink, withLineBreaks } from './contactTexts';
 import { serviceLook } from './serviceLook';
 

@@ -3,13 +3,13 @@ import { randomUUID } from 'expo-crypto';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
-import type { AppNavigation } from '../app/navigation/types';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
+import type { AppNavigation } from '../ui/routes/types';
 import { BUILT_IN_RETURN_TEXTS, returnTexts } from './returnTexts';
 import { serviceLook } from './serviceLook';
 

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import type { WebViewHandle } from '../backend/AuthContext';
 import { useAuthFields } from '../backend/AuthContext';
+import type { WebViewHandle } from '../platform/WebFrame.types';
+import { ColorPalette } from '../ui/look/ColorPalette';
 
 type Props = {
   /** The web view of the screen that shows the bar; null while it has none. */

@@ -9,7 +9,6 @@ import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, NativeModules, RefreshControl, Text } from 'react-native';
 
-import type { WebshopParams } from '../app/navigation/types';
 import type { AuthContextValue } from '../backend/AuthContext';
 import { useAuth } from '../backend/AuthContext';
 import { AuthProvider } from '../backend/AuthProvider';
@@ -17,6 +16,7 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { runPageScript } from '../backend/testData/runPageScript';
 import { isTrackingGranted } from '../platform/trackingPermission';
+import type { WebshopParams } from '../ui/routes/types';
 import {
   askToLoad,
   nativeView,

@@ -13,13 +13,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { KeyboardAware } from '../app/look/KeyboardAware';
-import { MIN_TOUCH_SIZE } from '../app/look/touchTarget';
-import type { AppNavigation, AppRoute } from '../app/navigation/types';
 import { injectMemberHash } from '../backend/appMemberScript';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
-import type { WebViewHandle } from '../backend/AuthContext';
 import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
@@ -31,6 +26,11 @@ import { openOutside } from '../platform/openOutside';
 import { isTrackingGranted } from '../platform/trackingPermission';
 import type { NavigationState } from '../platform/WebFrame';
 import { WebFrame } from '../platform/WebFrame';
+import type { WebViewHandle } from '../platform/WebFrame.types';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { KeyboardAware } from '../ui/look/KeyboardAware';
+import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
+import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { addUrlParameters } from './AddDateTimeToWebshopUrl';
 import type { AppLink } from './appLink';
 import { appLink, storePage } from './appLink';

@@ -1,12 +1,4 @@
-/** An Android intent as a page's `intent:` address names it, ready to be started. */
-export type IntentTarget = {
-  action: string;
-  /** The address the app receives. */
-  data: string;
-  /** The app the intent names: its store page stands in when no app takes the intent. */
-  packageName?: string;
-  extras: Record<string, string | number | boolean>;
-};
+import type { IntentTarget } from '../platform/IntentTarget';
 
 /** What an address that a page is about to load is: for the web view, for another app, or neither. */
 export type AppLink =

@@ -1,5 +1,3 @@
-import { isWebAddress } from '../app/navigation/tabAddress';
-
 /**
  * The address that an incoming link event carries in its `url` query parameter, unchanged.
  * Only an http or https address counts: a link must not make the web view run another scheme.
@@ -15,4 +13,8 @@ export function deepLinkAddress(event: unknown): string | null {
     return null;
   }
   return address && isWebAddress(address) ? address : null;
+}
+
+export function isWebAddress(text: string): boolean {
+  return /^https?:\/\//i.test(text);
 }

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { ColorPalette } from '../app/look/ColorPalette';
-import { LayoutMetrics } from '../app/look/LayoutMetrics';
+import { ColorPalette } from '../ui/look/ColorPalette';
+import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 
 /** The look the customer-service pages share: a scrolling page with a title, text and buttons. */
 export const serviceLook = StyleSheet.create({

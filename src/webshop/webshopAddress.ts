@@ -1,4 +1,4 @@
-import type { WebshopParams } from '../app/navigation/types';
+import type { WebshopParams } from '../ui/routes/types';
 
 /** `navigateUrl` from a nested `params` record when there is one, else from the route itself. */
 export function webshopAddress(params: WebshopParams): string | undefined {

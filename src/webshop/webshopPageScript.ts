@@ -1,4 +1,5 @@
-import { jsString, removeAppMemberStatement } from '../backend/appMemberScript';
+import { removeAppMemberStatement } from '../backend/appMemberScript';
+import { jsString } from '../platform/jsString';
 import type { PageSession } from '../platform/WebFrame.types';
 
 type PageScriptOptions = {

@@ -3,10 +3,10 @@ import type { Theme } from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 
 import { AuthProvider } from '../../backend/AuthProvider';
+import type { DrawerParamList } from '../../ui/routes/types';
 import { DrawerComponent } from '../DrawerComponent';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { MainStackNavigator } from './MainStackNavigator';
-import type { DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -11,14 +11,14 @@ import { BackendApi } from '../../backend/BackendApi';
 import { getSettings } from '../../backend/settings';
 import { defaultWebshopOrigins, webshopOrigins } from '../../backend/webshopOrigins';
 import { openOutside } from '../../platform/openOutside';
-import { AppIcon } from '../look/AppIcon';
-import { ColorPalette } from '../look/ColorPalette';
-import type { VkaGlyphName } from '../look/vkaGlyphs';
+import { AppIcon } from '../../ui/look/AppIcon';
+import { ColorPalette } from '../../ui/look/ColorPalette';
+import type { VkaGlyphName } from '../../ui/look/vkaGlyphs';
+import type { DrawerParamList, TabParamList } from '../../ui/routes/types';
 import { DiscardWhenBlurred } from './DiscardWhenBlurred';
 import { takeLaunchLink } from './launchLink';
 import { MainStackNavigator } from './MainStackNavigator';
 import { tabAddress, tabRequestKey, webshopLink } from './tabAddress';
-import type { DrawerParamList, TabParamList } from './types';
 import { WebshopTabStack } from './WebshopTabStack';
 
 const Tab = createBottomTabNavigator<TabParamList>();

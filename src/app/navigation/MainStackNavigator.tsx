@@ -8,12 +8,12 @@ import type {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
+import { NoMenu } from '../../ui/look/NoMenu';
+import type { MainStackParamList, MainStackRouteName } from '../../ui/routes/types';
 import { HomeScreen } from '../HomeScreen';
-import { NoMenu } from '../look/NoMenu';
 import { LeavesWithTab } from './LeavesWithTab';
 import { MemberScope } from './MemberScope';
 import { stackScreens as screens } from './stackScreens';
-import type { MainStackParamList, MainStackRouteName } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

@@ -1,8 +1,8 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useEffect, useRef } from 'react';
 
+import type { TabName, TabParamList } from '../../ui/routes/types';
 import { MainStackNavigator } from './MainStackNavigator';
-import type { TabName, TabParamList } from './types';
 
 type Props = {
   tabName: TabName;

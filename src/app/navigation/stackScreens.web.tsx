@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '../look/ColorPalette';
+import { ColorPalette } from '../../ui/look/ColorPalette';
 
 import type * as LaterScreens from './laterScreens';
 import type { stackScreens as phoneScreens } from './stackScreens';

@@ -1,5 +1,6 @@
 import { isShopAddress } from '../../backend/webshopOrigins';
-import type { TabParams } from './types';
+import type { TabParams } from '../../ui/routes/types';
+import { isWebAddress } from '../../webshop/deepLinkAddress';
 
 /** The webshop address that a tab's parameters carry, directly or in a nested `params`. */
 export function tabAddress(params: TabParams): string | undefined {
@@ -19,10 +20,6 @@ export function tabRequestKey(params: TabParams): string | undefined {
   const nested = 'params' in params ? (params.params as { key?: unknown } | undefined) : undefined;
   const key = nested?.key ?? (params as { key?: unknown }).key;
   return typeof key === 'string' && key ? key : undefined;
-}
-
-export function isWebAddress(text: string): boolean {
-  return /^https?:\/\//i.test(text);
 }
 
 /** Where an incoming link into the webshop leads. */

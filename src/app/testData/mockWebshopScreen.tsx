@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { AppRoute } from '../navigation/types';
+import type { AppRoute } from '../../ui/routes/types';
 
 /** Mounts and unmounts of the stand-in webshop, in order. */
 export const webshopMounts: string[] = [];

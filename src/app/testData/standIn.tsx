@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 
-import type { AppNavigation } from '../navigation/types';
+import type { AppNavigation } from '../../ui/routes/types';
 
 /** A screen stand-in that shows only its title, for tests of the shell around it. */
 export function standIn(title: string) {

@@ -1,4 +1,4 @@
-import type { AppNavigation } from '../../app/navigation/types';
+import type { AppNavigation } from '../../ui/routes/types';
 
 /** A navigation handle that records what a screen asks of it. */
 export function navigationStub() {

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { createRef } from 'react';
 
-import type { AuthContextValue, WebViewHandle } from '../../backend/AuthContext';
+import type { AuthContextValue } from '../../backend/AuthContext';
 import { AuthContext } from '../../backend/AuthContext';
 import type { MemberRecord } from '../../backend/records';
 import type { SessionEnd } from '../../backend/sessionKeys';
 import { removeSessionKeys } from '../../backend/sessionKeys';
 import { createSessionStore } from '../../backend/sessionStore';
+import type { WebViewHandle } from '../../platform/WebFrame.types';
 
 /** A session context whose setters and operations are recorded, for screens under test. */
 export function fakeAuth(member: MemberRecord | null = null) {

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { showNotice } from '../app/notices';
-import { BackendApi } from '../backend/BackendApi';
-import type { ArticleRecord } from '../backend/records';
+import { showNotice } from '../ui/notices';
+import { BackendApi } from './BackendApi';
+import type { ArticleRecord } from './records';
 
 /** A favourite the backend has confirmed as added or removed, with its article when known. */
 export type FavoriteChange = { id: number; favorite: boolean; article?: ArticleRecord };
