@@ -68,21 +68,38 @@ describe('the app shell', () => {
     expectNoPageErrors(app);
   });
 
-  it('fetches the later screens again after their bundle failed to come', async () => {
+  it('fetches the later screens while idle, and again after their bundle failed to come', async () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;
     const fetches: string[] = [];
     await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
       fetches.push(route.request().url());
-      if (fetches.length === 1) await route.abort('internetdisconnected');
+      if (fetches.length <= 2) await route.abort('internetdisconnected');
       else await route.continue();
     });
+    // Asked for once the start page is idle, before any tap; its failure shows nothing.
+    for (let tries = 0; tries < 100 && fetches.length === 0; tries++)
+      await page.waitForTimeout(100);
+    assert.equal(fetches.length, 1);
+    assert.equal(await page.getByText('Her stoppet det litt', { exact: true }).count(), 0);
     await tab('RETUR').click();
     await page.getByText('Her stoppet det litt', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Prøv igjen' }).click();
     await tab('RETUR').click();
     await page.getByRole('heading', { name: 'Retur' }).waitFor();
-    assert.equal(fetches.length, 2);
+    assert.equal(fetches.length, 3);
+  });
+
+  it('finds the later screens in at the first tap', async () => {
+    app = await startApp({ storage: PROMPTED });
+    const { page } = app;
+    const bundle = await page.waitForResponse(/\/laterScreens-[^/]*\.js$/, { timeout: 15000 });
+    await bundle.finished();
+    await page.waitForTimeout(300);
+    await tab('RETUR').click();
+    // No busy page: the screen is drawn in the tap's own frame.
+    await page.getByRole('heading', { name: 'Retur' }).waitFor({ timeout: 1000 });
+    assert.equal(await page.getByLabel('Laster').count(), 0);
   });
 
   it('shows the offline screen once the connection has stayed away and starts again at the start tab', async () => {

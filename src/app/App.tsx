@@ -14,6 +14,7 @@ import { firstFrameDrawn } from '../platform/firstFrame';
 import { AlertHost } from '../platform/showAlert';
 import { holdNoticesForHost, noticeHostDrawn } from '../ui/notices';
 import type * as AppTreeModule from './AppTree';
+import { prefetchStackScreens } from './navigation/stackScreens';
 import { prepare } from './prepare';
 import { startFonts } from './startFonts';
 
@@ -93,11 +94,32 @@ function LaterNoticeHost() {
     if (!drawn) return;
     noticeHostDrawn();
     firstFrameDrawn();
+    return whenIdle(prefetchStackScreens, LATER_SCREENS_AFTER_MS);
   }, [drawn]);
   if (!drawn) return null;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Toast = (require('react-native-toast-message') as { default: typeof ToastModule }).default;
   return <Toast topOffset={110} />;
+}
+
+// The later screens are fetched once the start page has settled and the page is idle, so the
+// start page's own pictures and requests go first and a first tap finds its screen in.
+const LATER_SCREENS_AFTER_MS = 1500;
+
+function whenIdle(work: () => void, afterMs: number): () => void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number })
+    .requestIdleCallback;
+  let request: number | undefined;
+  const timer = setTimeout(() => {
+    if (idle) request = idle(work);
+    else work();
+  }, afterMs);
+  return () => {
+    clearTimeout(timer);
+    const cancel = (globalThis as { cancelIdleCallback?: (handle: number) => void })
+      .cancelIdleCallback;
+    if (request !== undefined) cancel?.(request);
+  };
 }
 
 export default wrapRoot(App);

@@ -65,3 +65,6 @@ export const stackScreens = {
   InfoScreen: () => (require('../InfoScreen') as typeof InfoScreenModule).InfoScreen,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** On the phone every screen is in the one bundle already: nothing to fetch ahead. */
+export function prefetchStackScreens(): void {}

@@ -4,7 +4,7 @@ import { Component, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type * as LaterScreens from './laterScreens';
-import { laterScreensFrom } from './stackScreens.web';
+import { laterScreensFrom, prefetchStackScreens } from './stackScreens.web';
 
 const mounts: string[] = [];
 
@@ -101,5 +101,25 @@ it('fetches again when the screen whose fetch failed is shown again', async () =
     </Boundary>,
   );
   expect(await screen.findByText('MyPage shown')).toBeTruthy();
+  expect(loads).toHaveBeenCalledTimes(2);
+});
+
+it('fetches the bundle ahead of the first showing, once, and a failed fetch is asked again', async () => {
+  const bundle = { ReturnScreen: shown('Return') };
+  const loads = jest
+    .fn<Promise<typeof LaterScreens>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(bundle as unknown as typeof LaterScreens);
+  const screens = laterScreensFrom(loads);
+  await act(async () => prefetchStackScreens());
+  expect(loads).toHaveBeenCalledTimes(1);
+  await act(async () => prefetchStackScreens());
+  expect(loads).toHaveBeenCalledTimes(2);
+  // In by the first tap: the screen draws at once, with no busy page and no second fetch.
+  const Return = screens.ReturnScreen();
+  render(<Return />);
+  expect(screen.getByText('Return shown')).toBeTruthy();
+  expect(screen.queryByLabelText('Laster')).toBeNull();
+  await act(async () => prefetchStackScreens());
   expect(loads).toHaveBeenCalledTimes(2);
 });

@@ -9,6 +9,16 @@ import type { stackScreens as phoneScreens } from './stackScreens';
 
 type Later = typeof LaterScreens;
 
+let fetchLater: () => Promise<unknown> = async () => undefined;
+
+/**
+ * Fetches the later screens' bundle ahead of the first tap (the development server builds it
+ * then too), so that a first showing finds it in. A failed fetch is asked again at the tap.
+ */
+export function prefetchStackScreens(): void {
+  fetchLater().catch(() => {});
+}
+
 // The browser compiles all of a bundle before it runs any of it, so here the screens after
 // the start page come in a bundle of their own, fetched when the first of them is shown.
 export function laterScreensFrom(load: () => Promise<Later>) {
@@ -26,6 +36,7 @@ export function laterScreensFrom(load: () => Promise<Later>) {
         throw failure;
       },
     ));
+  fetchLater = later;
 
   function laterScreen(name: keyof Later) {
     // React keeps a lazy screen's failure for good, so a failed one is replaced.
