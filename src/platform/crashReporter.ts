@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import type * as SentryModule from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 import { scrubBreadcrumb, scrubEvent } from './scrubReport';
@@ -8,7 +8,10 @@ import { scrubBreadcrumb, scrubEvent } from './scrubReport';
  * address, every log line) and events are scrubbed before they are kept, so no report carries
  * a member's number, id, token or e-mail address.
  */
-export function crashReporterOptions(dsn: string, development: boolean): Sentry.ReactNativeOptions {
+export function crashReporterOptions(
+  dsn: string,
+  development: boolean,
+): SentryModule.ReactNativeOptions {
   return {
     dsn,
     enabled: Boolean(dsn) && !development,
@@ -19,16 +22,25 @@ export function crashReporterOptions(dsn: string, development: boolean): Sentry.
   };
 }
 
+// The reporter's library is some 400 modules; a build without a key to report to (every
+// development build, a release set to "none") never evaluates them.
+let reporter: typeof SentryModule | null = null;
+
 export function initCrashReporter(dsn: string): void {
-  Sentry.init(crashReporterOptions(dsn, __DEV__));
+  const options = crashReporterOptions(dsn, __DEV__);
+  if (!options.enabled) return;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  reporter = require('@sentry/react-native') as typeof SentryModule;
+  reporter.init(options);
 }
 
 export function wrapRoot(
   root: ComponentType<Record<string, unknown>>,
 ): ComponentType<Record<string, unknown>> {
-  return Sentry.wrap(root);
+  return reporter ? reporter.wrap(root) : root;
 }
 
 export function reportError(error: unknown): void {
-  Sentry.captureException(error);
+  if (reporter) reporter.captureException(error);
+  else console.error('Unhandled error:', error);
 }
