@@ -2,13 +2,13 @@ import type * as CrashReporter from './crashReporter';
 
 // The reporter's library is evaluated only by a build that reports: a release with a key.
 describe('loading the crash reporter', () => {
-  const dev = (globalThis as { __DEV__: boolean }).__DEV__;
+  const dev = (globalThis as unknown as { __DEV__: boolean }).__DEV__;
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
   });
 
   function load(development: boolean) {
-    (globalThis as { __DEV__: boolean }).__DEV__ = development;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = development;
     const evaluated = jest.fn();
     const sentry = {
       init: jest.fn(),
