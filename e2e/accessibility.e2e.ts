@@ -287,6 +287,31 @@ describe('accessibility', () => {
     });
     await page.locator(dialog).getByRole('button', { name: 'Lukk' }).click();
     await page.locator(dialog).waitFor({ state: 'detached', timeout: T });
+    // Opened from the keyboard, the dialog gives the focus back to that control when it closes.
+    const opener = page.getByRole('button', { name: 'Bruk i fysisk butikk' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await focusOnDialogHeading(page);
+    await page.locator(dialog).getByRole('button', { name: 'Lukk' }).click();
+    await page.locator(dialog).waitFor({ state: 'detached', timeout: T });
+    await page.waitForFunction(
+      () => document.activeElement?.textContent === 'Bruk i fysisk butikk',
+      undefined,
+      { timeout: T },
+    );
+
+    // Opened again and typed into at once, the field keeps the focus: the heading takes it only
+    // when nothing in the dialog has it yet.
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    // The amount editor stays open from before, as the dialog leaves it.
+    const amount = page.locator(dialog).getByLabel('Beløp', { exact: true });
+    await amount.focus();
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(600);
+    assert.equal(await amount.evaluate((field) => field === document.activeElement), true);
+    await page.locator(dialog).getByRole('button', { name: 'Lukk' }).click();
+    await page.locator(dialog).waitFor({ state: 'detached', timeout: T });
 
     await tab(page, 'APP').click();
     await page.getByRole('button', { name: 'Min side' }).click();

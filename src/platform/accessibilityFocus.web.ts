@@ -13,3 +13,26 @@ export function moveAccessibilityFocus(target: RefObject<View | Text | null>): v
   }
   element.focus();
 }
+
+/**
+ * Moves the focus to a dialog's title, unless a field of the dialog has it already (being
+ * typed in): the title must not take it from under the member's fingers. Where the browser's
+ * own focus trap put the focus on opening does not count.
+ */
+export function focusDialogTitle(title: RefObject<View | Text | null>): void {
+  const element = title.current as unknown as HTMLElement | null;
+  const dialog = element?.closest?.('[aria-modal="true"], [role="dialog"]') ?? null;
+  const focused = document.activeElement as HTMLElement | null;
+  const typing =
+    focused !== null && (focused.matches('input, textarea, select') || focused.isContentEditable);
+  if (dialog && typing && dialog.contains(focused)) return;
+  moveAccessibilityFocus(title);
+}
+
+/** What has the focus now: the call gives it back, when that control is still on the page. */
+export function rememberFocus(): () => void {
+  const before = document.activeElement as HTMLElement | null;
+  return () => {
+    if (before && before !== document.body && before.isConnected) before.focus();
+  };
+}
