@@ -153,6 +153,16 @@ const sees =
 const onRoute = (route: string, visitor: string | RegExp, member?: string | RegExp) =>
   both(`route-${route}`, (app) => toRoute(app, route), sees(visitor, member));
 
+/** The picture of a tab as its button opens it, named "tab-<label>". */
+const onTab = (label: string, shows: (who: Who) => Shot['shows']) =>
+  both(
+    `tab-${label.toLowerCase()}`,
+    async ({ page }) => {
+      await tab(page, label).click({ timeout: WAIT });
+    },
+    shows,
+  );
+
 const SHOTS: Shot[] = [
   {
     name: 'registration-prompt',
@@ -189,38 +199,20 @@ const SHOTS: Shot[] = [
     },
     sees('App innstillinger'),
   ),
-  ...both(
-    'tab-nettbutikk',
-    async ({ page }) => {
-      await tab(page, 'NETTBUTIKK').click({ timeout: WAIT });
-    },
+  ...onTab(
+    'NETTBUTIKK',
     () =>
       ({ page }) =>
         framed(page).getByRole('heading', { name: 'Velka nettbutikk' }),
   ),
-  ...both(
-    'tab-antrekk',
-    async ({ page }) => {
-      await tab(page, 'ANTREKK').click({ timeout: WAIT });
-    },
+  ...onTab(
+    'ANTREKK',
     () =>
       ({ page }) =>
         framed(page).getByRole('heading', { name: 'Antrekk', exact: true }),
   ),
-  ...both(
-    'tab-fordeler',
-    async ({ page }) => {
-      await tab(page, 'FORDELER').click({ timeout: WAIT });
-    },
-    sees('Skriv inn mobilnummer og få kode på SMS', 'Dine aktive fordeler'),
-  ),
-  ...both(
-    'tab-retur',
-    async ({ page }) => {
-      await tab(page, 'RETUR').click({ timeout: WAIT });
-    },
-    sees('Start retur'),
-  ),
+  ...onTab('FORDELER', sees('Skriv inn mobilnummer og få kode på SMS', 'Dine aktive fordeler')),
+  ...onTab('RETUR', sees('Start retur')),
   {
     name: 'bonus-redemption',
     who: 'member',
