@@ -168,9 +168,10 @@ export async function waitForRequest(
 /**
  * Opens a stack route by name, as a button that leads to it would, through the start page's
  * own navigation handle found in React's data on the page. For routes whose way in is long
- * or drawn elsewhere. Returns once the route has stayed in front for a moment: a session check
- * that ends just after the start can still put a screen of the member's own back to the start
- * page, and a tab that was just pressed builds its start page anew; then it is opened again.
+ * or drawn elsewhere. Returns once the route has stayed in front for a moment, and opens it
+ * again when something took its place meanwhile: a tab that was just pressed builds its start
+ * page anew, and a screen of the member's own gives way to the start page when the session
+ * changes under it.
  */
 export async function openRoute(page: Page, name: string, params?: object) {
   const deadline = Date.now() + 15000;
