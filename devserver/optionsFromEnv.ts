@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import type { DevserverOptions } from './startDevserver';
@@ -48,4 +49,29 @@ export function optionsFromEnv(): DevserverOptions {
     chaosSeed: chaosSetting(),
     sessionIdleMs: sessionIdleSetting(),
   };
+}
+
+export const FRESH_FLAG = '--fresh';
+
+/** The command line of `npm start` and `npm run devserver`: only "--fresh" is known. */
+export function flagsFromArgs(args: readonly string[]): { fresh: boolean } {
+  let fresh = false;
+  for (const arg of args) {
+    if (arg !== FRESH_FLAG) {
+      throw new Error(
+        `Unknown argument "${arg}"; the only one is ${FRESH_FLAG} (start again from the demo data)`,
+      );
+    }
+    fresh = true;
+  }
+  return { fresh };
+}
+
+/**
+ * Deletes a database so that the next start seeds the demo data anew. Its write-ahead log
+ * goes too: one left from a killed devserver would be replayed into the new file.
+ */
+export function removeDatabase(file: string): void {
+  if (file === ':memory:') return;
+  for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 }

@@ -168,19 +168,45 @@ export async function waitForRequest(
 /**
  * Opens a stack route by name, as a button that leads to it would, through the start page's
  * own navigation handle found in React's data on the page. For routes whose way in is long
- * or drawn elsewhere.
+ * or drawn elsewhere. Returns once the route has stayed in front for a moment, and opens it
+ * again when something took its place meanwhile: a tab that was just pressed builds its start
+ * page anew, and a screen of the member's own gives way to the start page when the session
+ * changes under it.
  */
 export async function openRoute(page: Page, name: string, params?: object) {
-  // A tab that was just pressed builds its start page anew; give it a moment to show.
   const deadline = Date.now() + 15000;
+  let lastFailure = 'the start page never showed';
   for (;;) {
     try {
-      return await navigateFromStartPage(page, name, params);
+      await navigateFromStartPage(page, name, params);
+      const left = await routeLeavesFront(page, name);
+      if (left === undefined) return;
+      lastFailure = `${name} gave way to ${left}`;
     } catch (failure) {
-      const notYet = String(failure).includes('The start page is not showing');
-      if (!notYet || Date.now() > deadline) throw failure;
-      await page.waitForTimeout(200);
+      if (!String(failure).includes('The start page is not showing')) throw failure;
     }
+    if (Date.now() > deadline) throw new Error(`Could not open ${name}: ${lastFailure}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+// How long an opened route must stay in front before it counts as open.
+const ROUTE_HOLD_MS = 1000;
+
+/** Watches the stack the route was opened on; names what is in front if it is not the route. */
+async function routeLeavesFront(page: Page, name: string): Promise<string | undefined> {
+  const until = Date.now() + ROUTE_HOLD_MS;
+  for (;;) {
+    const front = await page.evaluate(() => {
+      type Stack = { getState(): { index: number; routes: { name: string }[] } };
+      const stack = (globalThis as unknown as { __e2eStack?: Stack }).__e2eStack;
+      if (!stack) return 'nothing';
+      const { index, routes } = stack.getState();
+      return routes[index]?.name ?? 'nothing';
+    });
+    if (front !== name) return front;
+    if (Date.now() > until) return undefined;
+    await page.waitForTimeout(100);
   }
 }
 
@@ -212,6 +238,8 @@ async function navigateFromStartPage(page: Page, name: string, params?: object) 
             navigation.isFocused()
           ) {
             navigation.navigate(route, routeParams);
+            // Kept to watch whether the route stays in front.
+            (globalThis as unknown as { __e2eStack?: unknown }).__e2eStack = navigation;
             return;
           }
           fiber = fiber.return;

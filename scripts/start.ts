@@ -1,7 +1,12 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { optionsFromEnv, portSetting } from '../devserver/optionsFromEnv';
+import {
+  flagsFromArgs,
+  optionsFromEnv,
+  portSetting,
+  removeDatabase,
+} from '../devserver/optionsFromEnv';
 import { DEMO_MOBILE } from '../devserver/seed';
 import { startDevserver } from '../devserver/startDevserver';
 
@@ -14,8 +19,11 @@ const isRequestLine = (line: string) =>
 /** `npm start`: the devserver and the Expo web dev server together; Ctrl-C stops both. */
 async function main() {
   const verbose = Boolean(process.env.DEVSERVER_VERBOSE);
+  const { fresh } = flagsFromArgs(process.argv.slice(2));
+  const options = optionsFromEnv();
+  if (fresh) removeDatabase(options.database);
   const devserver = await startDevserver({
-    ...optionsFromEnv(),
+    ...options,
     log: (line) => {
       if (verbose || !isRequestLine(line)) console.log(`[devserver] ${line}`);
     },

@@ -1,6 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { Image, Share, StyleSheet } from 'react-native';
 
+import { startFonts } from '../app/startFonts';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
@@ -33,6 +36,10 @@ function card(
   );
   return { navigation, add, remove };
 }
+
+// The fonts the app loads at its start, before any card shows: in here too, so that no icon
+// is redrawn with its font after a test has looked.
+beforeAll(() => loadAsync({ ...startFonts, ...Ionicons.font }));
 
 const heart = () => screen.queryByRole('button', { name: /favoritter$/ });
 const pictures = () => screen.getAllByTestId('article-picture');
@@ -94,7 +101,6 @@ describe('the normal card', () => {
     [false, 'add', '#D2CDC5'],
   ])('a heart with mark %p asks to %s and has the colour %s', (favorite, action, colour) => {
     const { add, remove } = card(article(1, { favorite }));
-    // The glyph is drawn once its font has loaded; its colour is given either way.
     expect(within(heart()!).UNSAFE_getByType(AppIcon).props.color).toBe(colour);
     fireEvent.press(heart()!);
     expect(action === 'add' ? add : remove).toHaveBeenCalledTimes(1);
