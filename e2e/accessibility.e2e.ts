@@ -301,12 +301,24 @@ describe('accessibility', () => {
     );
 
     // Opened again and typed into at once, the field keeps the focus: the heading takes it only
-    // when nothing in the dialog has it yet.
+    // when nothing in the dialog has it yet. The field is focused in the page itself, as soon as
+    // it is there, well inside the moment before the heading would take the focus.
     await opener.focus();
-    await page.keyboard.press('Enter');
-    // The amount editor stays open from before, as the dialog leaves it.
     const amount = page.locator(dialog).getByLabel('Beløp', { exact: true });
-    await amount.focus();
+    await page.keyboard.press('Enter');
+    await page.evaluate(async () => {
+      for (let frame = 0; frame < 60; frame++) {
+        const field = document.querySelector<HTMLInputElement>(
+          '[role="dialog"] input[aria-label="Beløp"]',
+        );
+        if (field) {
+          field.focus();
+          return;
+        }
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      throw new Error('The amount field did not come');
+    });
     await page.keyboard.press('Backspace');
     await page.waitForTimeout(600);
     assert.equal(await amount.evaluate((field) => field === document.activeElement), true);
