@@ -11,11 +11,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
-import {
-  confirmFavoriteChange,
-  sendFavoriteChange,
-  useFavoriteChanges,
-} from '../backend/favoriteChanges';
+import { useFavoriteChanges } from '../backend/favoriteChanges';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { noticeUnlessRefused } from '../backend/sessionRefused';
@@ -24,7 +20,7 @@ import { Article } from './Article';
 import { ArticleErrorView } from './ArticleErrorView';
 import { addFavoriteFlag, appendNewArticles, setFavoriteMark } from './feedList';
 import { takeFirstPageAtStart } from './firstPageAtStart';
-import { useOnePerArticle } from './useOnePerArticle';
+import { useFavoriteChange } from './useFavoriteChange';
 
 export type ArticleScreenHandle = { scrollToTop: () => void };
 
@@ -85,7 +81,6 @@ export function ArticleScreen({
   // asked for before a change leaves that article's mark alone.
   const changes = useRef(0);
   const changedAt = useRef(new Map<number, number>());
-  const onePerArticle = useOnePerArticle();
   const session = useRef({ userIsLoggedIn, member, sessionChecked });
   useEffect(() => {
     session.current = { userIsLoggedIn, member, sessionChecked };
@@ -216,22 +211,10 @@ export function ArticleScreen({
     if (listed) setArticles(addFavoriteFlag(listed, []));
   }, [sessionKey, setArticles]);
 
-  const changeFavorite = useCallback(
-    (id: number | undefined, favorite: boolean) => {
-      if (id === undefined) return;
-      void onePerArticle(id, async () => {
-        const current = sessionGuard();
-        const number = await mobile();
-        if (!number) return;
-        const confirmed = await sendFavoriteChange(number, id, favorite);
-        // Another member's screens hear nothing of it.
-        if (!confirmed || !current()) return;
-        const article = articlesNow.current?.find((listed) => listed.id === id);
-        confirmFavoriteChange({ id, favorite, article }, mounted.current);
-      });
-    },
-    [mobile, onePerArticle, sessionGuard],
-  );
+  const changeFavorite = useFavoriteChange({
+    mobile,
+    articleOf: (id) => articlesNow.current?.find((listed) => listed.id === id),
+  });
 
   if (isLoading) {
     return (

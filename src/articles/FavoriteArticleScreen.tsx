@@ -3,12 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
-import {
-  confirmFavoriteChange,
-  sendFavoriteChange,
-  useFavoriteChanges,
-} from '../backend/favoriteChanges';
-import { KeyValueStore } from '../backend/KeyValueStore';
+import { useFavoriteChanges } from '../backend/favoriteChanges';
 import type { ArticleRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import type { AppNavigation, AppRoute } from '../ui/routes/types';
@@ -16,20 +11,19 @@ import { Article } from './Article';
 import { markedFavorites, withoutRemoved } from './favoriteEntries';
 import { setFavoriteMark } from './feedList';
 import { NotLoggedIn } from './NotLoggedIn';
-import { useOnePerArticle } from './useOnePerArticle';
+import { useFavoriteChange } from './useFavoriteChange';
 
 type Props = { navigation: AppNavigation; route: AppRoute<'FavoriteArticleScreen'> };
 
 /** The member's favourite articles as full cards, as the member page handed them over. */
 export function FavoriteArticleScreen({ navigation, route }: Props) {
-  const { userIsLoggedIn, member, sessionGuard } = useAuth();
+  const { userIsLoggedIn, member } = useAuth();
   const [favorites, setFavoritesState] = useState<ArticleRecord[]>(() =>
     markedFavorites(route.params?.favorites),
   );
   const favoritesNow = useRef(favorites);
   const mounted = useRef(true);
   const memberId = useRef(member?.id);
-  const onePerArticle = useOnePerArticle();
 
   const setFavorites = (list: ArticleRecord[]) => {
     favoritesNow.current = list;
@@ -49,19 +43,9 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
     setFavorites(favorite ? setFavoriteMark(listed, id, true) : withoutRemoved(listed, id));
   });
 
-  const change = (id: number | undefined, favorite: boolean) => {
-    if (id === undefined) return;
-    void onePerArticle(id, async () => {
-      const current = sessionGuard();
-      const mobile = await KeyValueStore.readItem('mobile');
-      if (!mobile) return;
-      const confirmed = await sendFavoriteChange(mobile, id, favorite);
-      // Another member's screens hear nothing of it.
-      if (!confirmed || !current()) return;
-      const article = favoritesNow.current.find((entry) => entry.id === id);
-      confirmFavoriteChange({ id, favorite, article }, mounted.current);
-    });
-  };
+  const change = useFavoriteChange({
+    articleOf: (id) => favoritesNow.current.find((entry) => entry.id === id),
+  });
 
   if (!userIsLoggedIn) return <NotLoggedIn onLogin={() => navigation.navigate('Login')} />;
 

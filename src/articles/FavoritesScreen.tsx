@@ -3,12 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
-import {
-  announceFavoriteChange,
-  sendFavoriteChange,
-  useFavoriteChanges,
-  withFavoriteChange,
-} from '../backend/favoriteChanges';
+import { useFavoriteChanges, withFavoriteChange } from '../backend/favoriteChanges';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import type { AppNavigation, AppRoute } from '../ui/routes/types';
@@ -16,7 +11,7 @@ import { FavoriteRow } from './FavoriteRow';
 import { NotLoggedIn } from './NotLoggedIn';
 import { openInAppBrowser } from './openInAppBrowser';
 import { showAlertWithDelay } from './showAlertWithDelay';
-import { useOnePerArticle } from './useOnePerArticle';
+import { useFavoriteChange } from './useFavoriteChange';
 
 const EMPTY =
   'Du har ingen favoritter. Legg til som favoritt ved å klikke på hjerte-ikonet under antrekk og innhold du liker';
@@ -27,7 +22,7 @@ type Props = { navigation: AppNavigation; route: AppRoute<'Favorites'> };
 
 /** The member's favourites as compact rows; loads them itself when none were handed over. */
 export function FavoritesScreen({ navigation, route }: Props) {
-  const { userIsLoggedIn, sessionGuard } = useAuth();
+  const { userIsLoggedIn } = useAuth();
   const given = route.params?.favorites;
   const [favorites, setFavoritesState] = useState<ArticleRecord[] | undefined>(() =>
     Array.isArray(given) ? given : undefined,
@@ -36,7 +31,6 @@ export function FavoritesScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
   const triedLoad = useRef(false);
-  const onePerArticle = useOnePerArticle();
 
   const setFavorites = (list: ArticleRecord[] | undefined) => {
     favoritesNow.current = list;
@@ -69,20 +63,12 @@ export function FavoritesScreen({ navigation, route }: Props) {
     })().catch(() => {});
   }, [favorites, userIsLoggedIn]);
 
-  const remove = (id: number | undefined) => {
-    if (id === undefined) return;
-    void onePerArticle(id, async () => {
-      const current = sessionGuard();
-      const mobile = await KeyValueStore.readItem('mobile');
-      const confirmed = mobile ? await sendFavoriteChange(mobile, id, false) : false;
-      if (!confirmed) {
-        if (mounted.current) showAlertWithDelay(REMOVE_FAILED);
-        return;
-      }
-      // Heard also when this screen has gone meanwhile; another member's screens hear nothing.
-      if (current()) announceFavoriteChange({ id, favorite: false });
-    });
-  };
+  // The list's own removal goes quietly: the row leaving is the answer.
+  const change = useFavoriteChange({
+    notice: false,
+    onRefused: () => showAlertWithDelay(REMOVE_FAILED),
+  });
+  const remove = (id: number | undefined) => change(id, false);
 
   useFavoriteChanges((change) => {
     const listed = favoritesNow.current;
