@@ -26,7 +26,26 @@ import { profileBody } from './profileBody';
 import { ProfilePortrait } from './ProfilePortrait';
 import { RejectedTermsStore } from './RejectedTermsStore';
 import { SwitchRow } from './SwitchRow';
+import { useFormFields } from './useFormFields';
 import { useLock } from './useLock';
+
+type ProfileFields = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  birthdate: Date | null;
+  newsletter: boolean;
+  termsAccepted: boolean;
+};
+
+const EMPTY_PROFILE: ProfileFields = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  birthdate: null,
+  newsletter: false,
+  termsAccepted: false,
+};
 
 /** The route "Profile": the member's own data, the award program and the account. */
 export function ProfileScreen() {
@@ -36,12 +55,8 @@ export function ProfileScreen() {
   const [loggedIn, setLoggedIn] = useState(false);
   const [mobile, setMobile] = useState<string | null>(null);
   const [member, setMember] = useState<MemberRecord | null>(null);
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState('');
-  const [birthdate, setBirthdate] = useState<Date | null>(null);
-  const [newsletter, setNewsletter] = useState(false);
-  const [termsAccepted, setTermsAccepted] = useState(false);
+  const { fields: form, change: changeForm, field } = useFormFields<ProfileFields>(EMPTY_PROFILE);
+  const { firstName, lastName, email, birthdate, newsletter, termsAccepted } = form;
   const [pushNotificationToken, setPushNotificationToken] = useState<string | null>(null);
   const [awardProgramTermState, setAwardProgramTermState] = useState<TermRecord | null>(null);
   const [awardProgramEnabled, setAwardProgramEnabled] = useState(false);
@@ -84,23 +99,28 @@ export function ProfileScreen() {
 
   // Fills the form with what the backend holds: at first show, and after a save that got no
   // answer.
-  const loadMember = useCallback(async (stillCurrent: () => boolean = () => true) => {
-    const token = await KeyValueStore.getItem('token');
-    const storedMobile = token ? await KeyValueStore.getItem('mobile') : null;
-    const record = storedMobile ? await BackendApi.getMember(storedMobile) : null;
-    if (!mounted.current || !stillCurrent()) return;
-    if (storedMobile && record) {
-      setLoggedIn(true);
-      setMobile(storedMobile);
-      setMember(record);
-      setFirstName(record.firstName ?? '');
-      setLastName(record.lastName ?? '');
-      setEmail(record.email ?? '');
-      setNewsletter(record.newsletter ?? false);
-      setTermsAccepted(record.termsAccepted ?? false);
-      setBirthdate(loadedBirthday(record.birthdate));
-    }
-  }, []);
+  const loadMember = useCallback(
+    async (stillCurrent: () => boolean = () => true) => {
+      const token = await KeyValueStore.getItem('token');
+      const storedMobile = token ? await KeyValueStore.getItem('mobile') : null;
+      const record = storedMobile ? await BackendApi.getMember(storedMobile) : null;
+      if (!mounted.current || !stillCurrent()) return;
+      if (storedMobile && record) {
+        setLoggedIn(true);
+        setMobile(storedMobile);
+        setMember(record);
+        changeForm({
+          firstName: record.firstName ?? '',
+          lastName: record.lastName ?? '',
+          email: record.email ?? '',
+          newsletter: record.newsletter ?? false,
+          termsAccepted: record.termsAccepted ?? false,
+          birthdate: loadedBirthday(record.birthdate),
+        });
+      }
+    },
+    [changeForm],
+  );
 
   useEffect(() => {
     let active = true;
@@ -280,28 +300,28 @@ export function ProfileScreen() {
           <FormField
             label="Navn"
             value={firstName}
-            onChangeText={setFirstName}
+            onChangeText={field('firstName')}
             placeholder="Navn"
           />
           <FormField
             label="Etternavn"
             value={lastName}
-            onChangeText={setLastName}
+            onChangeText={field('lastName')}
             placeholder="Etternavn"
           />
           <FormField
             label="Epost"
             value={email}
-            onChangeText={(text) => setEmail(text.trim())}
+            onChangeText={(text) => changeForm({ email: text.trim() })}
             keyboardType="email-address"
             autoCapitalize="none"
             placeholder="Epost"
           />
-          <BirthdayField birthdate={birthdate} onChange={setBirthdate} />
+          <BirthdayField birthdate={birthdate} onChange={field('birthdate')} />
           <SwitchRow
             label="Nyheter og tilbud på epost"
             value={newsletter}
-            onValueChange={setNewsletter}
+            onValueChange={field('newsletter')}
           />
           {awardProgramTermState ? (
             <SwitchRow

@@ -22,23 +22,38 @@ import { registrationBody } from './registrationBody';
 import { checkRegistration, validateEmail, validateMobile } from './registrationChecks';
 import { RegistrationCode } from './RegistrationCode';
 import { RegistrationIntroText } from './RegistrationIntroText';
+import { useFormFields } from './useFormFields';
 import { useLock } from './useLock';
 
 const NEWSLETTER_ON = 'Ja, jeg ønsker å motta nyhetsbrev og tilbud på epost';
 const NEWSLETTER_OFF = 'Nei, jeg ønsker ikke å motta nyhetsbrev og tilbud på epost';
 const REQUIRED = 'Dette feltet er påkrevd';
 
+type RegistrationFields = {
+  mobile: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  birthdate: Date | null;
+  newsletter: boolean;
+};
+
+const EMPTY_REGISTRATION: RegistrationFields = {
+  mobile: '',
+  firstName: '',
+  lastName: '',
+  email: '',
+  birthdate: null,
+  newsletter: false,
+};
+
 /** The route "RegistrerMember": the registration form, then the code from the SMS. */
 export function RegisterMemberScreen() {
   const navigation = useNavigation<AppNavigation>();
   const scroll = useRef<ScrollView>(null);
-  const [mobile, setMobile] = useState('');
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState('');
-  const [birthdate, setBirthdate] = useState<Date | null>(null);
-  // Consent is given, not assumed: the switch starts off.
-  const [newsletter, setNewsletter] = useState(false);
+  // Consent is given, not assumed: the newsletter switch starts off.
+  const { fields: form, field } = useFormFields<RegistrationFields>(EMPTY_REGISTRATION);
+  const { mobile, firstName, lastName, email, birthdate, newsletter } = form;
   const [pushNotificationToken, setPushNotificationToken] = useState<string | null>(null);
   const [introText, setIntroText] = useState<string | null>(null);
   const [validMobile, setValidMobile] = useState(true);
@@ -144,7 +159,7 @@ export function RegisterMemberScreen() {
               label="Mobilnummer*"
               mark={validMobile ? null : 'Ugyldig mobilnummer'}
               value={mobile}
-              onChangeText={setMobile}
+              onChangeText={field('mobile')}
               onBlur={() => setValidMobile(validateMobile(mobile))}
               keyboardType="numeric"
               maxLength={8}
@@ -156,7 +171,7 @@ export function RegisterMemberScreen() {
               value={firstName}
               onChangeText={(text) => {
                 setValidName(true);
-                setFirstName(text);
+                field('firstName')(text);
               }}
               onFocus={() => scroll.current?.scrollTo({ y: 100, animated: true })}
               autoComplete="given-name"
@@ -168,7 +183,7 @@ export function RegisterMemberScreen() {
               value={lastName}
               onChangeText={(text) => {
                 setValidLastname(true);
-                setLastName(text);
+                field('lastName')(text);
               }}
               onFocus={() => scroll.current?.scrollToEnd({ animated: true })}
               autoComplete="family-name"
@@ -178,7 +193,7 @@ export function RegisterMemberScreen() {
               label="Epost*"
               mark={validEmail ? null : 'Ugyldig epost'}
               value={email}
-              onChangeText={(text) => setEmail(text.trim())}
+              onChangeText={(text) => field('email')(text.trim())}
               onFocus={() => scroll.current?.scrollToEnd({ animated: true })}
               onBlur={() => setValidEmail(validateEmail(email))}
               keyboardType="email-address"
@@ -186,14 +201,14 @@ export function RegisterMemberScreen() {
               autoComplete="email"
               placeholder="Epost"
             />
-            <BirthdayField birthdate={birthdate} onChange={setBirthdate} />
+            <BirthdayField birthdate={birthdate} onChange={field('birthdate')} />
             <Text style={formLook.heading} accessibilityRole="header">
               Digital kommunikasjon
             </Text>
             <View style={formLook.switchRow}>
               <Switch
                 value={newsletter}
-                onValueChange={setNewsletter}
+                onValueChange={field('newsletter')}
                 {...switchColors}
                 accessibilityLabel="Nyhetsbrev"
               />
