@@ -18,6 +18,7 @@ import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { formLook } from './formLook';
 import { noAnswerToCodeRequest } from './noAnswerToCodeRequest';
+import type { RegistrationForm } from './registrationBody';
 import { registrationBody } from './registrationBody';
 import { checkRegistration, validateEmail, validateMobile } from './registrationChecks';
 import { RegistrationCode } from './RegistrationCode';
@@ -29,14 +30,7 @@ const NEWSLETTER_ON = 'Ja, jeg ønsker å motta nyhetsbrev og tilbud på epost';
 const NEWSLETTER_OFF = 'Nei, jeg ønsker ikke å motta nyhetsbrev og tilbud på epost';
 const REQUIRED = 'Dette feltet er påkrevd';
 
-type RegistrationFields = {
-  mobile: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  birthdate: Date | null;
-  newsletter: boolean;
-};
+type RegistrationFields = Omit<RegistrationForm, 'pushNotificationToken'>;
 
 const EMPTY_REGISTRATION: RegistrationFields = {
   mobile: '',
