@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Roboto-Regular',
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
-    color: ColorPalette.grey,
+    color: ColorPalette.secondaryText,
   },
   heart: { alignSelf: 'flex-end', marginLeft: 8 },
 });

@@ -7,6 +7,8 @@ export const ColorPalette = {
   menuBgColor: '#f8f8f8',
   borderColor: '#c6c6c6',
   grey: '#afafaf',
+  // Secondary text on white that still reads: 5.7:1 against white.
+  secondaryText: '#666666',
   lightLightGrey: '#F1EEEA',
   lightGrey: '#D2CDC5',
   darkGrey: '#D2CDC5',
