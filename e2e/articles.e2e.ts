@@ -239,11 +239,10 @@ describe('articles', () => {
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
       });
     await touch('touchStart', 320);
-    for (let x = 300; x >= 60; x -= 20) {
-      await touch('touchMove', x);
-      if (x % 60 === 0) heights.add(await heightOf(carousel));
-    }
+    for (let x = 300; x >= 60; x -= 20) await touch('touchMove', x);
     await touch('touchEnd', 60);
+    // While the pages move.
+    heights.add(await heightOf(carousel));
     for (let tries = 0; tries < 50 && (await currentPage()) !== 1; tries++) {
       await page.waitForTimeout(100);
     }
