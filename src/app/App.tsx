@@ -14,7 +14,7 @@ import { firstFrameDrawn } from '../platform/firstFrame';
 import { AlertHost } from '../platform/showAlert';
 import { holdNoticesForHost, noticeHostDrawn } from '../ui/notices';
 import type * as AppTreeModule from './AppTree';
-import { prefetchStackScreens } from './navigation/stackScreens';
+import type * as StackScreensModule from './navigation/stackScreens';
 import { prepare } from './prepare';
 import { startFonts } from './startFonts';
 
@@ -94,7 +94,13 @@ function LaterNoticeHost() {
     if (!drawn) return;
     noticeHostDrawn();
     firstFrameDrawn();
-    return whenIdle(prefetchStackScreens, LATER_SCREENS_AFTER_MS);
+    // Required here, not at start: the start path evaluates nothing of the stacks.
+    return whenIdle(
+      () =>
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./navigation/stackScreens') as typeof StackScreensModule).prefetchStackScreens(),
+      LATER_SCREENS_AFTER_MS,
+    );
   }, [drawn]);
   if (!drawn) return null;
   // eslint-disable-next-line @typescript-eslint/no-require-imports

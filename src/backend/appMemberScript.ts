@@ -3,13 +3,21 @@ import type { WebViewHandle } from '../platform/WebFrame.types';
 import { isShopAddress } from './webshopOrigins';
 
 /**
+ * A statement that runs `body` only in a page of one of the webshop's origins, as the page
+ * reports its own origin: a second line behind the app's own check, never the only one.
+ */
+export function onShopOrigins(origins: readonly string[], body: string, also = ''): string {
+  const allowed = JSON.stringify(origins.map(String));
+  return `try { if (${allowed}.indexOf(window.location.origin) !== -1${also}) { ${body} } } catch (e) {}\n`;
+}
+
+/**
  * A statement that stores the member hash in the page's session storage. The hash is the
  * member's credential toward the webshop; the app hands it only to a page that the web view
  * reports on one of the shop's origins, and the page checks its own origin once more.
  */
 export function appMemberStatement(hash: string, origins: readonly string[]): string {
-  const allowed = JSON.stringify(origins.map(String));
-  return `try { if (${allowed}.indexOf(window.location.origin) !== -1) { window.sessionStorage.setItem("appMember", ${jsString(hash)}); } } catch (e) {}\n`;
+  return onShopOrigins(origins, `window.sessionStorage.setItem("appMember", ${jsString(hash)});`);
 }
 
 /** A page script that stores the member hash in the showing page, on the webshop's origins. */
@@ -19,8 +27,7 @@ export function appMemberScript(hash: string, origins: readonly string[]): strin
 
 /** A statement that takes the member hash out of the page's session storage, on the same origins. */
 export function removeAppMemberStatement(origins: readonly string[]): string {
-  const allowed = JSON.stringify(origins.map(String));
-  return `try { if (${allowed}.indexOf(window.location.origin) !== -1) { window.sessionStorage.removeItem("appMember"); } } catch (e) {}\n`;
+  return onShopOrigins(origins, `window.sessionStorage.removeItem("appMember");`);
 }
 
 /** A page script that takes the member hash out of the showing page. */

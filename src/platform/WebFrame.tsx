@@ -206,11 +206,8 @@ export function WebFrame({
         if (!message) return;
         if ('pullable' in message) setPullable(message.pullable);
         else if ('frames' in message) framesInPage.current = message.frames;
-        else if (shouldLoad(message.link, true) && /^https?:/i.test(message.link)) {
-          webView.current?.injectJavaScript(
-            `window.location.assign(${jsString(message.link)}); true;`,
-          );
-        }
+        // The page's own tap on a link for another app: the rules open that app.
+        else shouldLoad(message.link, true);
       }}
       onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
       startInLoadingState

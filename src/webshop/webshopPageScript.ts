@@ -1,4 +1,4 @@
-import { removeAppMemberStatement } from '../backend/appMemberScript';
+import { onShopOrigins, removeAppMemberStatement } from '../backend/appMemberScript';
 import { jsString } from '../platform/jsString';
 import type { PageSession } from '../platform/WebFrame.types';
 
@@ -27,8 +27,11 @@ export function webshopPageScript(
 
 /** Clears the shop's local storage once in a web view built anew after a session end. */
 function wipeStatement(origins: readonly string[]): string {
-  const allowed = JSON.stringify(origins.map(String));
-  return `try { if (${allowed}.indexOf(window.location.origin) !== -1 && !window.sessionStorage.getItem("appWiped")) { window.localStorage.clear(); window.sessionStorage.setItem("appWiped", "1"); } } catch (e) {}\n`;
+  return onShopOrigins(
+    origins,
+    'window.localStorage.clear(); window.sessionStorage.setItem("appWiped", "1");',
+    ' && !window.sessionStorage.getItem("appWiped")',
+  );
 }
 
 /**
