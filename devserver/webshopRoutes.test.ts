@@ -69,7 +69,9 @@ describe('demo webshop pages', () => {
       fetch(server.webshopUrl + path, { headers: { cookie: both } }).then((r) => r.text());
     const cart = await withCart('/handlekurv');
     assert.ok(cart.includes('Strikkelue') && cart.includes('Dunjakke Nord'));
+    assert.ok(cart.includes('Til kassen'));
     const checkout = await withCart('/kasse');
+    assert.ok(checkout.includes('Strikkelue') && !checkout.includes('Til kassen'));
     for (const field of ['navn', 'adresse', 'postnummer', 'poststed', 'telefon', 'epost']) {
       assert.ok(checkout.includes(`name="${field}"`), field);
     }

@@ -269,15 +269,19 @@ const CHECKOUT_FIELDS: [name: string, label: string, type: string, autocomplete:
   ['epost', 'E-post', 'email', 'email'],
 ];
 
-function cartBody(cart: string[]): string {
-  if (cart.length === 0) return '<p data-testid="cart-empty">Handlekurven er tom.</p>';
+function cartLines(cart: string[]): string {
   const lines = cart
     .map(
       (slug) =>
         `<li>${escapeHtml(PRODUCTS[slug].title)} – ${escapeHtml(PRODUCTS[slug].price)}</li>`,
     )
     .join('');
-  return `<ul data-testid="cart">${lines}</ul><p><a class="pay" href="/kasse">Til kassen</a></p>`;
+  return `<ul data-testid="cart">${lines}</ul>`;
+}
+
+function cartBody(cart: string[]): string {
+  if (cart.length === 0) return '<p data-testid="cart-empty">Handlekurven er tom.</p>';
+  return `${cartLines(cart)}<p><a class="pay" href="/kasse">Til kassen</a></p>`;
 }
 
 function checkoutBody(shopUrl: string, cart: string[]): string {
@@ -287,7 +291,8 @@ function checkoutBody(shopUrl: string, cart: string[]): string {
       `<label for="${name}">${label}</label><input id="${name}" name="${name}" type="${type}" autocomplete="${autocomplete}">`,
   ).join('');
   // The last fields sit low on the page, where the keyboard covers them unless the app makes room.
-  return `${cartBody(cart)}<form class="checkout" method="post" action="/kasse">${fields}
+  // The checkout lists the cart without the way to the checkout it is already on.
+  return `${cartLines(cart)}<form class="checkout" method="post" action="/kasse">${fields}
 <p><a class="pay" data-testid="pay-with-app" href="${escapeHtml(payWithAppLink(shopUrl, 'demo-1'))}">Betal med app</a>
 <button class="pay" type="submit">Betal med kort</button></p></form>`;
 }
