@@ -57,11 +57,11 @@ async function renderScreen(terms: TermRecord[] | undefined, member = { id: 42 }
 function renderForChangeableMember(terms: TermRecord[]) {
   mockNavigation = fakeNavigation();
   mockParams = { terms };
-  const { steps } = renderWithSession(<ConsentScreen />, {
+  const { api } = renderWithSession(<ConsentScreen />, {
     userIsLoggedIn: true,
     member: { id: 42 },
   });
-  return () => act(() => steps().beginSession());
+  return () => act(() => api().beginSession());
 }
 
 async function press(text: string) {

@@ -323,9 +323,9 @@ describe('saving', () => {
     await storeSession();
     const { answer, release } = holdAnswer();
     backend({ [`PUT ${MEMBER_PATH}`]: answer });
-    const { steps } = await renderScreen();
+    const { api } = await renderScreen();
     await press('Lagre');
-    act(() => steps().beginSession());
+    act(() => api().beginSession());
     release(reply);
     await act(flushPromises);
     expect(alert).not.toHaveBeenCalled();

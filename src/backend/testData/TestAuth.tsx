@@ -56,7 +56,8 @@ function ValueProbe({ onValue }: { onValue: (value: AuthContextValue) => void })
 
 /**
  * Renders `ui` inside the real provider started at `initial`. `session()` is the session's
- * state as it stands now, `steps()` its steps (a member change: `steps().beginSession()`).
+ * state as it stands now, `api()` its setters and steps (a member change:
+ * `api().beginSession()`), `store()` the store itself, to follow its events.
  */
 export function renderWithSession(ui: ReactElement, initial: TestAuthState = {}) {
   let context: SessionContext | null = null;
@@ -72,7 +73,7 @@ export function renderWithSession(ui: ReactElement, initial: TestAuthState = {})
   return {
     ...utils,
     session: () => handed().store.getState(),
-    steps: () => handed().api,
+    api: () => handed().api,
     store: () => handed().store,
   };
 }
