@@ -26,6 +26,12 @@ function layerZones() {
       from: [dir('app'), ...features],
       message: 'ui/ is shared by every screen: it imports no screen or shell code.',
     },
+    {
+      target: [dir('app'), ...features],
+      from: './src/backend/KeyValueStore.ts',
+      message:
+        'Screens reach the stored values through the session layer (backend/storedValues.ts and the session steps), not KeyValueStore.',
+    },
     ...FEATURES.map((feature) => ({
       target: dir(feature),
       from: [dir('app'), ...features.filter((other) => other !== dir(feature))],

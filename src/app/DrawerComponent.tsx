@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import type { MenuButtonRecord } from '../backend/records';
+import { readLoggedInMark } from '../backend/storedValues';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { mainLogo } from '../ui/look/LogoTitle';
 import { routeLevel, throughBenefitsGate } from '../ui/routes/routeNames';
@@ -71,7 +71,7 @@ export function DrawerComponent({ navigation }: Props) {
     // checkLogin: a stored session counts as logged in until the session check says otherwise,
     // unless that check has ended the session before the stored flag was read.
     const current = sessionGuard();
-    KeyValueStore.getItem('isLoggedIn')
+    readLoggedInMark()
       .then((stored) => {
         if (active && stored && current()) setuserIsLoggedIn(true);
       })

@@ -9,8 +9,8 @@ import { HeaderTitle } from '../articles/HeaderTitle';
 import { StickyToast } from '../articles/StickyToast';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuthFields } from '../backend/AuthContext';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { markFirstStart } from '../backend/storedValues';
 import {
   clearLastNotificationResponse,
   useLastNotificationResponse,
@@ -51,11 +51,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     // firstAppStart
-    KeyValueStore.getItem('firstTimeStartUp')
-      .then((stored) => {
-        if (!stored) void KeyValueStore.setItem('firstTimeStartUp', '1').catch(() => {});
-      })
-      .catch(() => {});
+    markFirstStart().catch(() => {});
   }, []);
 
   useEffect(() => {

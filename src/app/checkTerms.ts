@@ -1,6 +1,6 @@
 import { BackendApi } from '../backend/BackendApi';
 import type { TermRecord } from '../backend/records';
-import { parseRejectedTerms, RejectedTermsStore } from '../membership/RejectedTermsStore';
+import { parseRejectedTerms, RejectedTermsStore } from '../backend/RejectedTermsStore';
 
 /** The member's terms that wait for an answer on this phone, marked `enabled`; none: empty. */
 export async function pendingTerms(memberId: number): Promise<TermRecord[]> {

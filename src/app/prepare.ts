@@ -3,15 +3,15 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { BackendApi } from '../backend/BackendApi';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getSettings } from '../backend/settings';
+import { getDeviceId, storeDeviceId, storeWebshopUrl } from '../backend/storedValues';
 
 /** Creates the device identifier once per installation and reports the first start. */
 export async function generateUniqeDeviceGuid(): Promise<void> {
-  const stored = await KeyValueStore.getItem('UUID');
+  const stored = await getDeviceId();
   if (stored) return;
-  await KeyValueStore.setItem('UUID', randomUUID());
+  await storeDeviceId(randomUUID());
   void SendAppStatistic(AppUsageEventsTypes.AppStarted, null, 'index');
 }
 
@@ -20,7 +20,7 @@ export async function setWebshopUrl(): Promise<void> {
   const result = await BackendApi.getAppSettings();
   if (!result.success) return;
   const webshopUrl = result.JSON?.webshopUrl || getSettings().defaultWebshopUrl;
-  await KeyValueStore.setItem('webshopUrl', webshopUrl);
+  await storeWebshopUrl(webshopUrl);
 }
 
 /** The start-up steps, run once when the fonts have loaded. */

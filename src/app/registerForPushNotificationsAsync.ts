@@ -1,6 +1,6 @@
 import { BackendApi } from '../backend/BackendApi';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import { getProjectId } from '../backend/settings';
+import { forgetPushToken, keepPushToken } from '../backend/storedValues';
 import { isPhysicalDevice } from '../platform/device';
 import {
   createDefaultChannel,
@@ -23,14 +23,14 @@ export async function registerForPushNotificationsAsync(): Promise<void> {
   if (status !== 'granted') status = await requestPermissionStatus();
   if (status !== 'granted') {
     await BackendApi.storePushToken(false, null, null);
-    await KeyValueStore.removeItem('pushToken');
+    await forgetPushToken();
     return;
   }
 
   const deviceToken = await getDevicePushToken();
   const pushToken = await getPushServiceToken(getProjectId());
   if (pushToken) {
-    await KeyValueStore.setItem('pushToken', pushToken);
+    await keepPushToken(pushToken);
     await BackendApi.storePushToken(true, deviceToken, pushToken);
   }
 }

@@ -12,9 +12,9 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { useFavoriteChanges } from '../backend/favoriteChanges';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { noticeUnlessRefused } from '../backend/sessionRefused';
+import { readLoggedInMark, readStoredMobile } from '../backend/storedValues';
 import type { AppNavigation } from '../ui/routes/types';
 import { Article } from './Article';
 import { ArticleErrorView } from './ArticleErrorView';
@@ -108,14 +108,14 @@ export function ArticleScreen({
     const fromMember = session.current.member?.mobile;
     if (fromMember) return fromMember;
     // Logged in before the member record has arrived: the stored number serves.
-    return KeyValueStore.readItem('mobile');
+    return readStoredMobile();
   }, []);
 
   const markFavorites = useCallback(
     async (loadGeneration: number) => {
       const current = sessionGuard();
       const askedAt = changes.current;
-      const number = await KeyValueStore.readItem('mobile');
+      const number = await readStoredMobile();
       if (!number) return;
       // A stored session may have run out before the session check has looked at it; then
       // the check tells the member, once, and this refusal says nothing.
@@ -151,7 +151,7 @@ export function ArticleScreen({
     // stored session; then the stored flag counts, as it does for the side menu.
     const loggedIn =
       session.current.userIsLoggedIn ||
-      (early !== null && Boolean(await KeyValueStore.readItem('isLoggedIn')));
+      (early !== null && (await readLoggedInMark()));
     if (loggedIn) void markFavorites(loadGeneration);
   }, [articleCategory, firstTimeContent, markFavorites, setArticles]);
 

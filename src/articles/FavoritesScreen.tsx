@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { useFavoriteChanges, withFavoriteChange } from '../backend/favoriteChanges';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
+import { readStoredMobile } from '../backend/storedValues';
 import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { FavoriteRow } from './FavoriteRow';
 import { NotLoggedIn } from './NotLoggedIn';
@@ -50,7 +50,7 @@ export function FavoritesScreen({ navigation, route }: Props) {
     if (!userIsLoggedIn || favorites !== undefined || triedLoad.current) return;
     triedLoad.current = true;
     (async () => {
-      const mobile = await KeyValueStore.readItem('mobile');
+      const mobile = await readStoredMobile();
       if (!mounted.current) return;
       setLoading(true);
       const answer = mobile ? await BackendApi.getFavoriteArticles(mobile) : false;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
-import { KeyValueStore } from '../backend/KeyValueStore';
+import { markRegistrationPrompted, registrationPrompted } from '../backend/storedValues';
 import { AppIcon } from '../ui/look/AppIcon';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { LayoutMetrics } from '../ui/look/LayoutMetrics';
@@ -53,9 +53,9 @@ export function HeaderTitle({ navigation }: Props) {
         setTexts(loaded);
         if (hasBody) setshowRegisterPopupTxt(true);
       }
-      const prompted = await KeyValueStore.getItem('promptedRegistration_test2');
+      const prompted = await registrationPrompted();
       if (!active || prompted) return;
-      KeyValueStore.setItem('promptedRegistration_test2', '1').catch(() => {});
+      markRegistrationPrompted();
       setLoginModalVisible(true);
     })().catch(() => {});
     return () => {

@@ -6,8 +6,8 @@ import {
   confirmFavoriteChange,
   sendFavoriteChange,
 } from '../backend/favoriteChanges';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
+import { readStoredMobile } from '../backend/storedValues';
 import { useOnePerArticle } from './useOnePerArticle';
 
 type Options = {
@@ -21,8 +21,6 @@ type Options = {
   notice?: boolean;
 };
 
-const storedMobile = () => KeyValueStore.readItem('mobile');
-
 /**
  * The heart's press: one change per article at a time, asked for the member logged in now.
  * A confirmed change reaches every screen that shows favourites, also when the screen that
@@ -30,7 +28,7 @@ const storedMobile = () => KeyValueStore.readItem('mobile');
  */
 export function useFavoriteChange({
   articleOf,
-  mobile = storedMobile,
+  mobile = readStoredMobile,
   onRefused,
   notice = true,
 }: Options = {}) {

@@ -35,3 +35,21 @@ export async function removeSessionKeys(end: SessionEnd): Promise<void> {
     if (waited) await removal;
   }
 }
+
+/**
+ * Stores a new session: the token, the number and the logged-in mark, in this order, each
+ * waited for. When one cannot be stored, what was stored goes again, so no half session stays;
+ * the failure is then passed on.
+ */
+export async function storeSessionKeys(token: string, mobile: string): Promise<void> {
+  try {
+    await KeyValueStore.setItem('token', token);
+    await KeyValueStore.setItem('mobile', mobile);
+    await KeyValueStore.setItem('isLoggedIn', '1');
+  } catch (failure) {
+    for (const key of ['isLoggedIn', 'mobile', 'token'] as const) {
+      await KeyValueStore.removeItem(key).catch(() => {});
+    }
+    throw failure;
+  }
+}

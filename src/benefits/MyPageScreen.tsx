@@ -7,9 +7,9 @@ import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { useFavoriteChanges, withFavoriteChange } from '../backend/favoriteChanges';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord, PurchaseRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { getStoredMobile, hasStoredToken } from '../backend/storedValues';
 import { AppIcon } from '../ui/look/AppIcon';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import type { AppNavigation } from '../ui/routes/types';
@@ -69,10 +69,10 @@ export function MyPageScreen() {
         running.current.member = true;
         const current = sessionGuard();
         try {
-          const token = await KeyValueStore.getItem('token');
+          const token = await hasStoredToken();
           setLoading(true);
           if (!token) return;
-          const mobile = await KeyValueStore.getItem('mobile');
+          const mobile = await getStoredMobile();
           const record = mobile ? await BackendApi.getMember(mobile) : null;
           if (record && current()) setMember(record);
         } catch (failure) {

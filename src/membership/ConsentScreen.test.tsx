@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, BackHandler, Dimensions, ScrollView, StyleSheet } from 'react-native';
 
@@ -6,6 +6,7 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import type { TermRecord } from '../backend/records';
 import type { StubAnswer } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
+import { renderWithSession } from '../backend/testData/TestAuth';
 import {
   noAnswerNotice,
   passTime,
@@ -13,7 +14,7 @@ import {
   useRequestTimers,
 } from '../backend/testData/timeOut';
 import { ConsentScreen } from './ConsentScreen';
-import { changeableSession, fakeAuth, fakeNavigation } from './testData/fakeAuth';
+import { fakeNavigation } from './testData/fakeNavigation';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 
@@ -48,8 +49,7 @@ function backend(accept: StubAnswer = { body: '' }) {
 async function renderScreen(terms: TermRecord[] | undefined, member = { id: 42 }) {
   mockNavigation = fakeNavigation();
   mockParams = terms === undefined ? undefined : { terms };
-  const { wrap } = fakeAuth(member);
-  render(wrap(<ConsentScreen />));
+  renderWithSession(<ConsentScreen />, { userIsLoggedIn: true, member });
   await act(flushPromises);
 }
 
@@ -57,10 +57,11 @@ async function renderScreen(terms: TermRecord[] | undefined, member = { id: 42 }
 function renderForChangeableMember(terms: TermRecord[]) {
   mockNavigation = fakeNavigation();
   mockParams = { terms };
-  const { auth, wrap } = fakeAuth({ id: 42 });
-  const changeMember = changeableSession(auth);
-  render(wrap(<ConsentScreen />));
-  return changeMember;
+  const { api } = renderWithSession(<ConsentScreen />, {
+    userIsLoggedIn: true,
+    member: { id: 42 },
+  });
+  return () => act(() => api().beginSession());
 }
 
 async function press(text: string) {
@@ -194,7 +195,7 @@ describe('the consent screen', () => {
     backend(answer);
     const changeMember = renderForChangeableMember(threeTerms);
     await press('Godta vilkår');
-    changeMember();
+    await changeMember();
     release({ status: 500 });
     await act(flushPromises);
     expect(alert).not.toHaveBeenCalled();
@@ -245,7 +246,7 @@ describe('the consent screen', () => {
       const { requests } = heldBackend([]);
       const changeMember = renderForChangeableMember(threeTerms);
       await press('Godta vilkår');
-      changeMember();
+      await changeMember();
       await timeOut();
       expect(requests.filter((request) => request.method === 'GET')).toHaveLength(0);
       expect(notices).not.toHaveBeenCalled();
@@ -257,8 +258,7 @@ describe('the consent screen', () => {
     const { requests } = backend();
     mockNavigation = fakeNavigation();
     mockParams = { terms: [term(5, 'Medlemsvilkår')] };
-    const { wrap } = fakeAuth(null);
-    render(wrap(<ConsentScreen />));
+    renderWithSession(<ConsentScreen />);
     await press('Godta vilkår');
     expect(requests).toHaveLength(0);
     expect(alert).toHaveBeenCalledWith('', 'Lagring feilet.', undefined, undefined);

@@ -16,12 +16,12 @@ import {
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import type { TermRecord } from '../backend/records';
+import { RejectedTermsStore } from '../backend/RejectedTermsStore';
 import { showAlert } from '../platform/showAlert';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { acceptanceHeld } from './acceptanceHeld';
 import { backIfPresent } from './backIfPresent';
-import { RejectedTermsStore } from './RejectedTermsStore';
 import { TermPage } from './TermPage';
 
 /** The route "Terms": the given terms, one page each, answered one after another. */

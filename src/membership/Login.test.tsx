@@ -1,12 +1,13 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { recordSessionSteps, renderWithSession } from '../backend/testData/TestAuth';
 import {
   noAnswerNotice,
   passTime,
@@ -17,11 +18,12 @@ import * as noticesModule from '../ui/notices';
 import { Login } from './Login';
 import { LoginScreen } from './LoginScreen';
 import { SESSION_NOT_STORED } from './storeSession';
-import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
+import { fakeNavigation } from './testData/fakeNavigation';
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
 const CODE_PATH = '/client/authentication/code?mobile=91234567';
+const member = { id: 7, mobile: '91234567', firstName: 'Kari' };
 
 function backend(replies: Record<string, StubReply | ((r: SentRequest) => StubAnswer)> = {}) {
   return stubFetch((request) => {
@@ -30,15 +32,15 @@ function backend(replies: Record<string, StubReply | ((r: SentRequest) => StubAn
     if (reply) return reply;
     if (request.path.startsWith('/client/authentication/code')) return { body: '' };
     if (request.path === '/client/AppUsageEvent') return { body: '' };
+    if (request.path === '/client/members/91234567') return { body: member };
+    if (request.path === '/client/members/7/member-hash') return { body: 'hash-7' };
     return undefined;
   });
 }
 
 function renderLogin() {
-  const { auth, wrap } = fakeAuth();
   const navigation = fakeNavigation();
-  render(wrap(<Login navigation={navigation} />));
-  return { auth, navigation };
+  return { ...renderWithSession(<Login navigation={navigation} />), navigation };
 }
 
 const mobileField = () => screen.getByPlaceholderText('Mobilnummer');
@@ -242,7 +244,7 @@ describe('the code step', () => {
     backend({ '/client/authentication/token': { body: 'session-token' } });
     const store = KeyValueStore.setItem.bind(KeyValueStore);
     const setItem = jest.spyOn(KeyValueStore, 'setItem');
-    const { auth, navigation } = renderLogin();
+    const { session, navigation } = renderLogin();
     await reachCodeStep();
     // The token is stored; the number is refused.
     setItem.mockImplementation(async (key, value) => {
@@ -254,7 +256,7 @@ describe('the code step', () => {
     setItem.mockRestore();
     expect(screen.getByText(SESSION_NOT_STORED)).toBeTruthy();
     expect(screen.queryByText('Kunne ikke logget inn. Tastet du feil kode?')).toBeNull();
-    expect(auth.setuserIsLoggedIn).not.toHaveBeenCalled();
+    expect(session()).toMatchObject({ userIsLoggedIn: false, member: null });
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(await KeyValueStore.getItem('token')).toBeNull();
   });
@@ -290,7 +292,7 @@ describe('the code step', () => {
     });
     const log = jest.spyOn(console, 'log');
     const warn = jest.spyOn(console, 'warn');
-    const { auth, navigation } = renderLogin();
+    const { session, navigation } = renderLogin();
     await reachCodeStep();
     const notices = jest.spyOn(noticesModule, 'showNotice');
     fireEvent.changeText(codeField(), '9999');
@@ -299,12 +301,13 @@ describe('the code step', () => {
     expect(screen.getByText('Kunne ikke logget inn. Tastet du feil kode?')).toBeTruthy();
     expect(notices).not.toHaveBeenCalled();
     expect(await KeyValueStore.getItem('token')).toBeNull();
-    expect(auth.setuserIsLoggedIn).not.toHaveBeenCalled();
+    expect(session().userIsLoggedIn).toBe(false);
 
     fireEvent.changeText(codeField(), '1234');
     expect(screen.queryByText('Kunne ikke logget inn. Tastet du feil kode?')).toBeNull();
     await press('Logg inn med kode');
     expect(await KeyValueStore.getItem('token')).toBe('session-token');
+    expect(session()).toMatchObject({ userIsLoggedIn: true, member });
     expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     expect(requests.filter((r) => r.path === '/client/authentication/token')).toHaveLength(2);
     const logged = [
@@ -320,37 +323,31 @@ describe('the code step', () => {
     const { requests } = backend({
       '/client/authentication/token': { body: 'session-token' },
     });
+    const storeItem = KeyValueStore.setItem.bind(KeyValueStore);
     const setItem = jest.spyOn(KeyValueStore, 'setItem');
     setItem.mockImplementation(async (key, value) => {
       steps.push(`store ${key}=${value}`);
+      await storeItem(key, value);
     });
-    const { auth, navigation } = renderLogin();
-    (auth.beginSession as jest.Mock).mockImplementation(() =>
-      steps.push('forget the member before'),
-    );
-    (auth.setuserIsLoggedIn as jest.Mock).mockImplementation(() => steps.push('logged in'));
-    (auth.getMemberFromApi as jest.Mock).mockImplementation(async () => {
-      // Completes later, as the requests do: the navigation waits for it.
-      await new Promise((resolve) => setImmediate(resolve));
-      steps.push('member loaded');
-      return null;
-    });
+    const { navigation, session, store } = renderLogin();
+    recordSessionSteps(store(), steps);
     navigation.navigate.mockImplementation(() => steps.push('navigate'));
     await reachCodeStep();
     fireEvent.changeText(codeField(), '1234');
     await press('Logg inn med kode');
     setItem.mockRestore();
 
+    // The member's record is asked for with the stored session, and the navigation waits for it.
     expect(steps).toEqual([
-      'forget the member before',
+      'member forgotten',
       'store token=session-token',
       'store mobile=91234567',
       'store isLoggedIn=1',
       'logged in',
-      'member loaded',
+      'member 7 loaded',
       'navigate',
     ]);
-    expect(auth.setuserIsLoggedIn).toHaveBeenCalledWith(true);
+    expect(session()).toMatchObject({ userIsLoggedIn: true, member, hashedMemberId: 'hash-7' });
     expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     const events = requests.filter((r) => r.path === '/client/AppUsageEvent');
     expect(events.map((r) => JSON.parse(r.body!))).toEqual([
@@ -377,16 +374,13 @@ describe('in the stack', () => {
 
   it('returns to the start page below instead of adding a second one', async () => {
     backend({ '/client/authentication/token': { body: 'session-token' } });
-    const { wrap } = fakeAuth();
-    render(
-      wrap(
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Login" component={LoginScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-      ),
+    renderWithSession(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Login" component={LoginScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
     );
     await press('Til login');
     await reachCodeStep();

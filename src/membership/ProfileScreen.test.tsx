@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
+import type { TestAuthState } from '../backend/testData/TestAuth';
+import { recordSessionSteps, renderWithSession } from '../backend/testData/TestAuth';
 import {
   noAnswerNotice,
   passTime,
@@ -11,7 +13,7 @@ import {
   useRequestTimers,
 } from '../backend/testData/timeOut';
 import { ProfileScreen } from './ProfileScreen';
-import { changeableSession, fakeAuth, fakeNavigation } from './testData/fakeAuth';
+import { fakeNavigation } from './testData/fakeNavigation';
 
 jest.mock('../platform/DatePicker', () => require('./testData/fakeDatePicker'));
 
@@ -67,12 +69,16 @@ async function storeSession() {
   await KeyValueStore.setItem('pushToken', 'ExponentPushToken[abc]');
 }
 
-async function renderScreen(sessionMember: { id: number } | null = { id: 42 }, canGoBack = true) {
+/** The screen for the member logged in now; the session starts where `start` says. */
+async function renderScreen(canGoBack = true, start: TestAuthState = {}) {
   mockNavigation = fakeNavigation(canGoBack);
-  const { auth, wrap } = fakeAuth(sessionMember);
-  render(wrap(<ProfileScreen />));
+  const rendered = renderWithSession(<ProfileScreen />, {
+    userIsLoggedIn: true,
+    member: { id: 42 },
+    ...start,
+  });
   await act(flushPromises);
-  return auth;
+  return rendered;
 }
 
 async function press(text: string) {
@@ -109,8 +115,7 @@ describe('loading', () => {
       : null;
     const { requests } = backend();
     mockNavigation = fakeNavigation();
-    const { wrap } = fakeAuth(null);
-    render(wrap(<ProfileScreen />));
+    renderWithSession(<ProfileScreen />);
     expect(screen.getByText('Laster..')).toBeTruthy();
     await act(flushPromises);
     expect(screen.queryByText('Laster..')).toBeNull();
@@ -130,7 +135,7 @@ describe('loading', () => {
   it('fills the form, reports the page and lowers the reload flag', async () => {
     await storeSession();
     const { requests } = backend();
-    const auth = await renderScreen();
+    const { session } = await renderScreen(true, { generelReload: true });
     expect(screen.getByPlaceholderText('Mobilnummer').props).toMatchObject({
       value: '91234567',
       editable: false,
@@ -145,7 +150,7 @@ describe('loading', () => {
       require('../../assets/images/benefits/ellipse.png'),
       require('../../assets/images/benefits/mask.png'),
     ]);
-    expect(auth.setGenerelReload).toHaveBeenCalledWith(false);
+    expect(session().generelReload).toBe(false);
     const events = requests.filter((r) => r.path === '/client/AppUsageEvent');
     expect(events.map((r) => JSON.parse(r.body!))).toEqual([
       expect.objectContaining({ eventType: 5, memberId: 42, eventData: 'profileScreen/edit' }),
@@ -226,10 +231,10 @@ describe('saving', () => {
   it('confirms a save, then goes back before it raises the reload flag', async () => {
     await storeSession();
     backend();
-    const auth = await renderScreen();
+    const { store } = await renderScreen();
     const steps: string[] = [];
+    recordSessionSteps(store(), steps);
     mockNavigation.goBack.mockImplementation(() => steps.push('back'));
-    (auth.setGenerelReload as jest.Mock).mockImplementation((v) => steps.push(`reload ${v}`));
     await press('Lagre');
     expect(alert).toHaveBeenCalledWith('Lagret!', 'Endringer lagret', expect.any(Array), {
       cancelable: false,
@@ -242,7 +247,7 @@ describe('saving', () => {
   it('goes to "Home" after a save when there is nothing to go back to', async () => {
     await storeSession();
     backend();
-    await renderScreen({ id: 42 }, false);
+    await renderScreen(false);
     await press('Lagre');
     await act(async () => lastAlertButton('OK').onPress!());
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
@@ -282,7 +287,7 @@ describe('saving', () => {
           if (request.path === TERMS_PATH) return { body: [awardTerm] };
           return { body: '' };
         });
-        const auth = await renderScreen();
+        const { session } = await renderScreen();
         fireEvent.changeText(screen.getByPlaceholderText('Navn'), 'Kaja');
         await press('Lagre');
         await passTime();
@@ -298,7 +303,7 @@ describe('saving', () => {
         await act(flushPromises);
         expect(screen.getByPlaceholderText('Navn').props.value).toBe(shownName);
         // The save may have gone through: screens with member data load theirs again.
-        expect(auth.setGenerelReload).toHaveBeenLastCalledWith(true);
+        expect(session().generelReload).toBe(true);
         await passTime(60000);
         expect(sent(requests, 'PUT')).toHaveLength(1);
 
@@ -318,13 +323,9 @@ describe('saving', () => {
     await storeSession();
     const { answer, release } = holdAnswer();
     backend({ [`PUT ${MEMBER_PATH}`]: answer });
-    mockNavigation = fakeNavigation();
-    const { auth, wrap } = fakeAuth({ id: 42 });
-    const changeMember = changeableSession(auth);
-    render(wrap(<ProfileScreen />));
-    await act(flushPromises);
+    const { api } = await renderScreen();
     await press('Lagre');
-    changeMember();
+    act(() => api().beginSession());
     release(reply);
     await act(flushPromises);
     expect(alert).not.toHaveBeenCalled();
@@ -362,12 +363,12 @@ describe('the award program switch', () => {
       const steps: string[] = [];
       backend({ 'DELETE /client/members/42/terms/107': reply }, steps);
       const setItem = jest.spyOn(KeyValueStore, 'setItem');
-      const auth = await renderScreen();
+      const { store } = await renderScreen();
       setItem.mockImplementation(async (key, value) => {
         steps.push(`store ${key}=${value}`);
       });
+      recordSessionSteps(store(), steps);
       mockNavigation.goBack.mockImplementation(() => steps.push('back'));
-      (auth.setGenerelReload as jest.Mock).mockImplementation((v) => steps.push(`reload ${v}`));
       fireEvent(awardSwitch(), 'valueChange', false);
       await act(async () => lastAlertButton('OK').onPress!());
       await act(flushPromises);
@@ -450,7 +451,12 @@ describe('deleting the account', () => {
     await storeSession();
     await KeyValueStore.setItem('rejectedTerms', ',5');
     const { requests } = backend();
-    const auth = await renderScreen();
+    const { store, session } = await renderScreen();
+    const steps: string[] = [];
+    recordSessionSteps(store(), steps);
+    mockNavigation.popToTop.mockImplementation(async () =>
+      steps.push(`start page, rejected terms ${await KeyValueStore.getItem('rejectedTerms')}`),
+    );
     await press('Slett bruker');
     fireEvent.press(dialog().getByText('Slett bruker'));
     await act(flushPromises);
@@ -458,18 +464,19 @@ describe('deleting the account', () => {
     for (const key of ['token', 'mobile', 'isLoggedIn', 'rejectedTerms'] as const) {
       expect(await KeyValueStore.getItem(key)).toBeNull();
     }
-    expect(auth.endSession).toHaveBeenCalledWith('deleted');
-    expect(auth.setuserIsLoggedIn).toHaveBeenCalledWith(false);
     // The session has ended, rejected terms removed, before the start page shows.
-    const logOut = (auth.setuserIsLoggedIn as jest.Mock).mock.invocationCallOrder[0];
-    expect(mockNavigation.popToTop.mock.invocationCallOrder[0]).toBeGreaterThan(logOut);
+    expect(session().userIsLoggedIn).toBe(false);
+    expect(steps).toEqual(['member forgotten', 'logged out', 'start page, rejected terms null']);
+    // Ended as a deletion: no log-out is reported.
+    const events = requests.filter((r) => r.path === '/client/AppUsageEvent');
+    expect(events.map((r) => JSON.parse(r.body!).eventData)).toEqual(['profileScreen/edit']);
     expect(screen.queryByText('Bekreft sletting av Kari Nordmann')).toBeNull();
   });
 
   it('keeps the dialog and the session when the deletion fails', async () => {
     await storeSession();
     backend({ 'DELETE /client/members/42': { status: 500 } });
-    const auth = await renderScreen();
+    const { session } = await renderScreen();
     await press('Slett bruker');
     fireEvent.press(dialog().getByText('Slett bruker'));
     await act(flushPromises);
@@ -481,6 +488,6 @@ describe('deleting the account', () => {
     );
     expect(screen.getByText('Bekreft sletting av Kari Nordmann')).toBeTruthy();
     expect(await KeyValueStore.getItem('token')).toBe('tok');
-    expect(auth.setuserIsLoggedIn).not.toHaveBeenCalled();
+    expect(session()).toMatchObject({ userIsLoggedIn: true, member: { id: 42 } });
   });
 });

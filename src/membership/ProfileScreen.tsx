@@ -5,10 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import type { MemberRecord, TermRecord } from '../backend/records';
+import { RejectedTermsStore } from '../backend/RejectedTermsStore';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { NO_ANSWER_TITLE } from '../backend/statusText';
+import { getStoredMobile, hasStoredToken, readPushToken } from '../backend/storedValues';
 import { showAlert } from '../platform/showAlert';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { KeyboardAware } from '../ui/look/KeyboardAware';
@@ -24,7 +25,6 @@ import { FormField } from './FormField';
 import { formLook } from './formLook';
 import { profileBody } from './profileBody';
 import { ProfilePortrait } from './ProfilePortrait';
-import { RejectedTermsStore } from './RejectedTermsStore';
 import { SwitchRow } from './SwitchRow';
 import { useFormFields } from './useFormFields';
 import { useLock } from './useLock';
@@ -101,8 +101,8 @@ export function ProfileScreen() {
   // answer.
   const loadMember = useCallback(
     async (stillCurrent: () => boolean = () => true) => {
-      const token = await KeyValueStore.getItem('token');
-      const storedMobile = token ? await KeyValueStore.getItem('mobile') : null;
+      const token = await hasStoredToken();
+      const storedMobile = token ? await getStoredMobile() : null;
       const record = storedMobile ? await BackendApi.getMember(storedMobile) : null;
       if (!mounted.current || !stillCurrent()) return;
       if (storedMobile && record) {
@@ -134,7 +134,7 @@ export function ProfileScreen() {
     loadAwardProgramTerm().catch(() => console.warn('Award program term not loaded'));
     void SendAppStatistic(AppUsageEventsTypes.PageClick, sessionMemberId, 'profileScreen/edit');
     setGenerelReload(false);
-    KeyValueStore.getItem('pushToken')
+    readPushToken()
       .then((token) => {
         if (active && token) setPushNotificationToken(token);
       })

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { recordSessionSteps, renderWithSession } from '../backend/testData/TestAuth';
 import {
   noAnswerNotice,
   passTime,
@@ -16,7 +17,7 @@ import {
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { LoginScreen } from './LoginScreen';
 import { RegisterMemberScreen } from './RegisterMemberScreen';
-import { fakeAuth, fakeNavigation } from './testData/fakeAuth';
+import { fakeNavigation } from './testData/fakeNavigation';
 
 jest.mock('../platform/DatePicker', () => require('./testData/fakeDatePicker'));
 
@@ -30,6 +31,7 @@ jest.spyOn(console, 'error').mockImplementation(() => {});
 const alert = jest.spyOn(Alert, 'alert');
 
 const REGISTER_PATH = '/client/authentication/register-member-send-logincode';
+const member = { id: 8, mobile: '91234567', firstName: 'Kari' };
 type Replies = Record<string, StubReply | ((request: SentRequest) => StubAnswer)>;
 
 function backend(replies: Replies = {}) {
@@ -40,17 +42,17 @@ function backend(replies: Replies = {}) {
     if (request.path === '/client/AppSystemTexts/registration-page-intro')
       return { body: 'Bli medlem i klubben!' };
     if (request.path === REGISTER_PATH) return { body: {} };
+    if (request.path === '/client/members/91234567') return { body: member };
     return undefined;
   });
 }
 
 async function renderScreen() {
-  const { auth, wrap } = fakeAuth();
   mockNavigation = fakeNavigation();
   const navigation = mockNavigation;
-  render(wrap(<RegisterMemberScreen />));
+  const rendered = renderWithSession(<RegisterMemberScreen />);
   await act(flushPromises);
-  return { auth, navigation };
+  return { ...rendered, navigation };
 }
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
@@ -326,16 +328,13 @@ describe('a number that is registered already', () => {
 
   it('offers the login, whose number field is empty', async () => {
     backend({ [REGISTER_PATH]: { status: 409, body: 'exists' } });
-    const { wrap } = fakeAuth();
-    render(
-      wrap(
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="RegistrerMember" component={RegisterMemberScreen} />
-            <Stack.Screen name="Login" component={LoginScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-      ),
+    renderWithSession(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="RegistrerMember" component={RegisterMemberScreen} />
+          <Stack.Screen name="Login" component={LoginScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
     );
     await act(flushPromises);
     fillForm();
@@ -391,25 +390,15 @@ describe('the code step', () => {
   }
 
   it('logs in, stores the session, loads the new member and reaches "Home" without a usage event', async () => {
-    const { requests, auth, navigation } = await reachCodeStep({ body: 'new-token' });
+    const { requests, store, session, navigation } = await reachCodeStep({ body: 'new-token' });
     const steps: string[] = [];
-    (auth.beginSession as jest.Mock).mockImplementation(() =>
-      steps.push('forget the member before'),
-    );
-    (auth.setuserIsLoggedIn as jest.Mock).mockImplementation(() => steps.push('logged in'));
-    (auth.getMemberFromApi as jest.Mock).mockImplementation(async () => {
-      steps.push(`member loaded with ${await KeyValueStore.getItem('isLoggedIn')}`);
-      return null;
-    });
+    recordSessionSteps(store(), steps);
     navigation.navigate.mockImplementation(() => steps.push('navigate'));
     fireEvent.changeText(field('Kode'), '1234');
     await press('Logg inn med kode');
-    expect(steps).toEqual([
-      'forget the member before',
-      'logged in',
-      'member loaded with 1',
-      'navigate',
-    ]);
+    // The member is loaded with the stored session (the record asked for with its number).
+    expect(steps).toEqual(['member forgotten', 'logged in', 'member 8 loaded', 'navigate']);
+    expect(session()).toMatchObject({ userIsLoggedIn: true, member });
     expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     expect(await KeyValueStore.getItem('token')).toBe('new-token');
     expect(await KeyValueStore.getItem('mobile')).toBe('91234567');
@@ -425,12 +414,12 @@ describe('the code step', () => {
   });
 
   it('shows the refusal of a wrong code and lets the user try again', async () => {
-    const { requests, auth } = await reachCodeStep({ status: 401 });
+    const { requests, session } = await reachCodeStep({ status: 401 });
     fireEvent.changeText(field('Kode'), '9999');
     await press('Logg inn med kode');
     expect(screen.getByText('Kunne ikke logget inn. Tastet du feil kode?')).toBeTruthy();
     await press('Logg inn med kode');
     expect(requests.filter((r) => r.path === '/client/authentication/token')).toHaveLength(2);
-    expect(auth.setuserIsLoggedIn).not.toHaveBeenCalled();
+    expect(session().userIsLoggedIn).toBe(false);
   });
 });

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BackendApi } from '../backend/BackendApi';
-import { KeyValueStore } from '../backend/KeyValueStore';
 import { getSettings } from '../backend/settings';
+import { readPushToken } from '../backend/storedValues';
 import { showAlert } from '../platform/showAlert';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { KeyboardAware } from '../ui/look/KeyboardAware';
@@ -65,7 +65,7 @@ export function RegisterMemberScreen() {
         if (active && text) setIntroText(text);
       })
       .catch(() => {});
-    KeyValueStore.getItem('pushToken')
+    readPushToken()
       .then((token) => {
         if (active && token) setPushNotificationToken(token);
       })

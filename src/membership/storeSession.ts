@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../backend/KeyValueStore';
+import { storeSessionKeys } from '../backend/sessionKeys';
 
 /** The phone could not keep the new session (its encrypted store refused the token). */
 export class SessionNotStored extends Error {}
@@ -11,19 +11,11 @@ export function loginFailureText(error: unknown, failure: string): string {
   return error instanceof SessionNotStored ? SESSION_NOT_STORED : failure;
 }
 
-/**
- * Stores a new session: the token, the number and the logged-in mark, in this order, each
- * waited for. When one cannot be stored, what was stored goes again, so no half session stays.
- */
+/** Stores a new session; when the phone cannot keep it, none of it stays. */
 export async function storeSession(token: string, mobile: string): Promise<void> {
   try {
-    await KeyValueStore.setItem('token', token);
-    await KeyValueStore.setItem('mobile', mobile);
-    await KeyValueStore.setItem('isLoggedIn', '1');
+    await storeSessionKeys(token, mobile);
   } catch {
-    for (const key of ['isLoggedIn', 'mobile', 'token'] as const) {
-      await KeyValueStore.removeItem(key).catch(() => {});
-    }
     throw new SessionNotStored();
   }
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { KeyValueStore } from '../backend/KeyValueStore';
+import { KeyValueStore } from './KeyValueStore';
 import { parseRejectedTerms, RejectedTermsStore } from './RejectedTermsStore';
 
 const stored = () => KeyValueStore.getItem('rejectedTerms');

@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../backend/KeyValueStore';
+import { KeyValueStore } from './KeyValueStore';
 
 type TermId = number;
 
