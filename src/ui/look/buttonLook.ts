@@ -14,6 +14,7 @@ export const BUTTON_RADIUS = 4;
 export const buttonLook = StyleSheet.create({
   shape: {
     minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
     borderRadius: BUTTON_RADIUS,
     paddingHorizontal: 20,
     paddingVertical: 12,
