@@ -242,6 +242,18 @@ describe('accessibility', () => {
 
     await openRoute(page, 'RegistrerMember');
     await check(page, 'registration', { headings: ['Registrering', 'Digital kommunikasjon'] });
+    // The browser's date picker is a dialog in the app's one look; Escape cancels it and the
+    // field that opened it has the focus again.
+    await page.getByRole('button', { name: 'Fødselsdag' }).click();
+    await focusOnDialogHeading(page);
+    await check(page, 'date picker', { scope: dialog, headings: ['Velg dato'] });
+    await page.keyboard.press('Escape');
+    await page.locator(dialog).waitFor({ state: 'detached', timeout: T });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Fødselsdag',
+      null,
+      { timeout: T },
+    );
     await back(page);
 
     await openRoute(page, 'Contact');
@@ -332,6 +344,20 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Rediger profil' }).click();
     await page.getByPlaceholder('Etternavn').waitFor({ timeout: T });
     await check(page, 'profile');
+    // The deletion dialog and an alert, in the one dialog look.
+    await page.getByRole('button', { name: 'Slett bruker' }).click();
+    await focusOnDialogHeading(page);
+    await check(page, 'deletion dialog', { scope: dialog, headings: [/^Bekreft sletting av /] });
+    await page.locator(dialog).getByRole('button', { name: 'Avbryt' }).click();
+    await page.locator(dialog).waitFor({ state: 'detached', timeout: T });
+    const award = page.getByRole('switch', { name: 'Fordelsprogram' });
+    await award.click();
+    await focusOnDialogHeading(page);
+    await check(page, 'alert', { scope: dialog, headings: ['Oops'] });
+    // Escape answers with the alert's cancel button: the member stays in the program.
+    await page.keyboard.press('Escape');
+    await page.locator(dialog).waitFor({ state: 'detached', timeout: T });
+    assert.equal(await award.isChecked(), true);
     await back(page);
 
     await page.getByRole('button', { name: /^Kvitteringer/ }).click();

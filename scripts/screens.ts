@@ -138,6 +138,27 @@ async function loaded(target: Locator, what: string): Promise<Locator> {
   }
 }
 
+/** Swipes the bonus card open and presses its shop action, as a finger would. */
+async function openRedemption({ page }: AppUnderTest) {
+  await tab(page, 'FORDELER').click({ timeout: WAIT });
+  const card = page.getByTestId('bonus-card');
+  await card.waitFor({ timeout: WAIT });
+  const box = await card.boundingBox();
+  if (!box) throw new Error('The bonus card is not drawn');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 40 + step * 18, y);
+  await page.mouse.up();
+  // A clear twin lies over the action's text and takes the press, as on the phone: tap
+  // where the text shows.
+  const action = text(page, 'Bruk i fysisk butikk');
+  await expectInView(page, action);
+  const shown = await action.boundingBox();
+  if (!shown) throw new Error('The shop action is not drawn');
+  await page.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
+}
+
 const both = (name: string, show: Shot['show'], shows: (who: Who) => Shot['shows']): Shot[] => [
   { name, who: 'visitor', show, shows: shows('visitor') },
   { name, who: 'member', show, shows: shows('member') },
@@ -216,26 +237,45 @@ const SHOTS: Shot[] = [
   {
     name: 'bonus-redemption',
     who: 'member',
-    show: async ({ page }) => {
-      await tab(page, 'FORDELER').click({ timeout: WAIT });
-      const card = page.getByTestId('bonus-card');
-      await card.waitFor({ timeout: WAIT });
-      const box = await card.boundingBox();
-      if (!box) throw new Error('The bonus card is not drawn');
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + 40, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 40 + step * 18, y);
-      await page.mouse.up();
-      // A clear twin lies over the action's text and takes the press, as on the phone: tap
-      // where the text shows.
-      const action = text(page, 'Bruk i fysisk butikk');
-      await expectInView(page, action);
-      const shown = await action.boundingBox();
-      if (!shown) throw new Error('The shop action is not drawn');
-      await page.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
-    },
+    show: openRedemption,
     shows: ({ page }) => text(page, 'Tilgjengelig saldo'),
+  },
+  {
+    name: 'bonus-redeemed',
+    who: 'member',
+    show: async (app) => {
+      await openRedemption(app);
+      await text(app.page, 'LØS INN I BUTIKK').click({ timeout: WAIT });
+    },
+    shows: ({ page }) => text(page, 'Oppdatert saldo'),
+  },
+  {
+    name: 'delete-dialog',
+    who: 'member',
+    show: async (app) => {
+      await toRoute(app, 'Profile');
+      await app.page.getByRole('button', { name: 'Slett bruker' }).click({ timeout: WAIT });
+    },
+    shows: ({ page }) => text(page, 'Bekreft sletting av Kari Nordmann'),
+  },
+  // An alert as the browser build draws it: leaving the award program asks first.
+  {
+    name: 'alert',
+    who: 'member',
+    show: async (app) => {
+      await toRoute(app, 'Profile');
+      await app.page.getByRole('switch', { name: 'Fordelsprogram' }).click({ timeout: WAIT });
+    },
+    shows: ({ page }) => text(page, 'Er du sikker på at du vil melde deg ut av fordelsprogrammet?'),
+  },
+  {
+    name: 'date-picker',
+    who: 'visitor',
+    show: async (app) => {
+      await toRoute(app, 'RegistrerMember');
+      await app.page.getByRole('button', { name: 'Fødselsdag' }).click({ timeout: WAIT });
+    },
+    shows: ({ page }) => page.getByLabel('Dato', { exact: true }),
   },
   ...onRoute('Contact', 'Kontakt oss'),
   ...onRoute('Return', 'Start retur'),

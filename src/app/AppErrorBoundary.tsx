@@ -1,9 +1,9 @@
 import type { ErrorInfo, ReactNode } from 'react';
 import { Component } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../platform/crashReporter';
-import { ColorPalette } from '../ui/look/ColorPalette';
+import { AppButton } from '../ui/look/AppButton';
 
 const appIcon = require('../../assets/images/icon.png');
 
@@ -50,13 +50,7 @@ export class AppErrorBoundary extends Component<Props, State> {
           Noe uventet skjedde i appen. Vi har fått beskjed om feilen. Prøv igjen, så starter vi fra
           forsiden.
         </Text>
-        <Pressable
-          onPress={this.rebuild}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Prøv igjen</Text>
-        </Pressable>
+        <AppButton text="Prøv igjen" onPress={this.rebuild} style={styles.button} />
       </View>
     );
   }
@@ -80,12 +74,5 @@ const styles = StyleSheet.create({
     color: '#000',
     marginBottom: 24,
   },
-  button: {
-    backgroundColor: ColorPalette.Black,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-    borderRadius: 4,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
+  button: { paddingHorizontal: 32 },
 });

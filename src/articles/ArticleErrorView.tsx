@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorPalette } from '../ui/look/ColorPalette';
-import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
+import { AppButton } from '../ui/look/AppButton';
 
 type Props = { onRetry: () => void };
 
@@ -14,9 +13,7 @@ export function ArticleErrorView({ onRetry }: Props) {
       </Text>
       <Text style={styles.text}>Artikler kunne ikke lastes inn for øyeblikket</Text>
       <Text style={styles.small}>Vennligst prøv igjen</Text>
-      <Pressable onPress={onRetry} style={styles.button} accessibilityRole="button">
-        <Text style={styles.buttonText}>Last inn på nytt</Text>
-      </Pressable>
+      <AppButton text="Last inn på nytt" onPress={onRetry} />
     </View>
   );
 }
@@ -44,13 +41,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  button: {
-    backgroundColor: ColorPalette.Black,
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    borderRadius: 2,
-  },
-  buttonText: { color: ColorPalette.white, fontFamily: 'Roboto-Medium', fontSize: 15 },
 });

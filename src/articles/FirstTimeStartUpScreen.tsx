@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorPalette } from '../ui/look/ColorPalette';
+import { AppButton } from '../ui/look/AppButton';
+import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { LogoTitle } from '../ui/look/LogoTitle';
 import type { AppNavigation } from '../ui/routes/types';
 import { ArticleScreen } from './ArticleScreen';
@@ -18,13 +19,11 @@ export function FirstTimeStartUpScreen({ navigation }: Props) {
       <View style={styles.feed}>
         <ArticleScreen articleCategory="alle" firstTimeContent navigation={navigation} />
       </View>
-      <Pressable
+      <AppButton
+        text="Flott, ta meg til klærne!"
         onPress={() => navigation.navigate('Home')}
         style={styles.button}
-        accessibilityRole="button"
-      >
-        <Text style={styles.buttonText}>Flott, ta meg til klærne!</Text>
-      </Pressable>
+      />
     </SafeAreaView>
   );
 }
@@ -33,11 +32,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   logo: { paddingVertical: 8 },
   feed: { flex: 1 },
+  // Across the page within its margins.
   button: {
     alignSelf: 'stretch',
-    backgroundColor: ColorPalette.Black,
-    paddingVertical: 16,
-    alignItems: 'center',
+    marginHorizontal: LayoutMetrics.marginLeft,
+    marginTop: 8,
+    marginBottom: 12,
   },
-  buttonText: { color: ColorPalette.white, fontFamily: 'Roboto-Medium', fontSize: 16 },
 });

@@ -1,11 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import type { ArticleRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
-import { ColorPalette } from '../ui/look/ColorPalette';
-import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
+import { AppButton } from '../ui/look/AppButton';
 import type { AppNavigation } from '../ui/routes/types';
 
 type Props = { article: ArticleRecord; navigation: AppNavigation };
@@ -20,21 +17,5 @@ export function WebShopButton({ article, navigation }: Props) {
     navigation.navigate('NETTBUTIKK', { params: { navigateUrl: article.buttonUrl } });
   };
 
-  return (
-    <Pressable onPress={open} style={styles.button} accessibilityRole="button">
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
+  return <AppButton text={label} kind="accent" onPress={open} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    backgroundColor: ColorPalette.articleButton,
-    minHeight: MIN_TOUCH_SIZE,
-    paddingVertical: 10,
-    paddingHorizontal: 22,
-    borderRadius: 2,
-    justifyContent: 'center',
-  },
-  label: { fontFamily: 'Roboto-Medium', fontSize: 15, color: ColorPalette.Black },
-});

@@ -5,7 +5,6 @@ import {
   Animated,
   BackHandler,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { BackendApi } from '../backend/BackendApi';
 import type { TermRecord } from '../backend/records';
 import { RejectedTermsStore } from '../backend/RejectedTermsStore';
 import { showAlert } from '../platform/showAlert';
+import { AppButton } from '../ui/look/AppButton';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { acceptanceHeld } from './acceptanceHeld';
@@ -62,13 +62,11 @@ export function ConsentScreen() {
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>Noe gikk galt</Text>
-        <Pressable
-          style={styles.button}
+        <AppButton
+          text="Startside"
           onPress={() => navigation.navigate('Home', undefined, backIfPresent)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.buttonText}>Startside</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     );
   }
@@ -162,11 +160,5 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   emptyText: { fontFamily: 'Roboto-Medium', fontSize: 20, color: ColorPalette.Black },
-  button: {
-    backgroundColor: ColorPalette.Black,
-    paddingVertical: 14,
-    paddingHorizontal: 40,
-    marginTop: 24,
-  },
-  buttonText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
+  button: { marginTop: 24, paddingHorizontal: 40 },
 });

@@ -1,8 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ColorPalette } from '../ui/look/ColorPalette';
-import { formLook } from './formLook';
+import { AppButton } from '../ui/look/AppButton';
 
 type Props = {
   text: string;
@@ -15,25 +14,14 @@ type Props = {
 /** A form's main button, locked with a spinner while its request runs. */
 export function FormButton({ text, onPress, busy, style }: Props) {
   return (
-    <Pressable
-      style={[formLook.button, style, busy && formLook.buttonDisabled]}
+    <AppButton
+      text={text}
       onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
+      busy={busy}
       accessibilityLabel={text}
-      accessibilityState={{ disabled: busy, busy }}
-    >
-      <View style={styles.row}>
-        {busy ? (
-          <ActivityIndicator size="small" color={ColorPalette.white} style={styles.spinner} />
-        ) : null}
-        <Text style={formLook.buttonText}>{text}</Text>
-      </View>
-    </Pressable>
+      style={[styles.place, style]}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  spinner: { marginRight: 10 },
-});
+const styles = StyleSheet.create({ place: { marginTop: 24 } });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
@@ -11,9 +11,8 @@ import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { NO_ANSWER_TITLE } from '../backend/statusText';
 import { getStoredMobile, hasStoredToken, readPushToken } from '../backend/storedValues';
 import { showAlert } from '../platform/showAlert';
-import { ColorPalette } from '../ui/look/ColorPalette';
+import { AppButton } from '../ui/look/AppButton';
 import { KeyboardAware } from '../ui/look/KeyboardAware';
-import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
 import { showNotice } from '../ui/notices';
 import type { AppNavigation } from '../ui/routes/types';
 import { backIfPresent } from './backIfPresent';
@@ -332,14 +331,14 @@ export function ProfileScreen() {
             />
           ) : null}
           <View style={styles.actions}>
-            <Pressable
+            <AppButton
               ref={deleteButton}
+              text="Slett bruker"
+              kind="plain"
+              destructive
               onPress={() => setDeleteDialogOpen(true)}
-              accessibilityRole="button"
               style={styles.deleteButton}
-            >
-              <Text style={styles.deleteText}>Slett bruker</Text>
-            </Pressable>
+            />
             <FormButton
               text="Lagre"
               onPress={() => void save().catch(() => showAlert('', 'Lagring feilet!'))}
@@ -369,12 +368,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 24,
   },
-  deleteButton: {
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingVertical: 14,
-    paddingRight: 16,
-  },
-  deleteText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.errorText },
+  // The text lines up with the fields above it.
+  deleteButton: { paddingLeft: 0, marginRight: 16 },
   saveButton: { marginTop: 0, flex: 1, maxWidth: 200 },
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TermRecord } from '../backend/records';
+import { AppButton } from '../ui/look/AppButton';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
@@ -52,12 +53,8 @@ export function TermPage({ term, width, height, current, onAccept, onDecline, on
           <Text style={styles.link}>{link}</Text>
         </Pressable>
       ) : null}
-      <Pressable style={styles.accept} onPress={onAccept} accessibilityRole="button">
-        <Text style={styles.acceptText}>Godta vilkår</Text>
-      </Pressable>
-      <Pressable style={styles.decline} onPress={onDecline} accessibilityRole="button">
-        <Text style={styles.declineText}>Nei, takk</Text>
-      </Pressable>
+      <AppButton text="Godta vilkår" onPress={onAccept} style={styles.accept} />
+      <AppButton text="Nei, takk" kind="plain" onPress={onDecline} style={styles.decline} />
     </ScrollView>
   );
 }
@@ -77,21 +74,6 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   linkArea: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', marginBottom: 12 },
-  accept: {
-    backgroundColor: ColorPalette.Black,
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 12,
-  },
-  acceptText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
-  decline: {
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 4,
-  },
-  declineText: { fontFamily: 'Roboto-Regular', fontSize: 16, color: ColorPalette.Black },
+  accept: { marginTop: 12 },
+  decline: { marginTop: 4 },
 });

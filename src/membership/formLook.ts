@@ -68,14 +68,4 @@ export const formLook = StyleSheet.create({
     marginTop: 8,
     minHeight: 20,
   },
-  button: {
-    backgroundColor: ColorPalette.Black,
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 24,
-  },
-  buttonDisabled: { opacity: 0.5 },
-  buttonText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
 });

@@ -1,7 +1,6 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogLook } from '../ui/look/dialogLook';
+import { AppDialog } from '../ui/look/AppDialog';
 import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
 import type { DatePickerProps } from './DatePicker';
 
@@ -25,52 +24,30 @@ function fromDayText(text: string, start: Date): Date | undefined {
 /** The community date picker draws nothing in a browser, so the web build asks in a dialog. */
 export function DatePicker({ value, onPick }: DatePickerProps) {
   const [text, setText] = useState(dayText(value));
+  const cancel = () => onPick(undefined);
   return (
-    <Modal
-      transparent
+    <AppDialog
       visible
-      animationType="fade"
-      onRequestClose={() => onPick(undefined)}
-      aria-label="Velg dato"
+      title="Velg dato"
+      onCancel={cancel}
+      actions={[
+        { text: 'Avbryt', onPress: cancel },
+        { text: 'Ok', onPress: () => onPick(fromDayText(text, value)) },
+      ]}
     >
-      <View style={dialogLook.backdrop}>
-        <View style={styles.box}>
-          {createElement('input', {
-            type: 'date',
-            value: text,
-            'aria-label': 'Dato',
-            onChange: (event: { target: { value: string } }) => setText(event.target.value),
-            style: {
-              fontFamily: 'Roboto-Regular',
-              fontSize: 18,
-              minHeight: MIN_TOUCH_SIZE,
-              padding: 8,
-              marginBottom: 16,
-            },
-          })}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              style={dialogLook.button}
-              onPress={() => onPick(undefined)}
-            >
-              <Text style={dialogLook.buttonText}>Avbryt</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={dialogLook.button}
-              onPress={() => onPick(fromDayText(text, value))}
-            >
-              <Text style={dialogLook.buttonText}>Ok</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      {createElement('input', {
+        type: 'date',
+        value: text,
+        'aria-label': 'Dato',
+        onChange: (event: { target: { value: string } }) => setText(event.target.value),
+        style: {
+          fontFamily: 'Roboto-Regular',
+          fontSize: 18,
+          minHeight: MIN_TOUCH_SIZE,
+          padding: 8,
+          marginBottom: 8,
+        },
+      })}
+    </AppDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 4, padding: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-});

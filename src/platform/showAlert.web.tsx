@@ -1,15 +1,13 @@
-import { useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
 
-import { dialogLook } from '../ui/look/dialogLook';
-import { DialogTitle } from '../ui/look/DialogTitle';
-import { useDialogFocus } from '../ui/look/useDialogFocus';
+import { AppDialog } from '../ui/look/AppDialog';
 import type { AlertButton, AlertOptions } from './showAlert';
 
 export type { AlertButton, AlertOptions } from './showAlert';
 
 // react-native-web's Alert.alert does nothing, so the browser build draws its alerts itself.
 type PendingAlert = {
+  id: number;
   title: string;
   message?: string;
   buttons: AlertButton[];
@@ -17,6 +15,7 @@ type PendingAlert = {
 };
 
 let queue: PendingAlert[] = [];
+let lastId = 0;
 const listeners = new Set<() => void>();
 
 function emit() {
@@ -35,7 +34,8 @@ export function showAlert(
   options?: AlertOptions,
 ): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { title, message, buttons: list, cancelable: options?.cancelable === true }];
+  const cancelable = options?.cancelable === true;
+  queue = [...queue, { id: ++lastId, title, message, buttons: list, cancelable }];
   emit();
 }
 
@@ -45,70 +45,34 @@ function close(button?: AlertButton) {
   button?.onPress?.();
 }
 
-export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
-  const title = useRef<View>(null);
-  useDialogFocus(Boolean(current), title);
-  if (!current) return null;
-  return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => current.cancelable && close()}
-      aria-label={current.title || current.message || 'Melding'}
-    >
-      {/* A tap beside the box closes an alert that may be dismissed; the keyboard's escape and
-          the box's buttons do the same, so the backdrop is no control of its own. */}
-      <Pressable
-        style={dialogLook.backdrop}
-        onPress={() => current.cancelable && close()}
-        accessible={false}
-      >
-        <Pressable style={styles.box} accessibilityRole="alert" onPress={() => {}}>
-          {/* A message may carry the backend's text: a long one scrolls, the buttons stay. */}
-          <ScrollView style={styles.texts}>
-            {current.title ? (
-              <DialogTitle text={current.title} style={styles.title} titleRef={title} />
-            ) : null}
-            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          </ScrollView>
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                onPress={() => close(button)}
-                accessibilityRole="button"
-                style={dialogLook.button}
-              >
-                <Text style={dialogLook.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
+/**
+ * Escape answers with the alert's cancel button when it has one; an alert that may be
+ * dismissed closes without an answer; any other waits for one of its buttons.
+ */
+function cancelOf(alert: PendingAlert): (() => void) | undefined {
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  if (cancel) return () => close(cancel);
+  return alert.cancelable ? () => close() : undefined;
 }
 
-const styles = StyleSheet.create({
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    maxHeight: '100%',
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    padding: 20,
-    cursor: 'auto',
-  },
-  texts: { flexGrow: 0, flexShrink: 1 },
-  title: {
-    fontFamily: 'Roboto-Medium',
-    fontSize: 18,
-    fontWeight: 'bold',
-    marginBottom: 10,
-    color: '#000',
-  },
-  message: { fontFamily: 'Roboto-Regular', fontSize: 15, color: '#333', marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-});
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!current) return null;
+  // Each alert is a dialog of its own: the next one in the queue takes the focus anew.
+  return (
+    <AppDialog
+      key={current.id}
+      visible
+      alert
+      title={current.title}
+      message={current.message}
+      onCancel={cancelOf(current)}
+      cancelOnBackdrop={current.cancelable}
+      actions={current.buttons.map((button) => ({
+        text: button.text,
+        onPress: () => close(button),
+        destructive: button.style === 'destructive',
+      }))}
+    />
+  );
+}

@@ -9,6 +9,7 @@ import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getSettings } from '../backend/settings';
 import { ExternalLink } from '../platform/ExternalLink';
 import { AppIcon } from '../ui/look/AppIcon';
+import { buttonLook } from '../ui/look/buttonLook';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { BUILT_IN_OPENING_HOURS, mailLink, phoneLink, withLineBreaks } from './contactTexts';
 import { serviceLook } from './serviceLook';
@@ -44,13 +45,14 @@ export function ContactScreen() {
         style={[serviceLook.text, styles.paragraph]}
       >{`Adresse: ${customerServiceAddress}`}</Text>
       <View style={styles.buttons}>
-        <ExternalLink url={phoneLink(customerServicePhone)} style={styles.button}>
+        {/* Links that the system opens, in the app's button shape. */}
+        <ExternalLink url={phoneLink(customerServicePhone)} style={BUTTON}>
           <AppIcon name="phone" size={22} color={ColorPalette.white} />
-          <Text style={serviceLook.buttonText}>Ring oss</Text>
+          <Text style={LABEL}>Ring oss</Text>
         </ExternalLink>
-        <ExternalLink url={mailLink(customerServiceEmail)} style={styles.button}>
+        <ExternalLink url={mailLink(customerServiceEmail)} style={BUTTON}>
           <Ionicons name="mail-outline" size={22} color={ColorPalette.white} />
-          <Text style={serviceLook.buttonText}>Send oss e-post</Text>
+          <Text style={LABEL}>Send oss e-post</Text>
         </ExternalLink>
       </View>
     </ScrollView>
@@ -60,13 +62,7 @@ export function ContactScreen() {
 const styles = StyleSheet.create({
   paragraph: { marginBottom: 12 },
   buttons: { marginTop: 12, gap: 12 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    height: 48,
-    borderRadius: 4,
-    backgroundColor: ColorPalette.Black,
-  },
 });
+
+const BUTTON = [buttonLook.shape, buttonLook.primary];
+const LABEL = [buttonLook.label, buttonLook.primaryLabel];

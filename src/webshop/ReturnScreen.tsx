@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
-import { ColorPalette } from '../ui/look/ColorPalette';
-import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
+import { AppButton } from '../ui/look/AppButton';
 import type { AppNavigation } from '../ui/routes/types';
 import { BUILT_IN_RETURN_TEXTS, returnTexts } from './returnTexts';
 import { serviceLook } from './serviceLook';
@@ -48,27 +47,12 @@ export function ReturnScreen() {
       </Text>
       <Text style={serviceLook.text}>{texts.text}</Text>
       {texts.buttonUrl && texts.buttonText ? (
-        <Pressable
-          onPress={openWebshop}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={serviceLook.buttonText}>{texts.buttonText}</Text>
-        </Pressable>
+        <AppButton text={texts.buttonText} onPress={openWebshop} style={styles.button} />
       ) : null}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    marginTop: 24,
-    minHeight: MIN_TOUCH_SIZE,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: ColorPalette.Black,
-  },
-  pressed: { opacity: 0.6 },
+  button: { marginTop: 24 },
 });

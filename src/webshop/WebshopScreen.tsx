@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Animated,
   BackHandler,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -27,9 +26,9 @@ import { isTrackingGranted } from '../platform/trackingPermission';
 import type { NavigationState } from '../platform/WebFrame';
 import { WebFrame } from '../platform/WebFrame';
 import type { WebViewHandle } from '../platform/WebFrame.types';
+import { AppButton } from '../ui/look/AppButton';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { KeyboardAware } from '../ui/look/KeyboardAware';
-import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
 import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { addUrlParameters } from './AddDateTimeToWebshopUrl';
 import type { AppLink } from './appLink';
@@ -327,9 +326,7 @@ function PageGone({ retry }: { retry: () => void }) {
         Siden kunne ikke vises
       </Text>
       <Text style={styles.goneHint}>Nettbutikken stoppet uventet flere ganger.</Text>
-      <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
-        <Text style={styles.retryText}>Prøv igjen</Text>
-      </Pressable>
+      <AppButton text="Prøv igjen" onPress={retry} style={styles.retry} />
     </View>
   );
 }
@@ -338,14 +335,7 @@ const styles = StyleSheet.create({
   gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   goneText: { fontFamily: 'Roboto-Medium', fontSize: 18, color: ColorPalette.Black },
   goneHint: { marginTop: 8, textAlign: 'center', color: ColorPalette.Black },
-  retry: {
-    marginTop: 20,
-    minHeight: MIN_TOUCH_SIZE,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    backgroundColor: ColorPalette.Black,
-  },
-  retryText: { color: ColorPalette.white, fontFamily: 'Roboto-Medium' },
+  retry: { marginTop: 20 },
   page: { flex: 1, backgroundColor: ColorPalette.white },
   veil: {
     ...StyleSheet.absoluteFill,

@@ -23,5 +23,4 @@ export const serviceLook = StyleSheet.create({
     lineHeight: 24,
     color: ColorPalette.Black,
   },
-  buttonText: { fontFamily: 'Roboto-Medium', fontSize: 16, color: ColorPalette.white },
 });

@@ -21,18 +21,28 @@ export function useDialogFocus(
   title: RefObject<View | Text | null>,
   opener?: RefObject<View | Text | null>,
 ): void {
-  const wasVisible = useRef(false);
-  const giveBack = useRef<() => void>(() => {});
+  // Set while the dialog is open: gives the focus back when it closes.
+  const giveBack = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (visible) {
-      if (!wasVisible.current) giveBack.current = rememberFocus();
-      wasVisible.current = true;
+      if (!giveBack.current) {
+        const before = rememberFocus();
+        giveBack.current = () => (opener ? moveAccessibilityFocus(opener) : before());
+      }
       const timer = setTimeout(() => focusDialogTitle(title), SHOWN_AFTER_MS);
       return () => clearTimeout(timer);
     }
-    if (!wasVisible.current) return;
-    wasVisible.current = false;
-    if (opener) moveAccessibilityFocus(opener);
-    else giveBack.current();
+    const back = giveBack.current;
+    giveBack.current = null;
+    back?.();
   }, [visible, title, opener]);
+  // A dialog that is drawn only while it is open closes by going away.
+  useEffect(
+    () => () => {
+      const back = giveBack.current;
+      giveBack.current = null;
+      back?.();
+    },
+    [],
+  );
 }
