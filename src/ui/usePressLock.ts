@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 const ONE = 'one';
 
@@ -10,6 +10,8 @@ type Options = {
 export type PressLock<Key> = {
   /** Something is held: the button draws as busy. */
   locked: boolean;
+  /** Whether the lock is held now, read at once (not as drawn). */
+  held(key?: Key): boolean;
   /** Takes the lock; false while it is held, so a second press in the same moment is refused. */
   take(key?: Key): boolean;
   release(key?: Key): void;
@@ -22,25 +24,20 @@ export type PressLock<Key> = {
 
 /**
  * One press at a time, for the whole screen or per key (one per article). The held set answers
- * at once; the state only draws it. A screen that leaves drops what it held.
+ * at once; the state only draws it.
  */
 export function usePressLock<Key = string>({ drawn = true }: Options = {}): PressLock<Key> {
-  const held = useRef(new Set<Key | typeof ONE>());
+  const holding = useRef(new Set<Key | typeof ONE>());
   const [locked, setLocked] = useState(false);
 
   const show = useCallback(() => {
-    if (drawn) setLocked(held.current.size > 0);
+    if (drawn) setLocked(holding.current.size > 0);
   }, [drawn]);
-
-  useEffect(() => {
-    const set = held.current;
-    return () => set.clear();
-  }, []);
 
   const take = useCallback(
     (key: Key | typeof ONE = ONE) => {
-      if (held.current.has(key)) return false;
-      held.current.add(key);
+      if (holding.current.has(key)) return false;
+      holding.current.add(key);
       show();
       return true;
     },
@@ -49,11 +46,13 @@ export function usePressLock<Key = string>({ drawn = true }: Options = {}): Pres
 
   const release = useCallback(
     (key: Key | typeof ONE = ONE) => {
-      if (!held.current.delete(key)) return;
+      if (!holding.current.delete(key)) return;
       show();
     },
     [show],
   );
+
+  const held = useCallback((key: Key | typeof ONE = ONE) => holding.current.has(key), []);
 
   const run = useCallback(
     async (action: () => Promise<unknown>, key: Key | typeof ONE = ONE) => {
@@ -68,5 +67,8 @@ export function usePressLock<Key = string>({ drawn = true }: Options = {}): Pres
     [take, release],
   );
 
-  return useMemo(() => ({ locked, take, release, run }), [locked, take, release, run]);
+  return useMemo(
+    () => ({ locked, held, take, release, run }),
+    [locked, held, take, release, run],
+  );
 }
