@@ -12,12 +12,20 @@ type Options = {
    * newer request drop it, not a change of member.
    */
   member?: boolean;
+  /**
+   * False for an answer that matters beyond the screen (a confirmed change that the other
+   * screens hear of): the screen leaving does not drop it.
+   */
+  screen?: boolean;
 };
 
 export type MemberRequest = {
   /** A new request of this kind: every earlier one loses its say. */
   begin(options?: Options): StillCurrent;
-  /** A further step of the newest request (a next page, a second question): dropped with it. */
+  /**
+   * A request that replaces none: a further step of the newest one (a next page), or one of
+   * several side by side (a heart per article). Dropped when a newer one begins.
+   */
   follow(options?: Options): StillCurrent;
 };
 
@@ -41,10 +49,10 @@ export function useMemberRequest(): MemberRequest {
   }, []);
 
   return useMemo(() => {
-    const guard = (request: number, { member = true }: Options): StillCurrent => {
+    const guard = (request: number, { member = true, screen = true }: Options): StillCurrent => {
       const now = track.current;
       const sameMember = member ? sessionGuard() : () => true;
-      return () => now.shown && now.newest === request && sameMember();
+      return () => (!screen || now.shown) && now.newest === request && sameMember();
     };
     return {
       begin: (options = {}) => guard(++track.current.newest, options),
