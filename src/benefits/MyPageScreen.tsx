@@ -89,16 +89,15 @@ export function MyPageScreen() {
     }
 
     // getBenefits: only while the list has not been fetched since the benefits screen had focus.
-    if ((!now.benefits || now.benefits.length === 0) && memberId !== undefined) {
-      if (!latest.current.benefitFetched) {
-        void loads.run(async () => {
-          const current = benefitsRequest.begin();
-          const list = await BackendApi.getBenefits(memberId);
-          if (!current()) return;
-          setbenefits(list);
-          setbenefitFetched(true);
-        }, 'benefits');
-      }
+    const listEmpty = !now.benefits || now.benefits.length === 0;
+    if (listEmpty && memberId !== undefined && !now.benefitFetched) {
+      void loads.run(async () => {
+        const current = benefitsRequest.begin();
+        const list = await BackendApi.getBenefits(memberId);
+        if (!current()) return;
+        setbenefits(list);
+        setbenefitFetched(true);
+      }, 'benefits');
     }
 
     // getMyReceipts
