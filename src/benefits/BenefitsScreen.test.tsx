@@ -411,10 +411,11 @@ describe('redemption', () => {
     },
   );
 
-  it('asks for the list again when the screen leaves with a redemption still out', async () => {
+  it('gives the member the new balance when the screen leaves with a redemption still out', async () => {
     const redemption = holdAnswer();
     stubFetch((request) => {
       if (request.path === REDEEM_PATH) return redemption.answer;
+      if (request.path === BENEFITS_PATH) return { body: [{ ...bonusCoupon, discountAmount: 0 }] };
       return { status: 200 };
     });
     let latest: AuthContextValue | null = null;
@@ -447,8 +448,7 @@ describe('redemption', () => {
       redemption.release({ status: 200, body: 'true' });
       await flushPromises();
     });
-    expect(latest!.benefits).toEqual([]);
-    expect(latest!.benefitFetched).toBe(false);
+    expect(latest!.benefits).toEqual([{ ...bonusCoupon, discountAmount: 0 }]);
   });
 
   /** Types into the field as a keyboard does: each key changes the text the field shows. */

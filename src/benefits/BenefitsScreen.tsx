@@ -38,7 +38,6 @@ export function BenefitsScreen() {
   const redemption = useMemberRequest();
   const headerRequest = useMemberRequest();
   const redeemLock = usePressLock();
-  const redemptionUnderWay = redeemLock.held;
   const focused = useIsFocused();
   const [loading, setLoading] = useState(false);
   const [headerText, setHeaderText] = useState('');
@@ -57,7 +56,8 @@ export function BenefitsScreen() {
 
   const refreshDiscountCoupons = useCallback(async () => {
     if (memberId === undefined) return;
-    const current = listRequest.begin();
+    // The list is the member's, not the screen's: it is kept also when the screen has left.
+    const current = listRequest.begin({ screen: false });
     setLoading(true);
     const list = await BackendApi.getBenefits(memberId);
     if (!current()) return;
@@ -74,17 +74,6 @@ export function BenefitsScreen() {
     // Only the first show (or the member's arrival) loads; later loads are the user's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [memberId]);
-
-  // A redemption still on its way when the screen leaves is answered to no one: the balance
-  // it changed is asked for again at the next showing.
-  useEffect(
-    () => () => {
-      if (!redemptionUnderWay()) return;
-      setbenefits([]);
-      setbenefitFetched(false);
-    },
-    [redemptionUnderWay, setbenefits, setbenefitFetched],
-  );
 
   useFocusEffect(
     useCallback(() => {
@@ -151,7 +140,8 @@ export function BenefitsScreen() {
       return;
     }
     const amount = chosenAmount ?? balance;
-    const current = redemption.begin();
+    // A redemption answered after the screen has left still changes the member's balance.
+    const current = redemption.begin({ screen: false });
     try {
       const result =
         entry.code && memberId !== undefined

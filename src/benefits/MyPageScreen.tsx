@@ -72,7 +72,8 @@ export function MyPageScreen() {
     // getMember
     if (!now.member || generelReload) {
       void loads.run(async () => {
-        const current = memberRequest.begin();
+        // The member and the benefits are the session's: kept when the page has left.
+        const current = memberRequest.begin({ screen: false });
         try {
           const token = await KeyValueStore.getItem('token');
           setLoading(true);
@@ -92,7 +93,7 @@ export function MyPageScreen() {
     const listEmpty = !now.benefits || now.benefits.length === 0;
     if (listEmpty && memberId !== undefined && !now.benefitFetched) {
       void loads.run(async () => {
-        const current = benefitsRequest.begin();
+        const current = benefitsRequest.begin({ screen: false });
         const list = await BackendApi.getBenefits(memberId);
         if (!current()) return;
         setbenefits(list);

@@ -151,8 +151,9 @@ export function ProfileScreen() {
 
   const save = async () => {
     if (!mobile || !saveLock.take()) return;
-    // An answer that comes after the member changed speaks of a profile no longer shown.
-    const sameSession = saveRequest.begin();
+    // An answer that comes after the member changed speaks of a profile no longer shown; one
+    // that comes after the screen was left is still told, and still reloads the member's data.
+    const sameSession = saveRequest.begin({ screen: false });
     try {
       const outcome = await BackendApi.putMember(
         mobile,
