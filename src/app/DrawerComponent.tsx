@@ -1,7 +1,7 @@
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,9 +9,11 @@ import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import type { MenuButtonRecord } from '../backend/records';
 import { readLoggedInMark } from '../backend/storedValues';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { mainLogo } from '../ui/look/LogoTitle';
 import { routeLevel, throughBenefitsGate } from '../ui/routes/routeNames';
+import { usePressLock } from '../ui/usePressLock';
 import { menuEntryAction } from './menuEntryAction';
 
 type Props = { navigation: NavigationHelpers<ParamListBase> };
@@ -50,36 +52,33 @@ function openPage(navigation: Navigation, page: string, loggedIn: boolean) {
 
 /** The side menu: the logo, the backend's entries and the fixed entries. */
 export function DrawerComponent({ navigation }: Props) {
-  const { userIsLoggedIn, setuserIsLoggedIn, sessionGuard, endSession } = useAuthFields(
+  const { userIsLoggedIn, setuserIsLoggedIn, endSession } = useAuthFields(
     'userIsLoggedIn',
     'setuserIsLoggedIn',
-    'sessionGuard',
     'endSession',
   );
+  const loads = useMemberRequest();
   const [entries, setEntries] = useState<MenuButtonRecord[]>([]);
-  const loggingOut = useRef(false);
+  const loggingOut = usePressLock();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    let active = true;
+    const menuRead = loads.begin({ member: false });
     // getBtnUrlsFromApi
     BackendApi.getHamburgerBtns()
       .then((list) => {
-        if (active && list && list.length > 0) setEntries(list);
+        if (menuRead() && list && list.length > 0) setEntries(list);
       })
       .catch(() => {});
     // checkLogin: a stored session counts as logged in until the session check says otherwise,
     // unless that check has ended the session before the stored flag was read.
-    const current = sessionGuard();
+    const current = loads.follow();
     readLoggedInMark()
       .then((stored) => {
-        if (active && stored && current()) setuserIsLoggedIn(true);
+        if (stored && current()) setuserIsLoggedIn(true);
       })
       .catch(() => {});
-    return () => {
-      active = false;
-    };
-  }, [setuserIsLoggedIn, sessionGuard]);
+  }, [setuserIsLoggedIn, loads]);
 
   // Every choice closes the menu in the same motion that opens its target: most choices stay
   // on the drawer route that is showing, where the drawer does not close by itself.
@@ -104,13 +103,7 @@ export function DrawerComponent({ navigation }: Props) {
   };
 
   const logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      await endSession('logout');
-    } finally {
-      loggingOut.current = false;
-    }
+    if (!(await loggingOut.run(() => endSession('logout')))) return;
     // The start page, whichever tab or screen was showing.
     choose(() => openInStartTab(navigation, 'Home'))();
   };

@@ -11,6 +11,7 @@ import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuthFields } from '../backend/AuthContext';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { markFirstStart } from '../backend/storedValues';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import {
   clearLastNotificationResponse,
   useLastNotificationResponse,
@@ -23,12 +24,12 @@ import { registerForPushNotificationsAsync } from './registerForPushNotification
 /** The start page: header bar, sticky notices and the article feed. */
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { member, userIsLoggedIn, sessionGuard, sessionChecked } = useAuthFields(
+  const { member, userIsLoggedIn, sessionChecked } = useAuthFields(
     'member',
     'userIsLoggedIn',
-    'sessionGuard',
     'sessionChecked',
   );
+  const termsRequest = useMemberRequest();
   const feed = useRef<ArticleScreenHandle>(null);
   const lastResponse = useLastNotificationResponse();
   const memberId = member?.id;
@@ -57,17 +58,13 @@ export function HomeScreen() {
   useEffect(() => {
     // checkTerms: only a logged-in member has terms to answer.
     if (!userIsLoggedIn || memberId === undefined) return;
-    let active = true;
-    const current = sessionGuard();
+    const current = termsRequest.begin();
     pendingTerms(memberId)
       .then((terms) => {
-        if (active && current() && terms.length > 0) navigation.navigate('Terms', { terms });
+        if (current() && terms.length > 0) navigation.navigate('Terms', { terms });
       })
       .catch(() => {});
-    return () => {
-      active = false;
-    };
-  }, [memberId, userIsLoggedIn, navigation, sessionGuard]);
+  }, [memberId, userIsLoggedIn, navigation, termsRequest]);
 
   // On the start page itself the back key does nothing (it does not leave the app); screens
   // over it keep their own back handling.

@@ -6,9 +6,11 @@ import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getAppVersion } from '../backend/settings';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import { showAlert } from '../platform/showAlert';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { switchColors } from '../ui/look/switchColors';
+import { usePressLock } from '../ui/usePressLock';
 import { checkIfPushAllow } from './pushStatus';
 import { quickTaps } from './quickTaps';
 import { sendTestNotification } from './sendTestNotification';
@@ -22,22 +24,22 @@ export function InfoScreen() {
   // Notifications are allowed, yet the phone got no push token.
   const [pushUnavailable, setPushUnavailable] = useState(false);
   // One update at a time; the switch waits for the backend's answer before it moves.
-  const [updating, setUpdating] = useState(false);
-  const updatingNow = useRef(false);
+  const update = usePressLock();
+  const loads = useMemberRequest();
   const memberId = member?.id;
   const versionTap = useRef(quickTaps(5, 500)).current;
 
   useEffect(() => {
-    let active = true;
+    const current = loads.begin({ member: false });
     BackendApi.getSystemText('app-info')
       .then((text) => {
-        if (active && text) setInfoText(text);
+        if (current() && text) setInfoText(text);
       })
       .catch(() => {});
     void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId, 'Settings');
     checkIfPushAllow()
       .then((status) => {
-        if (!active) return;
+        if (!current()) return;
         if (status.token === null) {
           setPushUnavailable(status.allowed);
           return;
@@ -46,9 +48,6 @@ export function InfoScreen() {
         setSwitchOn(status.switchOn);
       })
       .catch(() => {});
-    return () => {
-      active = false;
-    };
     // The usage event goes with the first showing only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -73,9 +72,7 @@ export function InfoScreen() {
       );
       return;
     }
-    if (updatingNow.current) return;
-    updatingNow.current = true;
-    setUpdating(true);
+    if (!update.take()) return;
     try {
       const saved = await BackendApi.UpdatePushNotificationUserStatus(pushToken, value);
       // A refused update leaves the switch where the backend still holds it, and the event
@@ -84,8 +81,7 @@ export function InfoScreen() {
       void SendAppStatistic(AppUsageEventsTypes.pushActiveButtonClick, memberId, String(position));
       setSwitchOn(position);
     } finally {
-      updatingNow.current = false;
-      setUpdating(false);
+      update.release();
     }
   };
 
@@ -117,7 +113,7 @@ export function InfoScreen() {
       <View style={styles.row}>
         <Switch
           value={switchOn}
-          disabled={updating}
+          disabled={update.locked}
           onValueChange={(value) => void onSwitch(value)}
           {...switchColors}
           accessibilityLabel="Motta pushvarsler"

@@ -15,6 +15,7 @@ import { useFavoriteChanges } from '../backend/favoriteChanges';
 import type { ArticleRecord } from '../backend/records';
 import { noticeUnlessRefused } from '../backend/sessionRefused';
 import { readLoggedInMark, readStoredMobile } from '../backend/storedValues';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import type { AppNavigation } from '../ui/routes/types';
 import { Article } from './Article';
 import { ArticleErrorView } from './ArticleErrorView';
@@ -40,23 +41,17 @@ export function ArticleScreen({
   navigation,
   ref,
 }: Props) {
-  const {
-    userIsLoggedIn,
-    member,
-    generelReload,
-    setGenerelReload,
-    sessionKey,
-    sessionGuard,
-    sessionChecked,
-  } = useAuthFields(
-    'userIsLoggedIn',
-    'member',
-    'generelReload',
-    'setGenerelReload',
-    'sessionKey',
-    'sessionGuard',
-    'sessionChecked',
-  );
+  const { userIsLoggedIn, member, generelReload, setGenerelReload, sessionKey, sessionChecked } =
+    useAuthFields(
+      'userIsLoggedIn',
+      'member',
+      'generelReload',
+      'setGenerelReload',
+      'sessionKey',
+      'sessionChecked',
+    );
+  // Each first-page load is a new request; a further page and the favourite marks follow it.
+  const feed = useMemberRequest();
   const articleCategory = categoryInput || 'alle';
   // The start page's first page is asked for as start-up begins: the first load takes that
   // request, and an answer already in is drawn in the first frame.
@@ -73,10 +68,7 @@ export function ArticleScreen({
   const listRef = useRef<FlatList<ArticleRecord>>(null);
   const page = useRef(1);
   const scrollHandlingInProgress = useRef(false);
-  // Each first-page load starts a new generation; answers of an older one are dropped.
-  const generation = useRef(0);
   const firstPagePending = useRef(false);
-  const mounted = useRef(true);
   // When each article's heart last changed its mark, counted in changes; a favourites answer
   // asked for before a change leaves that article's mark alone.
   const changes = useRef(0);
@@ -89,13 +81,6 @@ export function ArticleScreen({
   const setArticles = useCallback((list: ArticleRecord[] | undefined) => {
     articlesNow.current = list;
     setArticlesState(list);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   useImperativeHandle(
@@ -111,28 +96,24 @@ export function ArticleScreen({
     return readStoredMobile();
   }, []);
 
-  const markFavorites = useCallback(
-    async (loadGeneration: number) => {
-      const current = sessionGuard();
-      const askedAt = changes.current;
-      const number = await readStoredMobile();
-      if (!number) return;
-      // A stored session may have run out before the session check has looked at it; then
-      // the check tells the member, once, and this refusal says nothing.
-      const notice = session.current.sessionChecked || noticeUnlessRefused;
-      const favorites = await BackendApi.getFavoriteArticles(number, notice);
-      const stale = !mounted.current || loadGeneration !== generation.current || !current();
-      if (stale || !Array.isArray(favorites)) return;
-      const changedSince = (article: ArticleRecord) =>
-        article.id !== undefined && (changedAt.current.get(article.id) ?? 0) > askedAt;
-      const listed = articlesNow.current;
-      if (listed) setArticles(addFavoriteFlag(listed, favorites, changedSince));
-    },
-    [sessionGuard, setArticles],
-  );
+  const markFavorites = useCallback(async () => {
+    const current = feed.follow();
+    const askedAt = changes.current;
+    const number = await readStoredMobile();
+    if (!number) return;
+    // A stored session may have run out before the session check has looked at it; then
+    // the check tells the member, once, and this refusal says nothing.
+    const notice = session.current.sessionChecked || noticeUnlessRefused;
+    const favorites = await BackendApi.getFavoriteArticles(number, notice);
+    if (!current() || !Array.isArray(favorites)) return;
+    const changedSince = (article: ArticleRecord) =>
+      article.id !== undefined && (changedAt.current.get(article.id) ?? 0) > askedAt;
+    const listed = articlesNow.current;
+    if (listed) setArticles(addFavoriteFlag(listed, favorites, changedSince));
+  }, [feed, setArticles]);
 
   const loadAPIData = useCallback(async () => {
-    const loadGeneration = ++generation.current;
+    const current = feed.begin({ member: false });
     page.current = 1;
     scrollHandlingInProgress.current = false;
     firstPagePending.current = true;
@@ -140,7 +121,7 @@ export function ArticleScreen({
     startRequest.current = null;
     const answer = await (early?.answer ??
       BackendApi.getArticles(articleCategory, 1, firstTimeContent));
-    if (!mounted.current || loadGeneration !== generation.current) return;
+    if (!current()) return;
     firstPagePending.current = false;
     // A further page of the list before is dropped with it.
     setLoadingMore(false);
@@ -152,22 +133,22 @@ export function ArticleScreen({
     const loggedIn =
       session.current.userIsLoggedIn ||
       (early !== null && (await readLoggedInMark()));
-    if (loggedIn) void markFavorites(loadGeneration);
-  }, [articleCategory, firstTimeContent, markFavorites, setArticles]);
+    if (loggedIn && current()) void markFavorites();
+  }, [articleCategory, firstTimeContent, feed, markFavorites, setArticles]);
 
   const fetchArticles = useCallback(async () => {
-    const loadGeneration = generation.current;
+    const current = feed.follow({ member: false });
     scrollHandlingInProgress.current = true;
     page.current += 1;
     setLoadingMore(true);
     const answer = await BackendApi.getArticles(articleCategory, page.current, firstTimeContent);
-    if (!mounted.current || loadGeneration !== generation.current) return;
+    if (!current()) return;
     setLoadingMore(false);
     const { list, added } = appendNewArticles(articlesNow.current ?? [], answer);
     if (added === 0) return; // paging stops until the next first-page load
     setArticles(list);
     scrollHandlingInProgress.current = false;
-  }, [articleCategory, firstTimeContent, setArticles]);
+  }, [articleCategory, feed, firstTimeContent, setArticles]);
 
   const onScrollHandler = useCallback(() => {
     if (scrollHandlingInProgress.current || firstPagePending.current || articleId !== undefined)
@@ -182,6 +163,8 @@ export function ArticleScreen({
   }, [loadAPIData, setArticles]);
 
   useEffect(() => {
+    // The list's states change when the answer is in, not in this step.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadAPIData();
   }, [loadAPIData]);
 
@@ -189,6 +172,7 @@ export function ArticleScreen({
     if (!generelReload) return;
     setGenerelReload(false);
     // Unlike a refresh the old list stays until the answer replaces it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadAPIData();
   }, [generelReload, setGenerelReload, loadAPIData]);
 

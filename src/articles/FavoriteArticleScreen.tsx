@@ -22,7 +22,6 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
     markedFavorites(route.params?.favorites),
   );
   const favoritesNow = useRef(favorites);
-  const mounted = useRef(true);
   const memberId = useRef(member?.id);
 
   const setFavorites = (list: ArticleRecord[]) => {
@@ -31,11 +30,7 @@ export function FavoriteArticleScreen({ navigation, route }: Props) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId.current, 'FavoriteArticles');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   useFavoriteChanges(({ id, favorite }) => {

@@ -6,6 +6,7 @@ import { BackendApi } from '../backend/BackendApi';
 import { useFavoriteChanges, withFavoriteChange } from '../backend/favoriteChanges';
 import type { ArticleRecord } from '../backend/records';
 import { readStoredMobile } from '../backend/storedValues';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { FavoriteRow } from './FavoriteRow';
 import { NotLoggedIn } from './NotLoggedIn';
@@ -29,7 +30,7 @@ export function FavoritesScreen({ navigation, route }: Props) {
   );
   const favoritesNow = useRef(favorites);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
+  const loadRequest = useMemberRequest();
   const triedLoad = useRef(false);
 
   const setFavorites = (list: ArticleRecord[] | undefined) => {
@@ -38,30 +39,24 @@ export function FavoritesScreen({ navigation, route }: Props) {
   };
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     // A visitor has no favourites to load; a failed load is not tried again while the screen
     // is shown.
     if (!userIsLoggedIn || favorites !== undefined || triedLoad.current) return;
     triedLoad.current = true;
+    const current = loadRequest.begin();
     (async () => {
       const mobile = await readStoredMobile();
-      if (!mounted.current) return;
+      if (!current()) return;
       setLoading(true);
       const answer = mobile ? await BackendApi.getFavoriteArticles(mobile) : false;
-      if (!mounted.current) return;
+      if (!current()) return;
       setLoading(false);
       if (answer) {
         favoritesNow.current = answer;
         setFavoritesState(answer);
       } else showAlertWithDelay(LOAD_FAILED);
     })().catch(() => {});
-  }, [favorites, userIsLoggedIn]);
+  }, [favorites, userIsLoggedIn, loadRequest]);
 
   // The list's own removal goes quietly: the row leaving is the answer.
   const change = useFavoriteChange({

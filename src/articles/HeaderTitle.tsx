@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { markRegistrationPrompted, registrationPrompted } from '../backend/storedValues';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import { AppIcon } from '../ui/look/AppIcon';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { LayoutMetrics } from '../ui/look/LayoutMetrics';
@@ -40,13 +41,14 @@ export function HeaderTitle({ navigation }: Props) {
   const person = useRef<View>(null);
   const [texts, setTexts] = useState<PromptTexts>(defaultPromptTexts);
   const textsNow = useRef(texts);
+  const textsRequest = useMemberRequest();
 
   useEffect(() => {
-    let active = true;
+    const current = textsRequest.begin({ member: false });
     // loadData: the texts first, then the once-per-installation prompt.
     (async () => {
       const entries = await BackendApi.getSystemTexts();
-      if (!active) return;
+      if (!current()) return;
       if (entries && entries.length > 0) {
         const { texts: loaded, hasBody } = promptTexts(textsNow.current, entries);
         textsNow.current = loaded;
@@ -54,14 +56,11 @@ export function HeaderTitle({ navigation }: Props) {
         if (hasBody) setshowRegisterPopupTxt(true);
       }
       const prompted = await registrationPrompted();
-      if (!active || prompted) return;
+      if (!current() || prompted) return;
       markRegistrationPrompted();
       setLoginModalVisible(true);
     })().catch(() => {});
-    return () => {
-      active = false;
-    };
-  }, [userIsLoggedIn, setLoginModalVisible, setshowRegisterPopupTxt]);
+  }, [userIsLoggedIn, setLoginModalVisible, setshowRegisterPopupTxt, textsRequest]);
 
   const openPerson = () => {
     if (userIsLoggedIn) navigation.navigate('MyPage');

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAuth } from '../backend/AuthContext';
 import {
   announceFavoriteChange,
   confirmFavoriteChange,
@@ -8,7 +7,8 @@ import {
 } from '../backend/favoriteChanges';
 import type { ArticleRecord } from '../backend/records';
 import { readStoredMobile } from '../backend/storedValues';
-import { useOnePerArticle } from './useOnePerArticle';
+import { useMemberRequest } from '../backend/useMemberRequest';
+import { usePressLock } from '../ui/usePressLock';
 
 type Options = {
   /** The article a change is about, so that the lists that gain it can show it. */
@@ -32,38 +32,33 @@ export function useFavoriteChange({
   onRefused,
   notice = true,
 }: Options = {}) {
-  const sessionGuard = useAuth((auth) => auth.sessionGuard);
-  const onePerArticle = useOnePerArticle();
-  const mounted = useRef(true);
+  const onePerArticle = usePressLock<number>({ drawn: false });
+  // The hearts' requests stand side by side: a press on another article drops none of them.
+  const request = useMemberRequest();
   const latest = useRef({ articleOf, mobile, onRefused });
   useEffect(() => {
     latest.current = { articleOf, mobile, onRefused };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   return useCallback(
     (id: number | undefined, favorite: boolean) => {
       if (id === undefined) return;
-      void onePerArticle(id, async () => {
-        const current = sessionGuard();
+      void onePerArticle.run(async () => {
+        const sameMember = request.follow({ screen: false });
+        const shown = request.follow({ member: false });
         const number = await latest.current.mobile();
         const confirmed = number ? await sendFavoriteChange(number, id, favorite) : false;
         if (!confirmed) {
-          if (mounted.current) latest.current.onRefused?.();
+          if (shown()) latest.current.onRefused?.();
           return;
         }
         // Another member's screens hear nothing of it.
-        if (!current()) return;
+        if (!sameMember()) return;
         const change = { id, favorite, article: latest.current.articleOf?.(id) };
-        if (notice) confirmFavoriteChange(change, mounted.current);
+        if (notice) confirmFavoriteChange(change, shown());
         else announceFavoriteChange(change);
-      });
+      }, id);
     },
-    [notice, onePerArticle, sessionGuard],
+    [notice, onePerArticle, request],
   );
 }

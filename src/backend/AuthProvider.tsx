@@ -5,13 +5,14 @@ import { AppState } from 'react-native';
 import { resetBadge, setForegroundPresentation } from '../platform/notifications';
 import type { WebViewHandle } from '../platform/WebFrame.types';
 import { showAppNotice } from '../ui/notices';
-import { injectMemberHash, removeAppMemberScript } from './appMemberScript';
+import { removeAppMemberScript } from './appMemberScript';
 import { AppUsageEventsTypes } from './AppUsageEventsTypes';
 import type { SessionApi } from './AuthContext';
 import { AuthContext } from './AuthContext';
 import { BackendApi } from './BackendApi';
 import { isForegroundReturn } from './isForegroundReturn';
 import { KeyValueStore } from './KeyValueStore';
+import { loadMember } from './loadMember';
 import type { MemberRecord } from './records';
 import { SendAppStatistic } from './SendAppStatistic';
 import type { SessionEnd } from './sessionKeys';
@@ -151,19 +152,7 @@ function sessionApi(store: SessionStore): SessionApi {
     const token = await KeyValueStore.readItem('token');
     const isLoggedIn = await KeyValueStore.readItem('isLoggedIn');
     if (!mobile || !token || !isLoggedIn) return null;
-
-    const record = await BackendApi.getMember(mobile);
-    if (!record || !current()) return null;
-
-    const hash = record.id === undefined ? false : await BackendApi.getHashForMember(record.id);
-    if (!current()) return null;
-    if (hash) dispatch({ type: 'hashLoaded', hash });
-    dispatch({ type: 'memberLoaded', member: record });
-    if (webViewRef.current && hash) {
-      const origins = await webshopOrigins();
-      if (current()) injectMemberHash(webViewRef.current, hash, origins);
-    }
-    return record;
+    return loadMember({ store, api }, mobile, { stillCurrent: current, withHash: true });
   };
 
   const validateToken = async (): Promise<void> => {
@@ -190,7 +179,7 @@ function sessionApi(store: SessionStore): SessionApi {
     void SendAppStatistic(AppUsageEventsTypes.AppResumed, memberId, '');
   };
 
-  return {
+  const api: SessionApi = {
     setuserIsLoggedIn: setter('userIsLoggedIn'),
     setMember: setter('member'),
     setbenefits: (next) =>
@@ -211,4 +200,5 @@ function sessionApi(store: SessionStore): SessionApi {
     beginSession,
     endSession,
   };
+  return api;
 }

@@ -1,19 +1,26 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
 
+import type { AuthContextValue } from '../backend/AuthContext';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { BenefitRecord } from '../backend/records';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
+import { TestAuth } from '../backend/testData/TestAuth';
 import { passTime, useRequestTimers } from '../backend/testData/timeOut';
-import { BONUS_NOTE, EMPTY_TEXT } from './BenefitsScreen';
+import { BenefitsScreen, BONUS_NOTE, EMPTY_TEXT } from './BenefitsScreen';
 import { NOTICE_TIME_MS } from './NoticeArea';
 import { amountCoupon, bonusCoupon, demoMember, history, percentCoupon } from './testData/benefits';
 import { renderBenefitsApp } from './testData/renderBenefitsApp';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.spyOn(console, 'error').mockImplementation(() => {});
+
+const Stack = createNativeStackNavigator();
 
 const BENEFITS_PATH = '/client/members/42/benefits';
 const REDEEM_PATH = '/client/members/42/discountcoupon/BONUS-777/redeem';
@@ -365,6 +372,83 @@ describe('redemption', () => {
     fireEvent.press(button);
     await screen.findByText('Bonuspoeng er nå brukt');
     expect(api.sent(REDEEM_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the redemption', 'redeem'],
+    ['the list after it', 'list'],
+  ])(
+    'shows the member who has gone nothing of %s when its answer comes after the log-out',
+    async (_name, held) => {
+      const redemption = holdAnswer();
+      const list = holdAnswer();
+      let redeemed = false;
+      const api = stubFetch((request) => {
+        if (request.path === REDEEM_PATH) {
+          redeemed = true;
+          return held === 'redeem' ? redemption.answer : { status: 200, body: 'true' };
+        }
+        if (request.path === BENEFITS_PATH) {
+          return redeemed && held === 'list' ? list.answer : { body: [bonusCoupon] };
+        }
+        return { status: 200 };
+      });
+      const { auth } = start([bonusCoupon]);
+      await openDialog();
+      fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+      await act(flushPromises);
+      await act(async () => {
+        await auth().endSession('logout');
+        redemption.release({ status: 200, body: 'true' });
+        list.release({ body: [{ ...bonusCoupon, discountAmount: 0 }] });
+        await flushPromises();
+      });
+      expect(screen.queryByText('Bonuspoeng er nå brukt')).toBeNull();
+      expect(screen.queryByText('Gjenværende saldo 0,-')).toBeNull();
+      expect(auth().benefits).toEqual([]);
+      const listsAsked = api.requests.filter((r) => r.path === BENEFITS_PATH).length;
+      expect(listsAsked).toBe(held === 'list' ? 1 : 0);
+    },
+  );
+
+  it('gives the member the new balance when the screen leaves with a redemption still out', async () => {
+    const redemption = holdAnswer();
+    stubFetch((request) => {
+      if (request.path === REDEEM_PATH) return redemption.answer;
+      if (request.path === BENEFITS_PATH) return { body: [{ ...bonusCoupon, discountAmount: 0 }] };
+      return { status: 200 };
+    });
+    let latest: AuthContextValue | null = null;
+    let leave = () => {};
+    function Shown() {
+      const [shown, setShown] = useState(true);
+      leave = () => setShown(false);
+      if (!shown) return null;
+      return (
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Benefits" component={BenefitsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      );
+    }
+    render(
+      <TestAuth
+        initial={{ userIsLoggedIn: true, member: demoMember, benefits: [bonusCoupon] }}
+        onValue={(value) => (latest = value)}
+      >
+        <Shown />
+      </TestAuth>,
+    );
+    await openDialog();
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+    await act(flushPromises);
+    act(() => leave());
+    await act(async () => {
+      redemption.release({ status: 200, body: 'true' });
+      await flushPromises();
+    });
+    expect(latest!.benefits).toEqual([{ ...bonusCoupon, discountAmount: 0 }]);
   });
 
   /** Types into the field as a keyboard does: each key changes the text the field shows. */

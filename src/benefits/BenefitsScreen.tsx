@@ -11,10 +11,12 @@ import { BackendApi } from '../backend/BackendApi';
 import type { BenefitRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { NO_ANSWER_TITLE } from '../backend/statusText';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import { showAlert } from '../platform/showAlert';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { showNotice } from '../ui/notices';
 import type { AppNavigation, AppRoute } from '../ui/routes/types';
+import { usePressLock } from '../ui/usePressLock';
 import { BONUS_TYPE, HISTORY_TYPE, historyFilter, visibleBenefits } from './benefitList';
 import { BonusCouponRow } from './BonusCouponRow';
 import { CouponItem } from './CouponItem';
@@ -31,7 +33,11 @@ export const BONUS_NOTE =
 export function BenefitsScreen() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<AppRoute<'Benefits'>>();
-  const { member, benefits, setbenefits, setbenefitFetched, sessionGuard } = useAuth();
+  const { member, benefits, setbenefits, setbenefitFetched } = useAuth();
+  const listRequest = useMemberRequest();
+  const redemption = useMemberRequest();
+  const headerRequest = useMemberRequest();
+  const redeemLock = usePressLock();
   const focused = useIsFocused();
   const [loading, setLoading] = useState(false);
   const [headerText, setHeaderText] = useState('');
@@ -42,8 +48,6 @@ export function BenefitsScreen() {
   const [done, setDone] = useState(false);
   // What the cashier checks on the result: the amount and the moment it was redeemed.
   const [redeemed, setRedeemed] = useState<{ amount: number; at: string } | null>(null);
-  const [redeeming, setRedeeming] = useState(false);
-  const redeemingNow = useRef(false);
   // A notice raised while the dialog closes waits until the dialog's own area is gone.
   const afterDialog = useRef<ToastShowParams | null>(null);
 
@@ -52,13 +56,14 @@ export function BenefitsScreen() {
 
   const refreshDiscountCoupons = useCallback(async () => {
     if (memberId === undefined) return;
-    const current = sessionGuard();
+    // The list is the member's, not the screen's: it is kept also when the screen has left.
+    const current = listRequest.begin({ screen: false });
     setLoading(true);
     const list = await BackendApi.getBenefits(memberId);
     if (!current()) return;
     setbenefits(list);
     setLoading(false);
-  }, [memberId, setbenefits, sessionGuard]);
+  }, [memberId, setbenefits, listRequest]);
 
   // The member may still be on its way when the tab opens; the list loads once it is known.
   useEffect(() => {
@@ -77,17 +82,14 @@ export function BenefitsScreen() {
   );
 
   useEffect(() => {
-    let active = true;
+    const current = headerRequest.begin({ member: false });
     // getActiveBonusText
     BackendApi.getSystemText('benefit-active-bonus-header')
       .then((text) => {
-        if (active && text) setHeaderText(text);
+        if (current() && text) setHeaderText(text);
       })
       .catch(() => {});
     void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId, 'Benefits');
-    return () => {
-      active = false;
-    };
     // Sent once per screen, with the member known at first show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -127,9 +129,8 @@ export function BenefitsScreen() {
     if (notice) showNotice(notice);
   }, []);
 
-  const redeem = async () => {
-    if (redeemingNow.current || !selected) return;
-    const balance = selected.discountAmount ?? 0;
+  const redeem = async (entry: BenefitRecord) => {
+    const balance = entry.discountAmount ?? 0;
     if (chosenAmount !== null && chosenAmount < 1) {
       showNotice({
         type: 'error',
@@ -139,13 +140,12 @@ export function BenefitsScreen() {
       return;
     }
     const amount = chosenAmount ?? balance;
-    const current = sessionGuard();
-    redeemingNow.current = true;
-    setRedeeming(true);
+    // A redemption answered after the screen has left still changes the member's balance.
+    const current = redemption.begin({ screen: false });
     try {
       const result =
-        selected.code && memberId !== undefined
-          ? await BackendApi.redeemBenefit(selected.code, memberId, amount)
+        entry.code && memberId !== undefined
+          ? await BackendApi.redeemBenefit(entry.code, memberId, amount)
           : { success: false, timedOut: false };
       // The member has gone meanwhile: nothing of the answer is theirs to see.
       if (!current()) return;
@@ -174,7 +174,7 @@ export function BenefitsScreen() {
         return;
       }
       const newBalance = chosenAmount !== null ? roundToCents(balance - chosenAmount) : 0;
-      setSelected({ ...selected, discountAmount: newBalance });
+      setSelected({ ...entry, discountAmount: newBalance });
       setRedeemed({ amount, at: new Date().toISOString() });
       setbenefits([]);
       setbenefitFetched(false);
@@ -190,9 +190,6 @@ export function BenefitsScreen() {
       });
     } catch (failure) {
       showAlert(`Noe gikk galt:${failure instanceof Error ? failure.message : String(failure)}`);
-    } finally {
-      redeemingNow.current = false;
-      setRedeeming(false);
     }
   };
 
@@ -250,10 +247,12 @@ export function BenefitsScreen() {
         done={done}
         redeemed={redeemed}
         memberName={nameLine(member)?.trim() ?? ''}
-        redeeming={redeeming}
+        redeeming={redeemLock.locked}
         onToggleEditor={() => setEditorOpen((open) => !open)}
         onChangeAmount={setChosenAmount}
-        onRedeem={redeem}
+        onRedeem={() => {
+          if (selected) void redeemLock.run(() => redeem(selected));
+        }}
         onClose={closeDialog}
         onNoticesGone={showAfterDialog}
       />

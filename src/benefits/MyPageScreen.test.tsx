@@ -79,6 +79,26 @@ describe('my page', () => {
     expect(auth().benefitFetched).toBe(false);
   });
 
+  it('shows none of the receipts and favourites of a member who logged out while they came', async () => {
+    let answerReceipts: (reply: StubReply) => void = () => {};
+    let answerFavorites: (reply: StubReply) => void = () => {};
+    backend({
+      receipts: new Promise<StubReply>((resolve) => (answerReceipts = resolve)),
+      favorites: new Promise<StubReply>((resolve) => (answerFavorites = resolve)),
+    });
+    const { auth } = await myPage();
+    await act(async () => {
+      await auth().endSession('logout');
+      answerReceipts({ body: [storePurchase, onlinePurchase] });
+      answerFavorites({ body: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+      await flushPromises();
+    });
+    expect(card('Kvitteringer').props.accessibilityLabel).not.toBe('Kvitteringer 2');
+    expect(card('Kvitteringer').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(card('Favorittinnlegg').props.accessibilityLabel).not.toBe('Favorittinnlegg 3');
+    expect(card('Favorittinnlegg').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
   it('shows a failure while its spinner turns in its own notice area, and keeps it after', async () => {
     await KeyValueStore.setItem('token', 'tok');
     let answer: (reply: StubReply) => void = () => {};

@@ -7,12 +7,15 @@ import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { useFavoriteChanges, withFavoriteChange } from '../backend/favoriteChanges';
+import { useLoadMember } from '../backend/loadMember';
 import type { ArticleRecord, PurchaseRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getStoredMobile, hasStoredToken } from '../backend/storedValues';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import { AppIcon } from '../ui/look/AppIcon';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import type { AppNavigation } from '../ui/routes/types';
+import { usePressLock } from '../ui/usePressLock';
 import { MyPageCard } from './MyPageCard';
 import { benefitCountText, countText } from './myPageCounts';
 import { NoticeArea } from './NoticeArea';
@@ -25,15 +28,18 @@ export function MyPageScreen() {
   const auth = useAuth();
   const {
     member,
-    setMember,
     benefits,
     setbenefits,
     benefitFetched,
     setbenefitFetched,
     generelReload,
     setGenerelReload,
-    sessionGuard,
   } = auth;
+  const loadMember = useLoadMember();
+  const memberRequest = useMemberRequest();
+  const benefitsRequest = useMemberRequest();
+  const receiptsRequest = useMemberRequest();
+  const favoritesRequest = useMemberRequest();
   const focused = useIsFocused();
   const [loading, setLoading] = useState(true);
   const [receipts, setReceipts] = useState<PurchaseRecord[]>([]);
@@ -41,7 +47,8 @@ export function MyPageScreen() {
   const [favorites, setFavorites] = useState<ArticleRecord[]>([]);
   const [favoritesDone, setFavoritesDone] = useState(false);
   // The loads run at most once at a time; receipts and favourites once per screen.
-  const running = useRef({ member: false, benefits: false, receipts: false, favorites: false });
+  const loads = usePressLock<'member' | 'benefits'>({ drawn: false });
+  const asked = useRef({ receipts: false, favorites: false });
   const latest = useRef(auth);
   useEffect(() => {
     latest.current = auth;
@@ -64,54 +71,53 @@ export function MyPageScreen() {
 
     // getMember
     if (!now.member || generelReload) {
-      void (async () => {
-        if (running.current.member) return;
-        running.current.member = true;
-        const current = sessionGuard();
+      void loads.run(async () => {
+        // The member and the benefits are the session's: kept when the page has left.
+        const current = memberRequest.begin({ screen: false });
         try {
           const token = await hasStoredToken();
           setLoading(true);
           if (!token) return;
           const mobile = await getStoredMobile();
-          const record = mobile ? await BackendApi.getMember(mobile) : null;
-          if (record && current()) setMember(record);
+          if (mobile) await loadMember(mobile, { stillCurrent: current });
         } catch (failure) {
           console.warn('Member not loaded:', failure instanceof Error ? failure.message : failure);
         } finally {
-          running.current.member = false;
           setLoading(false);
         }
-      })();
+      }, 'member');
       setGenerelReload(false);
     }
 
     // getBenefits: only while the list has not been fetched since the benefits screen had focus.
-    if ((!now.benefits || now.benefits.length === 0) && memberId !== undefined) {
-      void (async () => {
-        if (latest.current.benefitFetched || running.current.benefits) return;
-        running.current.benefits = true;
-        const current = sessionGuard();
+    const listEmpty = !now.benefits || now.benefits.length === 0;
+    if (listEmpty && memberId !== undefined && !now.benefitFetched) {
+      void loads.run(async () => {
+        const current = benefitsRequest.begin({ screen: false });
         const list = await BackendApi.getBenefits(memberId);
-        running.current.benefits = false;
         if (!current()) return;
         setbenefits(list);
         setbenefitFetched(true);
-      })();
+      }, 'benefits');
     }
 
     // getMyReceipts
-    if (memberId !== undefined && !running.current.receipts) {
-      running.current.receipts = true;
+    if (memberId !== undefined && !asked.current.receipts) {
+      asked.current.receipts = true;
+      const current = receiptsRequest.begin();
       void BackendApi.getReceipt(memberId).then((list) => {
+        if (!current()) return;
         if (list) setReceipts(sortNewestFirst(list));
         setReceiptsDone(true);
       });
     }
 
     // getFavoriteArticles
-    if (memberMobile && !running.current.favorites) {
-      running.current.favorites = true;
+    if (memberMobile && !asked.current.favorites) {
+      asked.current.favorites = true;
+      const current = favoritesRequest.begin();
       void BackendApi.getFavoriteArticles(memberMobile).then((list) => {
+        if (!current()) return;
         if (list) setFavorites(list);
         setFavoritesDone(true);
       });
@@ -124,11 +130,15 @@ export function MyPageScreen() {
     generelReload,
     memberId,
     memberMobile,
-    setMember,
     setGenerelReload,
     setbenefits,
     setbenefitFetched,
-    sessionGuard,
+    loads,
+    loadMember,
+    memberRequest,
+    benefitsRequest,
+    receiptsRequest,
+    favoritesRequest,
   ]);
 
   // One notice area under both the spinner and the page: a failed load's notice is this

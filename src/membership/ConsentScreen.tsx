@@ -16,6 +16,7 @@ import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import type { TermRecord } from '../backend/records';
 import { RejectedTermsStore } from '../backend/RejectedTermsStore';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import { showAlert } from '../platform/showAlert';
 import { AppButton } from '../ui/look/AppButton';
 import { ColorPalette } from '../ui/look/ColorPalette';
@@ -28,7 +29,8 @@ import { TermPage } from './TermPage';
 export function ConsentScreen() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<AppRoute<'Terms'>>();
-  const { member, sessionGuard } = useAuth();
+  const { member } = useAuth();
+  const answerRequest = useMemberRequest();
   const window = useWindowDimensions();
   // The pages are as large as the space the screen is given, which under an edge-to-edge
   // layout is smaller than the window (the system bars lie over its edges).
@@ -97,7 +99,7 @@ export function ConsentScreen() {
       return;
     }
     // A failure that comes after the member changed is no longer the phone user's concern.
-    const sameSession = sessionGuard();
+    const sameSession = answerRequest.follow({ screen: false });
     void BackendApi.postAcceptMemberTerms(memberId, termId)
       .then(async (outcome) => {
         if (outcome === 'unknown' && sameSession()) {

@@ -9,13 +9,13 @@ import { ColorPalette } from '../ui/look/ColorPalette';
 import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
 import type { AppNavigation } from '../ui/routes/types';
+import { usePressLock } from '../ui/usePressLock';
 import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
 import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
 import { noAnswerToCodeRequest } from './noAnswerToCodeRequest';
 import { loginFailureText, storeSession } from './storeSession';
-import { useLock } from './useLock';
 
 const CODE_REQUEST_FAILED = 'Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.';
 const LOGIN_REFUSED = 'Kunne ikke logget inn. Tastet du feil kode?';
@@ -31,7 +31,7 @@ export function Login({ navigation }: Props) {
   const [message, setMessage] = useState('');
   // Each step runs once at a time: a second press would ask for a second SMS code (voiding
   // the first) or send the code twice.
-  const step = useLock();
+  const step = usePressLock();
 
   const handleInputChange = (text: string) => {
     setMessage('');
@@ -80,13 +80,12 @@ export function Login({ navigation }: Props) {
 
   // The texts of failures stay generic: the code must never reach a log.
   const run = (action: () => Promise<void>, failure: string) => () => {
-    if (!step.take()) return;
-    action()
-      .catch((error: unknown) => {
+    void step.run(() =>
+      action().catch((error: unknown) => {
         console.warn('Login step failed');
         setMessage(loginFailureText(error, failure));
-      })
-      .finally(step.release);
+      }),
+    );
   };
 
   if (!codeSent) {

@@ -5,16 +5,19 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
+import { useLoadMember } from '../backend/loadMember';
 import type { MemberRecord, TermRecord } from '../backend/records';
 import { RejectedTermsStore } from '../backend/RejectedTermsStore';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { NO_ANSWER_TITLE } from '../backend/statusText';
 import { getStoredMobile, hasStoredToken, readPushToken } from '../backend/storedValues';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import { showAlert } from '../platform/showAlert';
 import { AppButton } from '../ui/look/AppButton';
 import { KeyboardAware } from '../ui/look/KeyboardAware';
 import { showNotice } from '../ui/notices';
 import type { AppNavigation } from '../ui/routes/types';
+import { usePressLock } from '../ui/usePressLock';
 import { backIfPresent } from './backIfPresent';
 import { loadedBirthday } from './birthday';
 import { BirthdayField } from './BirthdayField';
@@ -26,7 +29,6 @@ import { profileBody } from './profileBody';
 import { ProfilePortrait } from './ProfilePortrait';
 import { SwitchRow } from './SwitchRow';
 import { useFormFields } from './useFormFields';
-import { useLock } from './useLock';
 
 type ProfileFields = {
   firstName: string;
@@ -49,7 +51,12 @@ const EMPTY_PROFILE: ProfileFields = {
 /** The route "Profile": the member's own data, the award program and the account. */
 export function ProfileScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { member: sessionMember, setGenerelReload, endSession, sessionGuard } = useAuth();
+  const { member: sessionMember, setGenerelReload, endSession } = useAuth();
+  const loadMemberRecord = useLoadMember();
+  const profileRequest = useMemberRequest();
+  const termRequest = useMemberRequest();
+  const saveRequest = useMemberRequest();
+  const tokenRequest = useMemberRequest();
   const [loading, setLoading] = useState(true);
   const [loggedIn, setLoggedIn] = useState(false);
   const [mobile, setMobile] = useState<string | null>(null);
@@ -61,87 +68,77 @@ export function ProfileScreen() {
   const [awardProgramEnabled, setAwardProgramEnabled] = useState(false);
   // While a change of the award program is under way (its terms open, the question asked,
   // the withdrawal sent) the switch takes no second change.
-  const awardBusy = useRef(false);
-  const [awardLocked, setAwardLocked] = useState(false);
-  const mounted = useRef(true);
+  const awardLock = usePressLock();
+  const { held: awardBusy, release: releaseAward } = awardLock;
   const [deleteDialogOpen, setDeleteDialogOpen] = useState(false);
   const deleteButton = useRef<View>(null);
-  const saveLock = useLock();
-  const deleteLock = useLock();
+  const saveLock = usePressLock();
+  const deleteLock = usePressLock();
   const sessionMemberId = sessionMember?.id;
-
-  const holdAward = (held: boolean) => {
-    awardBusy.current = held;
-    setAwardLocked(held);
-  };
 
   const loadAwardProgramTerm = useCallback(async () => {
     if (sessionMemberId === undefined) return;
+    const current = termRequest.begin();
     const terms = await BackendApi.getTerms(sessionMemberId, true);
     const term = terms ? terms.find((t) => t.termsType === 'AwardProgram') : undefined;
-    if (!mounted.current || !term) return;
+    if (!current() || !term) return;
     setAwardProgramTermState(term);
     setAwardProgramEnabled(term.acceptedAt != null);
-  }, [sessionMemberId]);
+  }, [sessionMemberId, termRequest]);
 
   // Back from the award program's terms without an answer there: the switch shows what the
   // backend holds now.
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (!awardBusy.current) return;
-        holdAward(false);
+        if (!awardBusy()) return;
+        releaseAward();
         loadAwardProgramTerm().catch(() => console.warn('Award program term not loaded'));
       }),
-    [navigation, loadAwardProgramTerm],
+    [navigation, loadAwardProgramTerm, awardBusy, releaseAward],
   );
 
   // Fills the form with what the backend holds: at first show, and after a save that got no
   // answer.
-  const loadMember = useCallback(
-    async (stillCurrent: () => boolean = () => true) => {
-      const token = await hasStoredToken();
-      const storedMobile = token ? await getStoredMobile() : null;
-      const record = storedMobile ? await BackendApi.getMember(storedMobile) : null;
-      if (!mounted.current || !stillCurrent()) return;
-      if (storedMobile && record) {
-        setLoggedIn(true);
-        setMobile(storedMobile);
-        setMember(record);
-        changeForm({
-          firstName: record.firstName ?? '',
-          lastName: record.lastName ?? '',
-          email: record.email ?? '',
-          newsletter: record.newsletter ?? false,
-          termsAccepted: record.termsAccepted ?? false,
-          birthdate: loadedBirthday(record.birthdate),
-        });
-      }
-    },
-    [changeForm],
-  );
+  const loadMember = useCallback(async () => {
+    const current = profileRequest.begin();
+    const token = await hasStoredToken();
+    const storedMobile = token ? await getStoredMobile() : null;
+    const record = storedMobile
+      ? await loadMemberRecord(storedMobile, { stillCurrent: current })
+      : null;
+    if (!current()) return;
+    if (storedMobile && record) {
+      setLoggedIn(true);
+      setMobile(storedMobile);
+      setMember(record);
+      changeForm({
+        firstName: record.firstName ?? '',
+        lastName: record.lastName ?? '',
+        email: record.email ?? '',
+        newsletter: record.newsletter ?? false,
+        termsAccepted: record.termsAccepted ?? false,
+        birthdate: loadedBirthday(record.birthdate),
+      });
+    }
+  }, [changeForm, loadMemberRecord, profileRequest]);
 
   useEffect(() => {
-    let active = true;
-    mounted.current = true;
+    const tokenRead = tokenRequest.begin({ member: false });
 
     // The form is filled once the store and the backend have answered, not in this step.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     loadMember()
       .catch(() => console.warn('Profile not loaded'))
-      .finally(() => active && setLoading(false));
+      .finally(() => setLoading(false));
     loadAwardProgramTerm().catch(() => console.warn('Award program term not loaded'));
     void SendAppStatistic(AppUsageEventsTypes.PageClick, sessionMemberId, 'profileScreen/edit');
     setGenerelReload(false);
     readPushToken()
       .then((token) => {
-        if (active && token) setPushNotificationToken(token);
+        if (tokenRead() && token) setPushNotificationToken(token);
       })
       .catch(() => {});
-    return () => {
-      active = false;
-      mounted.current = false;
-    };
     // Loaded once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -153,8 +150,9 @@ export function ProfileScreen() {
 
   const save = async () => {
     if (!mobile || !saveLock.take()) return;
-    // An answer that comes after the member changed speaks of a profile no longer shown.
-    const sameSession = sessionGuard();
+    // An answer that comes after the member changed speaks of a profile no longer shown; one
+    // that comes after the screen was left is still told, and still reloads the member's data.
+    const sameSession = saveRequest.begin({ screen: false });
     try {
       const outcome = await BackendApi.putMember(
         mobile,
@@ -176,7 +174,7 @@ export function ProfileScreen() {
           text2: 'Sjekk profilen din før du prøver igjen.',
         });
         // "Lagre" stays locked until the form shows what the backend holds.
-        await loadMember(sameSession).catch(() => console.warn('Profile not loaded'));
+        await loadMember().catch(() => console.warn('Profile not loaded'));
         if (sameSession()) setGenerelReload(true);
       } else if (outcome === 'done') {
         showAlert(
@@ -232,8 +230,7 @@ export function ProfileScreen() {
   };
 
   const awardProgramSwitch = (value: boolean) => {
-    if (awardBusy.current) return;
-    holdAward(true);
+    if (!awardLock.take()) return;
     setAwardProgramEnabled(value);
     if (value) {
       enableAwardProgram();
@@ -248,7 +245,7 @@ export function ProfileScreen() {
           style: 'cancel',
           onPress: () => {
             setAwardProgramEnabled(true);
-            holdAward(false);
+            releaseAward();
           },
         },
         { text: 'OK', onPress: cancelAwardProgram2 },
@@ -327,7 +324,7 @@ export function ProfileScreen() {
               label="Fordelsprogram"
               value={awardProgramEnabled}
               onValueChange={awardProgramSwitch}
-              disabled={awardLocked}
+              disabled={awardLock.locked}
             />
           ) : null}
           <View style={styles.actions}>

@@ -6,12 +6,14 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { BackendApi } from '../backend/BackendApi';
 import { getSettings } from '../backend/settings';
 import { readPushToken } from '../backend/storedValues';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import { showAlert } from '../platform/showAlert';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { KeyboardAware } from '../ui/look/KeyboardAware';
 import { switchColors } from '../ui/look/switchColors';
 import { touchTarget } from '../ui/look/touchTarget';
 import type { AppNavigation } from '../ui/routes/types';
+import { usePressLock } from '../ui/usePressLock';
 import { backIfPresent } from './backIfPresent';
 import { BirthdayField } from './BirthdayField';
 import { FormButton } from './FormButton';
@@ -24,7 +26,6 @@ import { checkRegistration, validateEmail, validateMobile } from './registration
 import { RegistrationCode } from './RegistrationCode';
 import { RegistrationIntroText } from './RegistrationIntroText';
 import { useFormFields } from './useFormFields';
-import { useLock } from './useLock';
 
 const NEWSLETTER_ON = 'Ja, jeg ønsker å motta nyhetsbrev og tilbud på epost';
 const NEWSLETTER_OFF = 'Nei, jeg ønsker ikke å motta nyhetsbrev og tilbud på epost';
@@ -56,27 +57,24 @@ export function RegisterMemberScreen() {
   const [validEmail, setValidEmail] = useState(true);
   const [showCodeInput, setShowCodeInput] = useState(false);
   const [codeStepMessage, setCodeStepMessage] = useState('');
-  const registerLock = useLock();
+  const registerLock = usePressLock();
+  const introRequest = useMemberRequest();
 
   useEffect(() => {
-    let active = true;
+    const current = introRequest.begin({ member: false });
     BackendApi.getSystemText('registration-page-intro')
       .then((text) => {
-        if (active && text) setIntroText(text);
+        if (current() && text) setIntroText(text);
       })
       .catch(() => {});
     readPushToken()
       .then((token) => {
-        if (active && token) setPushNotificationToken(token);
+        if (current() && token) setPushNotificationToken(token);
       })
       .catch(() => {});
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [introRequest]);
 
   const register = async () => {
-    if (!registerLock.take()) return;
     try {
       const validity = checkRegistration({ mobile, firstName, lastName, email }, validEmail);
       setValidMobile(validity.validMobile);
@@ -114,8 +112,6 @@ export function RegisterMemberScreen() {
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       showAlert('Registrering feilet!', `Noe gikk galt. Feilmelding: ${text}`);
-    } finally {
-      registerLock.release();
     }
   };
 
@@ -212,7 +208,7 @@ export function RegisterMemberScreen() {
             </View>
             <FormButton
               text="Registrer"
-              onPress={() => void register()}
+              onPress={() => void registerLock.run(register)}
               busy={registerLock.locked}
             />
             <Pressable

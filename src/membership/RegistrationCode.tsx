@@ -4,12 +4,12 @@ import { Text, TextInput, View } from 'react-native';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import type { AppNavigation } from '../ui/routes/types';
+import { usePressLock } from '../ui/usePressLock';
 import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
 import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode } from './mobileNumber';
 import { loginFailureText, storeSession } from './storeSession';
-import { useLock } from './useLock';
 
 type Props = {
   mobile: string;
@@ -22,20 +22,17 @@ export function RegistrationCode({ mobile, navigation, initialMessage = '' }: Pr
   const { setuserIsLoggedIn, getMemberFromApi, beginSession } = useAuth();
   const [code, setCode] = useState('');
   const [message, setMessage] = useState(initialMessage);
-  const codeLock = useLock();
+  const codeLock = usePressLock();
 
   const loginWithCode = async () => {
-    if (!codeLock.take()) return;
     if (!isValidCode(code)) {
       setMessage('Ugyldig kode');
-      codeLock.release();
       return;
     }
     setMessage('');
     const result = await BackendApi.loginWithCode(mobile, code);
     if (!result.success || result.resultString === null) {
       setMessage('Kunne ikke logget inn. Tastet du feil kode?');
-      codeLock.release();
       return;
     }
     beginSession();
@@ -48,11 +45,12 @@ export function RegistrationCode({ mobile, navigation, initialMessage = '' }: Pr
   };
 
   const onPress = () => {
-    loginWithCode().catch((error: unknown) => {
-      console.warn('Registration login failed');
-      setMessage(loginFailureText(error, 'Kunne ikke logget inn. Tastet du feil kode?'));
-      codeLock.release();
-    });
+    void codeLock.run(() =>
+      loginWithCode().catch((error: unknown) => {
+        console.warn('Registration login failed');
+        setMessage(loginFailureText(error, 'Kunne ikke logget inn. Tastet du feil kode?'));
+      }),
+    );
   };
 
   return (

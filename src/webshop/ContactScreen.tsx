@@ -7,6 +7,7 @@ import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getSettings } from '../backend/settings';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import { ExternalLink } from '../platform/ExternalLink';
 import { AppIcon } from '../ui/look/AppIcon';
 import { buttonLook } from '../ui/look/buttonLook';
@@ -17,20 +18,18 @@ import { serviceLook } from './serviceLook';
 /** Customer service: opening hours, postal address, a call and an e-mail. */
 export function ContactScreen() {
   const { member } = useAuth();
+  const textRequest = useMemberRequest();
   const [openingHours, setOpeningHours] = useState(BUILT_IN_OPENING_HOURS);
   const { customerServicePhone, customerServiceEmail, customerServiceAddress } = getSettings();
 
   useEffect(() => {
-    let active = true;
+    const current = textRequest.begin({ member: false });
     BackendApi.getSystemText('openingHours')
       .then((text) => {
-        if (active && text) setOpeningHours(text);
+        if (current() && text) setOpeningHours(text);
       })
       .catch(() => {});
     void SendAppStatistic(AppUsageEventsTypes.PageClick, member?.id, 'Contact');
-    return () => {
-      active = false;
-    };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -7,6 +7,7 @@ import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
+import { useMemberRequest } from '../backend/useMemberRequest';
 import { AppButton } from '../ui/look/AppButton';
 import type { AppNavigation } from '../ui/routes/types';
 import { BUILT_IN_RETURN_TEXTS, returnTexts } from './returnTexts';
@@ -16,20 +17,18 @@ import { serviceLook } from './serviceLook';
 export function ReturnScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { member } = useAuth();
+  const textRequest = useMemberRequest();
   const [texts, setTexts] = useState(BUILT_IN_RETURN_TEXTS);
 
   useEffect(() => {
-    let active = true;
+    const current = textRequest.begin({ member: false });
     // getReturnText
     BackendApi.getSystemTexts()
       .then((list) => {
-        if (active) setTexts(returnTexts(list));
+        if (current()) setTexts(returnTexts(list));
       })
       .catch(() => {});
     void SendAppStatistic(AppUsageEventsTypes.PageClick, member?.id, 'Return');
-    return () => {
-      active = false;
-    };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
