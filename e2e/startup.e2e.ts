@@ -87,6 +87,53 @@ describe('start-up', () => {
     assert.equal(opening, '//# allFunctionsCalledOnLoad');
   });
 
+  it('draws the first card where it stays, with the notices and the banner above it', async () => {
+    app = await startApp({
+      // Every frame from the first load on: where the first card's top stands.
+      initScript: () => {
+        const tops: { at: number; top: number }[] = [];
+        (globalThis as unknown as { __cardTops: typeof tops }).__cardTops = tops;
+        const frame = () => {
+          const card = document.querySelector('[data-testid="article-card"]');
+          if (card) tops.push({ at: performance.now(), top: card.getBoundingClientRect().top });
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+    });
+    const { page } = app;
+    await page.getByTestId('article-card').first().waitFor();
+    const banner = page.getByRole('img', { name: 'Kampanje' }).first();
+    await banner.waitFor();
+    await page.waitForTimeout(2500);
+    const tops = await page.evaluate(
+      () => (globalThis as unknown as { __cardTops: { at: number; top: number }[] }).__cardTops,
+    );
+    const first = tops[0];
+    const moves = tops.filter((frame) => Math.abs(frame.top - first.top) > 0.5);
+    assert.deepEqual(
+      moves.map((frame) => `${Math.round(frame.at - first.at)} ms: ${frame.top}`),
+      [],
+      `the first card first stood at ${first.top}`,
+    );
+    // The notices stand above it: the text notice and the banner at its own proportions.
+    await page.getByText('Fri frakt for medlemmer').waitFor();
+    const box = (await banner.boundingBox())!;
+    assert.ok(Math.abs(box.height - (box.width * 300) / 1200) < 1, `banner ${box.height} high`);
+    assert.ok(first.top >= box.y + box.height - 1, 'the first card under the banner');
+
+    // Asked for at start, beside the app settings, not once the start page is drawn.
+    const started = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+    );
+    const at = (path: string) => started.find((entry) => entry.path === path)!.at;
+    assert.ok(at('/client/stickyToast') - at('/client/appsettings') < 50, 'notices asked early');
+    assert.equal(started.filter((entry) => entry.path === '/client/stickyToast').length, 1);
+    expectNoPageErrors(app);
+  });
+
   it('reports AppStarted only at the first start of an installation', async () => {
     app = await startApp();
     await usageEvent(1);
