@@ -3,6 +3,8 @@ import { Image } from 'react-native';
 import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
 import {
   askFirstPageAtStart,
+  askFirstPageUnlessWaiting,
+  FIRST_PAGE_KEPT_MS,
   NOTICES_WAIT_MS,
   pictureAddresses,
   takeFirstPageAtStart,
@@ -119,5 +121,35 @@ describe('the sticky notices asked for with it', () => {
     await flushPromises();
     expect(takeFirstPageAtStart('alle', undefined)?.settled).toBe(true);
     expect(takeStickyNoticesAtStart()).toMatchObject({ settled: true, notices: [] });
+  });
+});
+
+describe('a start page built anew', () => {
+  const asked = (api: ReturnType<typeof feedBackend>) =>
+    api.requests.map((request) => request.path.split('?')[0]);
+
+  it('takes the request of start-up while it waits, and asks anew for one too old', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const api = feedBackend({ pages: { 1: [article(1)] } });
+      askFirstPageAtStart();
+      await flushPromises();
+      askFirstPageUnlessWaiting();
+      await flushPromises();
+      expect(asked(api)).toEqual(['/client/stickyToast', '/client/articles']);
+
+      now.mockReturnValue(1_000_000 + FIRST_PAGE_KEPT_MS + 1);
+      askFirstPageUnlessWaiting();
+      await flushPromises();
+      expect(asked(api)).toHaveLength(4);
+      expect(takeFirstPageAtStart('alle', undefined)?.settled).toBe(true);
+
+      // Taken: the next start page asks for its own.
+      askFirstPageUnlessWaiting();
+      await flushPromises();
+      expect(asked(api)).toHaveLength(6);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

@@ -63,6 +63,20 @@ export function askFirstPageAtStart(): void {
 }
 
 /**
+ * A start page built anew (the start tab opened again) asks for its articles and notices
+ * together, as at start-up, so that its first card too is drawn where it stays; one that
+ * finds the start-up request waiting takes that.
+ */
+export function askFirstPageUnlessWaiting(): void {
+  if (waiting && !tooOld(waiting)) return;
+  askFirstPageAtStart();
+}
+
+function tooOld(entry: FirstPageAtStart): boolean {
+  return entry.settledAt !== undefined && Date.now() - entry.settledAt > FIRST_PAGE_KEPT_MS;
+}
+
+/**
  * Hands the early request to the first feed that would ask for the same page, once. Any
  * other feed, and every later load, asks the backend itself.
  */
@@ -73,8 +87,7 @@ export function takeFirstPageAtStart(
   if (!waiting || category !== START_CATEGORY || firstTimeContent === true) return null;
   const taken = waiting;
   waiting = null;
-  const age = taken.settledAt === undefined ? 0 : Date.now() - taken.settledAt;
-  return age > FIRST_PAGE_KEPT_MS ? null : taken;
+  return tooOld(taken) ? null : taken;
 }
 
 /** The web addresses of the pictures in a page of articles. */
