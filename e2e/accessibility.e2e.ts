@@ -9,18 +9,6 @@ import { DEMO_MOBILE, expectNoPageErrors, openRoute, PROMPTED, startApp } from '
 const T = 15000;
 const AXE = require.resolve('axe-core/axe.min.js');
 
-/**
- * Colour contrast that the app's fixed palette brings with it. Each is a pair of colours as
- * axe reports them, and why it stays.
- */
-const PALETTE_CONTRAST = [
-  {
-    foreground: '#b7b0a5',
-    background: '#ffffff',
-    reason: "the tab bar's inactive labels and icons: the palette's inactiveTabBar on white",
-  },
-];
-
 /** The smallest touch area, in CSS pixels, that a finger can hit. */
 const MIN_TOUCH = 48;
 /** The start page's own header bar is this high, so its icons are as high as the bar. */
@@ -38,15 +26,11 @@ const APP_FONTS = /^(Roboto-Regular|Roboto-Medium|vka-icons|ionicons)$/i;
 
 type Finding = { id: string; impact: string; nodes: string[] };
 
-/** axe's serious and critical findings on the page, less the palette's own contrast. */
+/** axe's serious and critical findings on the page. */
 async function axeFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  return page.evaluate(async (exempt) => {
-    type AxeNode = {
-      target: string[];
-      html: string;
-      any: { data?: { fgColor?: string; bgColor?: string } | null }[];
-    };
+  return page.evaluate(async () => {
+    type AxeNode = { target: string[]; html: string };
     type AxeResult = { id: string; impact: string | null; nodes: AxeNode[] };
     const axe = (
       window as unknown as {
@@ -54,24 +38,16 @@ async function axeFindings(page: Page): Promise<Finding[]> {
       }
     ).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
-    const fromPalette = (node: AxeNode) =>
-      node.any.some((check) =>
-        exempt.some(
-          (pair) =>
-            check.data?.fgColor === pair.foreground && check.data?.bgColor === pair.background,
-        ),
-      );
     return violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => ({
         id: violation.id,
         impact: violation.impact ?? '',
-        nodes: violation.nodes
-          .filter((node) => violation.id !== 'color-contrast' || !fromPalette(node))
-          .map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 140)}`),
-      }))
-      .filter((finding) => finding.nodes.length > 0);
-  }, PALETTE_CONTRAST);
+        nodes: violation.nodes.map(
+          (node) => `${node.target.join(' ')}: ${node.html.slice(0, 140)}`,
+        ),
+      }));
+  });
 }
 
 /** Controls in view within `scope` that are smaller than a finger. */
@@ -167,6 +143,29 @@ async function check(page: Page, screen: string, expected: Expectations = {}) {
     `${screen}: controls smaller than ${MIN_TOUCH}×${MIN_TOUCH}`,
   );
   assert.deepEqual(await foreignFonts(page, APP_FONTS), [], `${screen}: texts in another type`);
+}
+
+/** The contrast of a text against the first background behind it, as WCAG counts it. */
+function contrastOnCard(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = rgb(colour).map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let behind: Element | null = element;
+    while (behind && rgb(getComputedStyle(behind).backgroundColor)[3] === 0) {
+      behind = behind.parentElement;
+    }
+    const [front, back] = [
+      getComputedStyle(element).color,
+      behind ? getComputedStyle(behind).backgroundColor : 'rgb(255, 255, 255)',
+    ].map(luminance);
+    return (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05);
+  });
 }
 
 /** Waits until the keyboard (and so a browser's screen reader) is on the open dialog's heading. */
@@ -338,7 +337,25 @@ describe('accessibility', () => {
     await page.locator(dialog).waitFor({ state: 'detached', timeout: T });
 
     await tab(page, 'APP').click();
+    await page.getByRole('button', { name: 'Legg til i favoritter' }).first().click();
+    await page.getByRole('button', { name: 'Fjern fra favoritter' }).first().waitFor();
+    await openRoute(page, 'Favorites');
+    await check(page, 'favourites', { named: [/^Fjern .+ fra favoritter$/] });
+    await back(page);
+
+    // While the receipts load, their card's grey label still reads; axe passes over it, as
+    // the card cannot be pressed yet.
+    let receiptsIn: () => void = () => {};
+    const receiptsHeld = new Promise<void>((resolve) => (receiptsIn = resolve));
+    await page.route(/\/purchases$/, async (route) => {
+      await receiptsHeld;
+      await route.continue();
+    });
     await page.getByRole('button', { name: 'Min side' }).click();
+    const waitingLabel = page.getByText('Kvitteringer', { exact: true });
+    await waitingLabel.waitFor({ timeout: T });
+    assert.ok((await contrastOnCard(waitingLabel)) >= 4.5, 'the waiting label reads');
+    receiptsIn();
     await check(page, 'my page', { headings: ['Kari Nordmann'], named: ['Rediger profil'] });
 
     await page.getByRole('button', { name: 'Rediger profil' }).click();

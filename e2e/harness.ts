@@ -42,6 +42,8 @@ export type StartOptions = {
   fixedCode?: string;
   /** More keys in the app's storage at the first load, such as `PROMPTED`. */
   storage?: Record<string, string>;
+  /** A script the page runs before its own, from the first load on (to record with). */
+  initScript?: () => void;
 };
 
 /** Storage of an installation that has shown its first-start prompt already. */
@@ -120,6 +122,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
         localStorage.setItem('e2e.session', '1');
       }, stored);
     }
+    if (options.initScript) await context.addInitScript(options.initScript);
     const page = await context.newPage();
     const consoleMessages: string[] = [];
     const pageErrors: string[] = [];

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import type { AppUnderTest } from './harness';
 import { expectNoPageErrors, PROMPTED, startApp, waitForRequest } from './harness';
 
@@ -65,6 +67,61 @@ describe('the app shell', () => {
       (request) => request.path === '/client/AppSystemTexts/app-info' && request.status === 200,
     );
     assert.deepEqual(appErrors(app), []);
+    expectNoPageErrors(app);
+  });
+
+  it('draws the app in a phone-wide column in a wide window, and across a phone', async () => {
+    app = await startApp({ storage: PROMPTED, viewport: { width: 1280, height: 800 } });
+    const { page } = app;
+    const across = async (locator: Locator) => {
+      const box = (await locator.boundingBox())!;
+      return { x: Math.round(box.x), width: Math.round(box.width) };
+    };
+    const column = { x: (1280 - 430) / 2, width: 430 };
+    const card = page.getByTestId('article-card').first();
+    await card.waitFor();
+    // What sizes itself by the window takes the column's width: the banner, a carousel page.
+    const banner = page.getByRole('img', { name: 'Kampanje' }).first();
+    await banner.waitFor();
+    assert.deepEqual(await across(card), column);
+    assert.deepEqual(await across(banner), column);
+    assert.equal(Math.round((await banner.boundingBox())!.height), Math.round(430 / 4));
+    const slide = page.getByTestId('image-carousel').first().getByRole('button').nth(1);
+    assert.equal((await across(slide)).width, 430);
+    const tabs = ['APP', 'RETUR'].map((name) => page.getByRole('tab', { name }));
+    assert.ok((await across(tabs[0])).x >= column.x);
+    const last = await across(tabs[1]);
+    assert.ok(last.x + last.width <= column.x + column.width);
+    // Beside the column the backdrop: the closed side menu does not show there.
+    const besideColumn = () =>
+      page.evaluate(() => document.elementFromPoint(100, 400)?.closest('[data-testid]') ?? null);
+    assert.equal(await besideColumn(), null);
+    await page.getByLabel('Åpne menyen').click();
+    const menu = page.getByTestId('side-menu');
+    await page.getByText('Kundeservice', { exact: true }).waitFor();
+    // Once it has slid in, at the column's left edge.
+    for (let tries = 0; tries < 30 && (await across(menu)).x !== column.x; tries++) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal((await across(menu)).x, column.x);
+    await page.getByLabel('Lukk menyen').click({ position: { x: 410, y: 400 } });
+
+    await tab('NETTBUTIKK').click();
+    const frame = page.locator('iframe').first();
+    await frame.waitFor();
+    assert.deepEqual(await across(frame), column);
+
+    // A phone's window: the app fills it, and follows the window as it changes.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await tab('APP').click();
+    await card.waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await across(card), { x: 0, width: 390 });
+    assert.deepEqual(await across(banner), { x: 0, width: 390 });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForTimeout(300);
+    assert.deepEqual(await across(card), column);
+    assert.deepEqual(await across(banner), column);
     expectNoPageErrors(app);
   });
 

@@ -1,10 +1,40 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import type { AppUnderTest } from './harness';
-import { DEMO_MOBILE, expectNoPageErrors, startApp, waitForRequest } from './harness';
+import { DEMO_MOBILE, expectNoPageErrors, PROMPTED, startApp, waitForRequest } from './harness';
 
 type UsageEvent = { guid: string; eventType: number; memberId?: number | null; eventData?: string };
+
+/** Runs in the page from its first load: where the first card's top stands, every frame. */
+function recordFirstCardTops() {
+  const tops: { at: number; top: number }[] = [];
+  (globalThis as unknown as { __cardTops: typeof tops }).__cardTops = tops;
+  const frame = () => {
+    const card = document.querySelector('[data-testid="article-card"]');
+    if (card) tops.push({ at: performance.now(), top: card.getBoundingClientRect().top });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Fails when the first card moved in the frames after it first showed; hands back its top. */
+async function expectFirstCardStill(page: Page): Promise<number> {
+  await page.waitForTimeout(2500);
+  const tops = await page.evaluate(
+    () => (globalThis as unknown as { __cardTops: { at: number; top: number }[] }).__cardTops,
+  );
+  const [first] = tops;
+  const moves = tops.filter((frame) => Math.abs(frame.top - first.top) > 0.5);
+  assert.deepEqual(
+    moves.map((frame) => `${Math.round(frame.at - first.at)} ms: ${frame.top}`),
+    [],
+    `the first card first stood at ${first.top}`,
+  );
+  return first.top;
+}
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -85,6 +115,53 @@ describe('start-up', () => {
     });
     // The hint counts only at the very top of the file.
     assert.equal(opening, '//# allFunctionsCalledOnLoad');
+  });
+
+  it('draws the first card where it stays, with the notices and the banner above it', async () => {
+    app = await startApp({ initScript: recordFirstCardTops });
+    const { page } = app;
+    await page.getByTestId('article-card').first().waitFor();
+    const banner = page.getByRole('img', { name: 'Kampanje' }).first();
+    await banner.waitFor();
+    const first = await expectFirstCardStill(page);
+    // The notices stand above it: the text notice and the banner at its own proportions.
+    await page.getByText('Fri frakt for medlemmer').waitFor();
+    const box = (await banner.boundingBox())!;
+    assert.ok(Math.abs(box.height - (box.width * 300) / 1200) < 1, `banner ${box.height} high`);
+    assert.ok(first >= box.y + box.height - 1, 'the first card under the banner');
+
+    // Asked for at start, beside the app settings, not once the start page is drawn.
+    const started = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+    );
+    const at = (path: string) => started.find((entry) => entry.path === path)!.at;
+    assert.ok(at('/client/stickyToast') - at('/client/appsettings') < 50, 'notices asked early');
+    assert.equal(started.filter((entry) => entry.path === '/client/stickyToast').length, 1);
+    expectNoPageErrors(app);
+  });
+
+  it('draws the first card where it stays when the start tab is built anew', async () => {
+    app = await startApp({ initScript: recordFirstCardTops, storage: PROMPTED });
+    const { page } = app;
+    await page.getByRole('img', { name: 'Kampanje' }).first().waitFor();
+    await page.getByRole('tab', { name: 'RETUR' }).click();
+    await page.getByTestId('article-card').first().waitFor({ state: 'detached' });
+    await page.evaluate(() => {
+      (globalThis as unknown as { __cardTops: unknown[] }).__cardTops.length = 0;
+    });
+    // The notices answer later than the articles this time.
+    await page.route('**/client/stickyToast', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await route.continue();
+    });
+    await page.getByRole('tab', { name: 'APP' }).click();
+    await page.getByTestId('article-card').first().waitFor();
+    await expectFirstCardStill(page);
+    const asked = app.devserver.requests.filter((r) => r.path === '/client/stickyToast');
+    assert.equal(asked.length, 2, 'the notices asked for again with the new start page');
+    expectNoPageErrors(app);
   });
 
   it('reports AppStarted only at the first start of an installation', async () => {

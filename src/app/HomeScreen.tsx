@@ -1,10 +1,11 @@
 import { useFocusEffect, useNavigation, useScrollToTop } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ArticleScreenHandle } from '../articles/ArticleScreen';
 import { ArticleScreen } from '../articles/ArticleScreen';
+import { askFirstPageUnlessWaiting } from '../articles/firstPageAtStart';
 import { HeaderTitle } from '../articles/HeaderTitle';
 import { StickyToast } from '../articles/StickyToast';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
@@ -31,6 +32,8 @@ export function HomeScreen() {
   );
   const termsRequest = useMemberRequest();
   const feed = useRef<ArticleScreenHandle>(null);
+  // Before the feed and the notices are drawn, which take what this asks for.
+  useState(askFirstPageUnlessWaiting);
   const lastResponse = useLastNotificationResponse();
   const memberId = member?.id;
 

@@ -1,3 +1,6 @@
+// First of all: in the browser the window size every module reads is the app's column.
+import '../platform/phoneColumn';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync } from 'expo-font';
 

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ArticleRecord } from '../backend/records';
 import { AppIcon } from '../ui/look/AppIcon';
 import { ColorPalette } from '../ui/look/ColorPalette';
+import { touchTarget } from '../ui/look/touchTarget';
 
 const placeholder = require('../../assets/images/icon.png');
 
@@ -34,8 +35,7 @@ export function FavoriteRow({ entry, onOpen, onRemove }: Props) {
       </Pressable>
       <Pressable
         onPress={onRemove}
-        style={styles.heart}
-        hitSlop={10}
+        style={[styles.heart, touchTarget.icon]}
         accessibilityRole="button"
         accessibilityLabel={`Fjern ${entry.title ?? ''} fra favoritter`.replace('  ', ' ')}
       >
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     color: ColorPalette.secondaryText,
   },
-  heart: { alignSelf: 'flex-end', marginLeft: 8 },
+  heart: { alignSelf: 'flex-end', marginLeft: 4 },
 });

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { bannerSize } from './bannerSize';
+import type { PictureSize } from './pictureSizes';
+import { fetchPictureSize, knownPictureSize } from './pictureSizes';
 
 type Props = { imageUrl: string; maxHeight: number; accessibilityLabel: string };
 
@@ -11,32 +13,28 @@ type Props = { imageUrl: string; maxHeight: number; accessibilityLabel: string }
  */
 export function ResponsiveImage({ imageUrl, maxHeight, accessibilityLabel }: Props) {
   const { width: screenWidth } = useWindowDimensions();
-  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
+  const [picture, setPicture] = useState<{ address: string; size: PictureSize } | null>(null);
+  // A size learnt already (at start-up, or by an earlier start page) draws at once.
+  const size = picture?.address === imageUrl ? picture.size : knownPictureSize(imageUrl);
 
   useEffect(() => {
+    if (knownPictureSize(imageUrl)) return;
     let active = true;
-    // The callback form: the browser build's size query returns no promise.
-    Image.getSize(
-      imageUrl,
-      (pictureWidth, pictureHeight) => {
-        if (active && pictureWidth > 0 && pictureHeight > 0) {
-          setPicture({ width: pictureWidth, height: pictureHeight });
-        }
-      },
-      (failure: unknown) => console.warn('Failed to get image size', failure),
-    );
+    void fetchPictureSize(imageUrl).then((fetched) => {
+      if (active && fetched) setPicture({ address: imageUrl, size: fetched });
+    });
     return () => {
       active = false;
     };
   }, [imageUrl]);
 
-  const size = picture
-    ? bannerSize(screenWidth, picture, maxHeight)
+  const box = size
+    ? bannerSize(screenWidth, size, maxHeight)
     : { width: screenWidth, height: Math.min(60, maxHeight) };
   return (
     <Image
       source={{ uri: imageUrl }}
-      style={[styles.centred, size]}
+      style={[styles.centred, box]}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}

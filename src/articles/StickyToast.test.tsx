@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import type { StickyToastRecord } from '../backend/records';
-import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
+import { askStickyNoticesAtStart, BANNER_SIZE_WAIT_MS } from './stickyNoticesAtStart';
 import { StickyToast } from './StickyToast';
 import { navigationStub } from './testData/navigationStub';
 
@@ -120,4 +121,56 @@ it('keeps 60 points when the picture size cannot be fetched', async () => {
 it('draws nothing when the notices cannot be loaded', async () => {
   await notices('fail');
   expect(screen.queryAllByTestId('sticky-notice')).toHaveLength(0);
+});
+
+describe('the notices asked for at start-up', () => {
+  const bannerHeight = () =>
+    StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).height as number;
+  afterEach(() => jest.useRealTimers());
+
+  it('are drawn in the first frame, the banner at its own height, and not asked again', async () => {
+    const { requests } = stubFetch(() => ({
+      body: [
+        { id: 1, imageUrl: 'http://img.example/start.png' },
+        { id: 2, title: 'Salg!' },
+      ],
+    }));
+    askStickyNoticesAtStart();
+    await act(() => flushPromises());
+    render(<StickyToast navigation={navigationStub()} />);
+    expect(screen.getByText('Salg!')).toBeTruthy();
+    expect(bannerHeight()).toBe(Dimensions.get('window').width / 3);
+    await act(() => flushPromises());
+    expect(requests).toHaveLength(1);
+    expect(getSize).toHaveBeenCalledTimes(1);
+  });
+
+  it('still on their way are drawn when they come, banner and all', async () => {
+    const notices = holdAnswer();
+    stubFetch(() => notices.answer);
+    askStickyNoticesAtStart();
+    render(<StickyToast navigation={navigationStub()} />);
+    await act(() => flushPromises());
+    expect(screen.queryAllByTestId('sticky-notice')).toHaveLength(0);
+    await act(async () => {
+      notices.release({ body: [{ id: 1, imageUrl: 'http://img.example/later.png' }] });
+      await flushPromises();
+    });
+    expect(bannerHeight()).toBe(Dimensions.get('window').width / 3);
+  });
+
+  it('with a banner whose size does not come are drawn after a short wait, the banner 60 high', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    getSize.mockImplementation(() => {});
+    stubFetch(() => ({ body: [{ id: 1, imageUrl: 'http://img.example/slow.png', title: 'T' }] }));
+    askStickyNoticesAtStart();
+    render(<StickyToast navigation={navigationStub()} />);
+    await act(() => flushPromises());
+    expect(screen.queryAllByTestId('sticky-notice')).toHaveLength(0);
+    await act(async () => {
+      jest.advanceTimersByTime(BANNER_SIZE_WAIT_MS);
+      await flushPromises();
+    });
+    expect(bannerHeight()).toBe(60);
+  });
 });

@@ -2,33 +2,38 @@ import { randomUUID } from 'expo-crypto';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { BackendApi } from '../backend/BackendApi';
 import type { StickyToastRecord } from '../backend/records';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import type { AppNavigation } from '../ui/routes/types';
 import { ResponsiveImage } from './ResponsiveImage';
 import { drawableNotices } from './stickyNotices';
+import type { StickyNoticesRequest } from './stickyNoticesAtStart';
+import { askStickyNotices, takeStickyNoticesAtStart } from './stickyNoticesAtStart';
 
 type Props = { navigation: AppNavigation };
 
 /** The backend's sticky notices at the top of the start page. */
 export function StickyToast({ navigation }: Props) {
-  const [notices, setNotices] = useState<StickyToastRecord[]>([]);
+  // The notices asked for at start-up, drawn in the first frame when they are in already.
+  const [atStart] = useState(takeStickyNoticesAtStart);
+  const [notices, setNotices] = useState<StickyToastRecord[]>(() =>
+    atStart?.settled ? atStart.notices : [],
+  );
   // Together the notices take at most a third of the screen, so the feed stays in view;
   // what does not fit scrolls within that third.
   const maxHeight = Math.round(useWindowDimensions().height / 3);
 
   useEffect(() => {
+    if (atStart?.settled) return;
     let active = true;
-    BackendApi.getStickyToast()
-      .then((result) => {
-        if (active && result.success && result.JSON) setNotices(result.JSON);
-      })
-      .catch(() => {});
+    const request: StickyNoticesRequest = atStart ?? askStickyNotices();
+    void request.ready.then(() => {
+      if (active) setNotices(request.notices);
+    });
     return () => {
       active = false;
     };
-  }, []);
+  }, [atStart]);
 
   const open = (url: string | undefined) => {
     if (!url) return;

@@ -1,7 +1,15 @@
 import { Image } from 'react-native';
 
-import { flushPromises } from '../backend/testData/fetchStub';
-import { askFirstPageAtStart, pictureAddresses, takeFirstPageAtStart } from './firstPageAtStart';
+import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
+import {
+  askFirstPageAtStart,
+  askFirstPageUnlessWaiting,
+  FIRST_PAGE_KEPT_MS,
+  NOTICES_WAIT_MS,
+  pictureAddresses,
+  takeFirstPageAtStart,
+} from './firstPageAtStart';
+import { takeStickyNoticesAtStart } from './stickyNoticesAtStart';
 import { article } from './testData/articleFixtures';
 import { feedBackend } from './testData/feedBackend';
 
@@ -56,4 +64,92 @@ it('starts loading the pictures of the early answer as soon as it is in', async 
   await flushPromises();
   expect(prefetch.mock.calls).toEqual([['http://img.example/1.jpg']]);
   expect(takeFirstPageAtStart('alle', undefined)?.settled).toBe(true);
+});
+
+describe('the sticky notices asked for with it', () => {
+  const banner = 'http://img.example/banner.png';
+  type SizeCallbacks = [string, (width: number, height: number) => void, (e: unknown) => void];
+  const getSize = jest.spyOn(Image, 'getSize') as unknown as jest.Mock<void, SizeCallbacks>;
+  beforeEach(() => jest.spyOn(Image, 'prefetch').mockResolvedValue(true));
+  afterEach(() => jest.useRealTimers());
+
+  it('hands the page over only once the notices and their banner sizes are in', async () => {
+    let sizeIn: () => void = () => {};
+    getSize.mockImplementation((_, success) => (sizeIn = () => success(1200, 300)));
+    const notices = holdAnswer();
+    const api = feedBackend({ pages: { 1: [article(1)] }, notices: notices.answer });
+    askFirstPageAtStart();
+    await flushPromises();
+    // One request each, both at start.
+    expect(api.requests.map((request) => request.path.split('?')[0])).toEqual([
+      '/client/stickyToast',
+      '/client/articles',
+    ]);
+    const page = takeFirstPageAtStart('alle', undefined)!;
+    const toast = takeStickyNoticesAtStart()!;
+    expect(page.settled).toBe(false);
+
+    notices.release({ body: [{ id: 1, imageUrl: banner }, { id: 2, imageUrl: '' }] });
+    await flushPromises();
+    expect(getSize.mock.calls.map(([address]) => address)).toEqual([banner]);
+    expect(page.settled).toBe(false);
+    sizeIn();
+    await flushPromises();
+    expect(page.settled).toBe(true);
+    expect(page.articles).toEqual([article(1)]);
+    expect(toast.notices).toHaveLength(2);
+  });
+
+  it('does not hold the page longer than a short while for notices still on their way', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    feedBackend({ pages: { 1: [article(1)] }, notices: holdAnswer().answer });
+    askFirstPageAtStart();
+    await flushPromises();
+    const page = takeFirstPageAtStart('alle', undefined)!;
+    jest.advanceTimersByTime(NOTICES_WAIT_MS - 1);
+    await flushPromises();
+    expect(page.settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    await flushPromises();
+    expect(page.settled).toBe(true);
+    expect(await page.answer).toEqual([article(1)]);
+  });
+
+  it('hands the page over with an empty list of notices when they fail', async () => {
+    feedBackend({ pages: { 1: [article(1)] }, notices: { status: 500, body: '' } });
+    askFirstPageAtStart();
+    await flushPromises();
+    expect(takeFirstPageAtStart('alle', undefined)?.settled).toBe(true);
+    expect(takeStickyNoticesAtStart()).toMatchObject({ settled: true, notices: [] });
+  });
+});
+
+describe('a start page built anew', () => {
+  const asked = (api: ReturnType<typeof feedBackend>) =>
+    api.requests.map((request) => request.path.split('?')[0]);
+
+  it('takes the request of start-up while it waits, and asks anew for one too old', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const api = feedBackend({ pages: { 1: [article(1)] } });
+      askFirstPageAtStart();
+      await flushPromises();
+      askFirstPageUnlessWaiting();
+      await flushPromises();
+      expect(asked(api)).toEqual(['/client/stickyToast', '/client/articles']);
+
+      now.mockReturnValue(1_000_000 + FIRST_PAGE_KEPT_MS + 1);
+      askFirstPageUnlessWaiting();
+      await flushPromises();
+      expect(asked(api)).toHaveLength(4);
+      expect(takeFirstPageAtStart('alle', undefined)?.settled).toBe(true);
+
+      // Taken: the next start page asks for its own.
+      askFirstPageUnlessWaiting();
+      await flushPromises();
+      expect(asked(api)).toHaveLength(6);
+    } finally {
+      now.mockRestore();
+    }
+  });
 });

@@ -2,11 +2,14 @@ import { Image } from 'react-native';
 
 import { BackendApi } from '../backend/BackendApi';
 import type { ArticleRecord } from '../backend/records';
+import { askStickyNoticesAtStart } from './stickyNoticesAtStart';
+import { waitAtMost } from './waitAtMost';
 
 /** The start page's first page of articles, asked for before the feed is drawn. */
 export type FirstPageAtStart = {
+  /** The page, handed over once the sticky notices above the feed are in too (or late). */
   answer: Promise<ArticleRecord[] | undefined>;
-  /** True once the answer is in, so that a feed can draw it in its first frame. */
+  /** True once the answer is handed over, so that a feed can draw it in its first frame. */
   settled: boolean;
   /** The answer, once settled: the page, or nothing when the request failed. */
   articles: ArticleRecord[] | undefined;
@@ -21,22 +24,28 @@ const START_CATEGORY = 'alle';
 // another tab by a link) asks anew rather than draw a page this old.
 export const FIRST_PAGE_KEPT_MS = 30_000;
 
+// The first card is drawn where it stays: the notices above it come with it, unless they
+// take this much longer than the articles.
+export const NOTICES_WAIT_MS = 500;
+
 let waiting: FirstPageAtStart | null = null;
 
 /**
- * Sends the start page's first-page request as start-up begins, beside the app settings,
- * instead of after them and the drawing of the tree.
+ * Sends the start page's first-page request, and the request for its sticky notices, as
+ * start-up begins, beside the app settings, instead of after them and the drawing of the tree.
  */
 export function askFirstPageAtStart(): void {
+  const notices = askStickyNoticesAtStart();
+  const page = BackendApi.getArticles(START_CATEGORY, 1, false);
   const entry: FirstPageAtStart = {
-    answer: BackendApi.getArticles(START_CATEGORY, 1, false),
+    answer: page.then(async (articles) => {
+      await waitAtMost(notices.ready, NOTICES_WAIT_MS);
+      return articles;
+    }),
     settled: false,
     articles: undefined,
   };
-  void entry.answer.then((articles) => {
-    entry.settled = true;
-    entry.articles = articles;
-    entry.settledAt = Date.now();
+  void page.then((articles) => {
     // The cards' pictures start loading with the answer, not once the cards are drawn; one
     // that cannot be fetched now is left to its card.
     for (const address of pictureAddresses(articles)) {
@@ -45,7 +54,26 @@ export function askFirstPageAtStart(): void {
         .catch(() => {});
     }
   });
+  void entry.answer.then((articles) => {
+    entry.settled = true;
+    entry.articles = articles;
+    entry.settledAt = Date.now();
+  });
   waiting = entry;
+}
+
+/**
+ * A start page built anew (the start tab opened again) asks for its articles and notices
+ * together, as at start-up, so that its first card too is drawn where it stays; one that
+ * finds the start-up request waiting takes that.
+ */
+export function askFirstPageUnlessWaiting(): void {
+  if (waiting && !tooOld(waiting)) return;
+  askFirstPageAtStart();
+}
+
+function tooOld(entry: FirstPageAtStart): boolean {
+  return entry.settledAt !== undefined && Date.now() - entry.settledAt > FIRST_PAGE_KEPT_MS;
 }
 
 /**
@@ -59,8 +87,7 @@ export function takeFirstPageAtStart(
   if (!waiting || category !== START_CATEGORY || firstTimeContent === true) return null;
   const taken = waiting;
   waiting = null;
-  const age = taken.settledAt === undefined ? 0 : Date.now() - taken.settledAt;
-  return age > FIRST_PAGE_KEPT_MS ? null : taken;
+  return tooOld(taken) ? null : taken;
 }
 
 /** The web addresses of the pictures in a page of articles. */

@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Roboto-Medium',
     color: ColorPalette.Black,
   },
-  waiting: { color: ColorPalette.grey },
+  waiting: { color: ColorPalette.secondaryText },
   count: { fontSize: 18, fontFamily: 'Roboto-Medium', color: ColorPalette.Black },
 });

@@ -83,7 +83,7 @@ export function BottomTabNavigator({ navigation, route }: Props) {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ColorPalette.Black,
-        tabBarInactiveTintColor: ColorPalette.inactiveTabBar,
+        tabBarInactiveTintColor: ColorPalette.secondaryText,
         tabBarStyle: styles.bar,
       }}
     >

@@ -11,6 +11,8 @@ export type FeedBackend = {
   favorites?: ArticleRecord[] | 'fail';
   add?: StubReply;
   remove?: StubReply;
+  /** The sticky notices, asked for with the first page at start-up; none when not given. */
+  notices?: StubAnswer;
   /** Answers first, where it answers at all: other paths, or held answers of the ones above. */
   other?: (path: string, method: string, url: URL) => StubAnswer | undefined;
 };
@@ -26,6 +28,7 @@ export function feedBackend(setup: FeedBackend = {}) {
       const answer = setup.pages?.[page] ?? [];
       return answer === 'fail' ? { status: 500, body: '' } : { body: answer };
     }
+    if (url.pathname === '/client/stickyToast') return setup.notices ?? { body: [] };
     if (/^\/client\/members\/[^/]+\/articles$/.test(url.pathname)) {
       const answer = setup.favorites ?? [];
       return answer === 'fail' ? { status: 500, body: '' } : { body: answer };
