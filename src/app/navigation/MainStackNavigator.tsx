@@ -10,7 +10,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
 import { NoMenu } from '../../ui/look/NoMenu';
-import type { LaterRouteName, StackHeader } from '../../ui/routes/stackScreenTable';
+import type {
+  LaterRouteName,
+  StackHeader,
+  StackScreenEntry,
+} from '../../ui/routes/stackScreenTable';
 import { stackScreenTable } from '../../ui/routes/stackScreenTable';
 import type { MainStackParamList, MainStackRouteName } from '../../ui/routes/types';
 import { HomeScreen } from '../HomeScreen';
@@ -47,11 +51,22 @@ const ofMember = ({ children, navigation, route }: LayoutArgs) => (
     {children}
   </MemberScope>
 );
+const ofMemberOnly = ({ children, navigation, route }: LayoutArgs) => (
+  <MemberScope navigation={navigation} route={route} visitorsLogIn>
+    {children}
+  </MemberScope>
+);
 const leavesWithTab = ({ children, navigation, route }: LayoutArgs) => (
   <LeavesWithTab navigation={navigation} route={route}>
     {children}
   </LeavesWithTab>
 );
+
+function layoutOf({ layout, visitorsLogIn }: StackScreenEntry) {
+  if (layout === 'leavesWithTab') return leavesWithTab;
+  if (layout === 'member') return visitorsLogIn ? ofMemberOnly : ofMember;
+  return undefined;
+}
 
 type Props = {
   initialRouteName?: MainStackRouteName;
@@ -95,9 +110,7 @@ export function MainStackNavigator({ initialRouteName = 'Home', initialParams }:
             ? { component: startScreens[entry.name] }
             : { getComponent: screens[entry.name] as () => ComponentType<object> })}
           options={headers[entry.header]}
-          layout={
-            'layout' in entry ? (entry.layout === 'member' ? ofMember : leavesWithTab) : undefined
-          }
+          layout={layoutOf(entry)}
           initialParams={
             entry.name === 'Webshop' && initialRouteName === 'Webshop' ? initialParams : undefined
           }

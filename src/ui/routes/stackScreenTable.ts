@@ -28,7 +28,7 @@ export const stackScreenTable = [
   { name: 'Contact', header: 'withBack' },
   { name: 'Return', header: 'withoutBack' },
   { name: 'MyPage', header: 'withBack', layout: 'member' },
-  { name: 'Profile', header: 'withBack', layout: 'member' },
+  { name: 'Profile', header: 'withBack', layout: 'member', visitorsLogIn: true },
   { name: 'Receipts', header: 'withBack', layout: 'member' },
   { name: 'ReceiptDetailed', header: 'withBack', layout: 'member' },
   { name: 'Benefits', header: 'withoutBack', layout: 'member', visitorsLogIn: true },
