@@ -69,7 +69,7 @@ const menuEntries = [
   })),
 ];
 
-it('holds every screen that the side menu, the tabs and the links name, each in every tab', async () => {
+it('holds every screen that the side menu, the tabs and the links name', async () => {
   await KeyValueStore.setItem('isLoggedIn', '1');
   stubFetch((request) =>
     request.path === '/client/hamburgerMenu' ? { body: menuEntries } : { status: 404 },
