@@ -4,36 +4,15 @@ import { Text } from 'react-native';
 
 import type * as DrawerComponentModule from '../../app/DrawerComponent';
 import type * as AppStackModule from '../../app/navigation/AppStack';
+import { LATER_SCREEN_MODULES } from '../../app/testData/laterScreenModules';
 import { KeyValueStore } from '../../backend/KeyValueStore';
 import { flushPromises, stubFetch } from '../../backend/testData/fetchStub';
 import { drawerRoutes, routeLevel, stackRoutes, tabNames } from './routeNames';
 
-// The screens that the side menu, the backend's links and the other screens name, with the
-// module and export that draw each. The start page stands in through its feed.
-const NAMED_SCREENS = [
-  ['Contact', '../../webshop/ContactScreen', 'ContactScreen'],
-  ['Return', '../../webshop/ReturnScreen', 'ReturnScreen'],
-  ['MyPage', '../../benefits/MyPageScreen', 'MyPageScreen'],
-  ['Profile', '../../membership/ProfileScreen', 'ProfileScreen'],
-  ['Receipts', '../../benefits/ReceiptsScreen', 'ReceiptsScreen'],
-  ['ReceiptDetailed', '../../benefits/ReceiptDetailed', 'ReceiptDetailed'],
-  ['Benefits', '../../benefits/BenefitsScreen', 'BenefitsScreen'],
-  ['Favorites', '../../articles/FavoritesScreen', 'FavoritesScreen'],
-  ['RelatedArticles', '../../articles/RelatedArticlesScreen', 'RelatedArticlesScreen'],
-  ['ArticleVideo', '../../articles/ArticleVideo', 'ArticleVideo'],
-  ['ArticleImageZoom', '../../articles/ArticleImageZoom', 'ArticleImageZoom'],
-  ['Login', '../../membership/LoginScreen', 'LoginScreen'],
-  ['Info', '../../app/InfoScreen', 'InfoScreen'],
-  ['RegistrerMember', '../../membership/RegisterMemberScreen', 'RegisterMemberScreen'],
-  ['Offers', '../../articles/OffersScreen', 'OffersScreen'],
-  ['FavoriteArticleScreen', '../../articles/FavoriteArticleScreen', 'FavoriteArticleScreen'],
-  ['FirstTimeStartUp', '../../articles/FirstTimeStartUpScreen', 'FirstTimeStartUpScreen'],
-  ['Terms', '../../membership/ConsentScreen', 'ConsentScreen'],
-  ['Webshop', '../../webshop/WebshopScreen', 'WebshopScreen'],
-] as const;
-
-for (const [route, path, name] of NAMED_SCREENS) {
-  jest.doMock(path, () => ({ [name]: () => <Text>{`${route} shown`}</Text> }));
+// The screens that the side menu, the backend's links and the other screens name stand in by
+// their route names (the test's files are both two folders below src/).
+for (const [route, path, name] of LATER_SCREEN_MODULES) {
+  jest.doMock(`../../${path}`, () => ({ [name]: () => <Text>{`${route} shown`}</Text> }));
 }
 jest.mock('../../app/registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -62,7 +41,7 @@ function navigatorsIn(
 }
 
 const menuEntries = [
-  ...NAMED_SCREENS.map(([route], index) => ({
+  ...LATER_SCREEN_MODULES.map(([route], index) => ({
     Id: index + 1,
     name: `Til ${route}`,
     navigationPage: route,
@@ -109,5 +88,5 @@ it('holds every screen that the side menu, the tabs and the links name', async (
   expect(navigators.get('root')).toEqual(drawerRoutes);
   expect(navigators.get('Home')).toEqual(tabNames);
   expect(navigators.get('STARTSIDE')).toEqual(stackRoutes);
-  expect(stackRoutes).toEqual(['Home', ...NAMED_SCREENS.map(([route]) => route)]);
+  expect(stackRoutes).toEqual(['Home', ...LATER_SCREEN_MODULES.map(([route]) => route)]);
 });
