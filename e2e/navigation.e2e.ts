@@ -134,21 +134,42 @@ describe('navigation', () => {
     expectNoPageErrors(app);
   });
 
-  it('sends a visitor to the login from a menu entry that names the benefits', async () => {
+  it("sends a visitor to the login from a menu entry that names the benefits or the profile, and from my page's pencil", async () => {
     app = await startApp({ storage: PROMPTED });
-    app.devserver.db
-      .prepare(
-        'INSERT INTO menu_buttons (name, navigation_url, navigation_page, sort) VALUES (?, ?, ?, ?)',
-      )
-      .run('Mine fordeler', null, 'FORDELER', 0);
-    await app.page.reload({ waitUntil: 'load' });
-    await openMenu(app);
-    await choose(app, entry(app, 'Mine fordeler'));
-    await app.page.getByText('Skriv inn mobilnummer og få kode på SMS').waitFor({ timeout: T });
+    const { page } = app;
+    const addEntry = app.devserver.db.prepare(
+      'INSERT INTO menu_buttons (name, navigation_url, navigation_page, sort) VALUES (?, ?, ?, ?)',
+    );
+    addEntry.run('Mine fordeler', null, 'FORDELER', 0);
+    addEntry.run('Min profil', null, 'Profile', 0);
+    addEntry.run('Min oversikt', null, 'MyPage', 0);
+    await page.reload({ waitUntil: 'load' });
+    const login = page
+      .getByText('Skriv inn mobilnummer og få kode på SMS')
+      .filter({ visible: true });
+    const back = () =>
+      page.getByRole('button', { name: 'Tilbake' }).filter({ visible: true }).click();
+
+    for (const name of ['Mine fordeler', 'Min profil']) {
+      await openMenu(app);
+      await choose(app, entry(app, name));
+      await login.waitFor({ timeout: T });
+      await back();
+      await page.getByText(FIRST_CARD, { exact: true }).waitFor({ timeout: T });
+    }
     assert.equal(
-      await app.page.getByText('Du har for tiden ingen fordeler', { exact: false }).count(),
+      await page.getByText('Du har for tiden ingen fordeler', { exact: false }).count(),
       0,
     );
+
+    // Reached by a route from a screen a visitor may see, the profile gives way to the login.
+    await openMenu(app);
+    await choose(app, entry(app, 'Min oversikt'));
+    await page.getByRole('button', { name: 'Rediger profil' }).click({ timeout: T });
+    await login.waitFor({ timeout: T });
+    assert.equal(await page.getByText('Slett bruker', { exact: true }).count(), 0);
+    await back();
+    await page.getByRole('button', { name: 'Rediger profil' }).waitFor({ timeout: T });
     expectNoPageErrors(app);
   });
 

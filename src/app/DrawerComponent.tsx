@@ -12,7 +12,7 @@ import { readLoggedInMark } from '../backend/storedValues';
 import { useMemberRequest } from '../backend/useMemberRequest';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { mainLogo } from '../ui/look/LogoTitle';
-import { routeLevel, throughBenefitsGate } from '../ui/routes/routeNames';
+import { routeLevel, throughVisitorGate } from '../ui/routes/routeNames';
 import { usePressLock } from '../ui/usePressLock';
 import { menuEntryAction } from './menuEntryAction';
 
@@ -30,11 +30,11 @@ function openInStartTab(navigation: Navigation, screen: 'Home' | 'Contact' | 'In
 /**
  * The drawer knows its own routes only: a tab is chosen through "Home", and a stack screen
  * ("Offers", "Favorites") opens in the stack of the tab that is showing, above its first
- * screen. A name the app does not know goes to the navigation unchanged. The benefits stay
- * behind their gate: a visitor is sent to the login.
+ * screen. A name the app does not know goes to the navigation unchanged. A member's pages
+ * stay behind their gate: a visitor is sent to the login.
  */
 function openPage(navigation: Navigation, page: string, loggedIn: boolean) {
-  const target = throughBenefitsGate(page, loggedIn);
+  const target = throughVisitorGate(page, loggedIn);
   const level = routeLevel(target);
   const tabs = navigation.getState()?.routes.find((route) => route.name === 'Home')?.state;
   const tab = tabs?.index === undefined ? undefined : tabs.routes[tabs.index]?.name;

@@ -1,5 +1,5 @@
 import type { ArticleImageRecord } from '../backend/records';
-import { isStackRoute, throughBenefitsGate } from '../ui/routes/routeNames';
+import { isStackRoute, throughVisitorGate } from '../ui/routes/routeNames';
 import type { AppNavigation, MainStackRouteName } from '../ui/routes/types';
 import { imagePressTarget } from './imagePressTarget';
 
@@ -19,9 +19,9 @@ export function modalHandler(
       return;
     case 'page': {
       // The name comes from the backend: a stack screen is pushed; a tab or drawer name can
-      // only be reached by navigating, which leaves an unknown name unhandled. The benefits
-      // keep their gate.
-      const page = throughBenefitsGate(target.page, loggedIn);
+      // only be reached by navigating, which leaves an unknown name unhandled. A member's
+      // pages keep their gate.
+      const page = throughVisitorGate(target.page, loggedIn);
       if (isStackRoute(page)) navigation.push(page as MainStackRouteName);
       else (navigation.navigate as (name: string) => void)(page);
       return;

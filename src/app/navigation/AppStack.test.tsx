@@ -264,7 +264,7 @@ describe('the side menu', () => {
     expect(menuOpen()).toBe(false);
   });
 
-  it.each(['FORDELER', 'Benefits'])(
+  it.each(['FORDELER', 'Benefits', 'Profile'])(
     'sends a visitor to the login for an entry naming %p',
     async (page) => {
       backend(undefined, [{ Id: 9, name: 'Mine fordeler', navigationPage: page }]);

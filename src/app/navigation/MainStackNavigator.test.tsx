@@ -2,34 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { stubFetch } from '../../backend/testData/fetchStub';
+import { LATER_SCREEN_MODULES } from '../testData/laterScreenModules';
 import type * as AppStackModule from './AppStack';
 
-// Every screen but the start page, by module and export; each records when it is evaluated.
-const LAZY_SCREENS = [
-  ['../../articles/ArticleImageZoom', 'ArticleImageZoom'],
-  ['../../articles/ArticleVideo', 'ArticleVideo'],
-  ['../../articles/FavoriteArticleScreen', 'FavoriteArticleScreen'],
-  ['../../articles/FavoritesScreen', 'FavoritesScreen'],
-  ['../../articles/FirstTimeStartUpScreen', 'FirstTimeStartUpScreen'],
-  ['../../articles/OffersScreen', 'OffersScreen'],
-  ['../../articles/RelatedArticlesScreen', 'RelatedArticlesScreen'],
-  ['../../benefits/BenefitsScreen', 'BenefitsScreen'],
-  ['../../benefits/MyPageScreen', 'MyPageScreen'],
-  ['../../benefits/ReceiptDetailed', 'ReceiptDetailed'],
-  ['../../benefits/ReceiptsScreen', 'ReceiptsScreen'],
-  ['../../membership/ConsentScreen', 'ConsentScreen'],
-  ['../../membership/LoginScreen', 'LoginScreen'],
-  ['../../membership/ProfileScreen', 'ProfileScreen'],
-  ['../../membership/RegisterMemberScreen', 'RegisterMemberScreen'],
-  ['../../webshop/ContactScreen', 'ContactScreen'],
-  ['../../webshop/ReturnScreen', 'ReturnScreen'],
-  ['../../webshop/WebshopScreen', 'WebshopScreen'],
-  ['../InfoScreen', 'InfoScreen'],
-] as const;
-
 const evaluated: string[] = [];
-for (const [path, name] of LAZY_SCREENS) {
-  jest.doMock(path, () => {
+// Every screen but the start page records when it is evaluated.
+for (const [, path, name] of LATER_SCREEN_MODULES) {
+  jest.doMock(`../../${path}`, () => {
     evaluated.push(name);
     return { [name]: () => <Text>{`${name} shown`}</Text> };
   });

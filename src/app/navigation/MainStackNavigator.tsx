@@ -5,10 +5,17 @@ import type {
   Router,
   StackNavigationState,
 } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { NoMenu } from '../../ui/look/NoMenu';
+import type {
+  LaterRouteName,
+  StackHeader,
+  StackScreenEntry,
+} from '../../ui/routes/stackScreenTable';
+import { stackScreenTable } from '../../ui/routes/stackScreenTable';
 import type { MainStackParamList, MainStackRouteName } from '../../ui/routes/types';
 import { HomeScreen } from '../HomeScreen';
 import { LeavesWithTab } from './LeavesWithTab';
@@ -17,10 +24,22 @@ import { stackScreens as screens } from './stackScreens';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-const none = { headerShown: false } as const;
-const withBack = ({ navigation }: { navigation: { goBack: () => void } }) => NoMenu(navigation);
-const withoutBack = ({ navigation }: { navigation: { goBack: () => void } }) =>
-  NoMenu(navigation, false);
+// Drawn with the stack; every other screen comes from its loader at its first showing.
+const startScreens = { Home: HomeScreen } satisfies Record<
+  Exclude<MainStackRouteName, LaterRouteName>,
+  ComponentType<never>
+>;
+
+type HeaderArgs = { navigation: { goBack: () => void } };
+const headers: Record<
+  StackHeader,
+  NativeStackNavigationOptions | ((args: HeaderArgs) => NativeStackNavigationOptions)
+> = {
+  none: { headerShown: false },
+  withBack: ({ navigation }) => NoMenu(navigation),
+  withoutBack: ({ navigation }) => NoMenu(navigation, false),
+  slidesUp: { headerShown: false, presentation: 'modal', animation: 'slide_from_bottom' },
+};
 
 type LayoutArgs = {
   children: ReactElement;
@@ -32,11 +51,22 @@ const ofMember = ({ children, navigation, route }: LayoutArgs) => (
     {children}
   </MemberScope>
 );
+const ofMemberOnly = ({ children, navigation, route }: LayoutArgs) => (
+  <MemberScope navigation={navigation} route={route} visitorsLogIn>
+    {children}
+  </MemberScope>
+);
 const leavesWithTab = ({ children, navigation, route }: LayoutArgs) => (
   <LeavesWithTab navigation={navigation} route={route}>
     {children}
   </LeavesWithTab>
 );
+
+function layoutOf({ layout, visitorsLogIn }: StackScreenEntry) {
+  if (layout === 'leavesWithTab') return leavesWithTab;
+  if (layout === 'member') return visitorsLogIn ? ofMemberOnly : ofMember;
+  return undefined;
+}
 
 type Props = {
   initialRouteName?: MainStackRouteName;
@@ -64,7 +94,7 @@ function backToExisting<Action extends NavigationAction>(
   };
 }
 
-/** Every screen of the app; each tab holds its own copy. */
+/** Every screen of the app, as the screen table lists them; each tab holds its own copy. */
 export function MainStackNavigator({ initialRouteName = 'Home', initialParams }: Props) {
   return (
     <Stack.Navigator
@@ -72,93 +102,20 @@ export function MainStackNavigator({ initialRouteName = 'Home', initialParams }:
       initialRouteName={initialRouteName}
       screenOptions={{ contentStyle: { backgroundColor: '#fff' } }}
     >
-      <Stack.Screen name="Home" component={HomeScreen} options={none} />
-      <Stack.Screen name="Contact" getComponent={screens.ContactScreen} options={withBack} />
-      <Stack.Screen name="Return" getComponent={screens.ReturnScreen} options={withoutBack} />
-      <Stack.Screen
-        name="MyPage"
-        getComponent={screens.MyPageScreen}
-        options={withBack}
-        layout={ofMember}
-      />
-      <Stack.Screen
-        name="Profile"
-        getComponent={screens.ProfileScreen}
-        options={withBack}
-        layout={ofMember}
-      />
-      <Stack.Screen
-        name="Receipts"
-        getComponent={screens.ReceiptsScreen}
-        options={withBack}
-        layout={ofMember}
-      />
-      <Stack.Screen
-        name="ReceiptDetailed"
-        getComponent={screens.ReceiptDetailed}
-        options={withBack}
-        layout={ofMember}
-      />
-      <Stack.Screen
-        name="Benefits"
-        getComponent={screens.BenefitsScreen}
-        options={withoutBack}
-        layout={ofMember}
-      />
-      <Stack.Screen
-        name="Favorites"
-        getComponent={screens.FavoritesScreen}
-        options={withBack}
-        layout={ofMember}
-      />
-      <Stack.Screen
-        name="RelatedArticles"
-        getComponent={screens.RelatedArticlesScreen}
-        options={none}
-      />
-      <Stack.Screen name="ArticleVideo" getComponent={screens.ArticleVideo} options={withBack} />
-      <Stack.Screen
-        name="ArticleImageZoom"
-        getComponent={screens.ArticleImageZoom}
-        options={withBack}
-      />
-      <Stack.Screen
-        name="Login"
-        getComponent={screens.LoginScreen}
-        options={withBack}
-        layout={leavesWithTab}
-      />
-      <Stack.Screen name="Info" getComponent={screens.InfoScreen} options={withBack} />
-      <Stack.Screen
-        name="RegistrerMember"
-        getComponent={screens.RegisterMemberScreen}
-        options={withBack}
-        layout={leavesWithTab}
-      />
-      <Stack.Screen name="Offers" getComponent={screens.OffersScreen} options={none} />
-      <Stack.Screen
-        name="FavoriteArticleScreen"
-        getComponent={screens.FavoriteArticleScreen}
-        options={withBack}
-        layout={ofMember}
-      />
-      <Stack.Screen
-        name="FirstTimeStartUp"
-        getComponent={screens.FirstTimeStartUpScreen}
-        options={none}
-      />
-      <Stack.Screen
-        name="Terms"
-        getComponent={screens.ConsentScreen}
-        options={{ headerShown: false, presentation: 'modal', animation: 'slide_from_bottom' }}
-        layout={ofMember}
-      />
-      <Stack.Screen
-        name="Webshop"
-        getComponent={screens.WebshopScreen}
-        options={none}
-        initialParams={initialRouteName === 'Webshop' ? initialParams : undefined}
-      />
+      {stackScreenTable.map((entry) => (
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          {...('atStart' in entry
+            ? { component: startScreens[entry.name] }
+            : { getComponent: screens[entry.name] as () => ComponentType<object> })}
+          options={headers[entry.header]}
+          layout={layoutOf(entry)}
+          initialParams={
+            entry.name === 'Webshop' && initialRouteName === 'Webshop' ? initialParams : undefined
+          }
+        />
+      ))}
     </Stack.Navigator>
   );
 }

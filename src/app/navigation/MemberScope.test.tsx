@@ -6,10 +6,17 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { AuthContextValue } from '../../backend/AuthContext';
+import type { TestAuthState } from '../../backend/testData/TestAuth';
 import { TestAuth } from '../../backend/testData/TestAuth';
 import { MemberScope } from './MemberScope';
 
-type Params = { Home: undefined; Counter: undefined; Receipt: { code: string } };
+type Params = {
+  Home: undefined;
+  Counter: undefined;
+  Receipt: { code: string };
+  Own: undefined;
+  Login: undefined;
+};
 const Stack = createNativeStackNavigator<Params>();
 let auth: AuthContextValue;
 // Each first showing of a member's screen, as its page event would report it.
@@ -28,6 +35,9 @@ function Home({
       </Pressable>
       <Pressable onPress={() => navigation.navigate('Receipt', { code: 'A-1' })}>
         <Text>til kvitteringen</Text>
+      </Pressable>
+      <Pressable onPress={() => navigation.navigate('Own')}>
+        <Text>til profilen</Text>
       </Pressable>
     </>
   );
@@ -53,16 +63,32 @@ function Receipt({ route }: { route: { params: { code: string } } }) {
   return <Text>{`Kvittering ${route.params.code}`}</Text>;
 }
 
+/** A screen of the member's own that only a member may see, like the profile. */
+function Own() {
+  useEffect(() => {
+    shown.push('Own');
+  }, []);
+  return <Text>Profilen</Text>;
+}
+
 type Layout = Omit<Parameters<typeof MemberScope>[0], 'children'> & { children: ReactElement };
 const ofMember = ({ children, navigation, route }: Layout) => (
   <MemberScope navigation={navigation} route={route}>
     {children}
   </MemberScope>
 );
+const ofMemberOnly = ({ children, navigation, route }: Layout) => (
+  <MemberScope navigation={navigation} route={route} visitorsLogIn>
+    {children}
+  </MemberScope>
+);
 
-function renderStack(initialRouteName: keyof Params = 'Home') {
+function renderStack(
+  initialRouteName: keyof Params = 'Home',
+  initial: TestAuthState = { userIsLoggedIn: true },
+) {
   render(
-    <TestAuth initial={{ userIsLoggedIn: true }} onValue={(value) => (auth = value)}>
+    <TestAuth initial={initial} onValue={(value) => (auth = value)}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={initialRouteName}>
           <Stack.Screen name="Home" component={Home} />
@@ -73,6 +99,8 @@ function renderStack(initialRouteName: keyof Params = 'Home') {
             layout={ofMember}
             initialParams={{ code: 'A-1' }}
           />
+          <Stack.Screen name="Own" component={Own} layout={ofMemberOnly} />
+          <Stack.Screen name="Login" component={() => <Text>Logg inn</Text>} />
         </Stack.Navigator>
       </NavigationContainer>
     </TestAuth>,
@@ -125,4 +153,35 @@ describe('a screen of the member', () => {
     expect(screen.getByText('Tellet 0')).toBeTruthy();
     expect(shown).toEqual(['Counter', 'Counter']);
   });
+});
+
+describe('a screen only a member may see', () => {
+  it('shows a visitor who reaches it the login in its place', async () => {
+    renderStack('Home', { userIsLoggedIn: false });
+    fireEvent.press(screen.getByText('til profilen'));
+    expect(await screen.findByText('Logg inn')).toBeTruthy();
+    expect(screen.queryByText('Profilen', { includeHiddenElements: true })).toBeNull();
+    expect(shown).toEqual([]);
+  });
+
+  it('is drawn while the stored session has not been read yet', async () => {
+    // As at a start, before the stored session has been read: TestAuth takes it as read.
+    renderStack('Home', { userIsLoggedIn: false, sessionChecked: false } as TestAuthState);
+    fireEvent.press(screen.getByText('til profilen'));
+    expect(await screen.findByText('Profilen')).toBeTruthy();
+    expect(screen.queryByText('Logg inn')).toBeNull();
+  });
+
+  it.each(changes)(
+    'when %s, gives way to the first screen, not to the login',
+    async (_when, change) => {
+      renderStack();
+      fireEvent.press(screen.getByText('til profilen'));
+      expect(await screen.findByText('Profilen')).toBeTruthy();
+      await act(change);
+      expect(screen.getByText('Startside')).toBeTruthy();
+      expect(screen.queryByText('Logg inn', { includeHiddenElements: true })).toBeNull();
+      expect(shown).toEqual(['Own']);
+    },
+  );
 });

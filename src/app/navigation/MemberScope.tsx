@@ -1,4 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
+import type { NavigationAction } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Fragment, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,8 +8,14 @@ import { useAuth } from '../../backend/AuthContext';
 
 type Props = {
   children: ReactElement;
-  navigation: { popToTop(): void; getState(): { routes: { key: string }[] } | undefined };
+  navigation: {
+    popToTop(): void;
+    dispatch(action: NavigationAction): void;
+    getState(): { routes: { key: string }[] } | undefined;
+  };
   route: { key: string };
+  /** A visitor who reaches the screen (a link, the side menu) meets the login in its place. */
+  visitorsLogIn?: boolean;
 };
 
 /**
@@ -18,20 +25,26 @@ type Props = {
  * screen cannot give way; it starts afresh (a visitor never sees it: the benefits tab, the one
  * stack that starts at a member's screen, sends a visitor to the login).
  */
-export function MemberScope({ children, navigation, route }: Props) {
-  const { sessionKey } = useAuth();
+export function MemberScope({ children, navigation, route, visitorsLogIn = false }: Props) {
+  const sessionKey = useAuth((auth) => auth.sessionKey);
+  // Known to be a visitor only once the stored session has been read: until then a member
+  // who starts the app counts as logged out.
+  const visitor = useAuth((auth) => !auth.userIsLoggedIn && auth.sessionChecked);
   const [openedUnder] = useState(sessionKey);
   const gone = sessionKey !== openedUnder;
   const first = navigation.getState()?.routes[0]?.key === route.key;
   const givesWay = gone && !first;
+  // A member who leaves gives way to the first screen above; a visitor meets the login.
+  const logsIn = visitorsLogIn && visitor && !givesWay;
 
   useFocusEffect(
     useCallback(() => {
       if (givesWay) navigation.popToTop();
-    }, [givesWay, navigation]),
+      if (logsIn) navigation.dispatch(StackActions.replace('Login'));
+    }, [givesWay, logsIn, navigation]),
   );
 
-  if (givesWay) return <View style={styles.blank} />;
+  if (givesWay || logsIn) return <View style={styles.blank} />;
   return <Fragment key={sessionKey}>{children}</Fragment>;
 }
 

@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Component, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type * as LaterScreens from './laterScreens';
-import { laterScreensFrom, prefetchStackScreens } from './stackScreens.web';
+import { laterScreensFrom } from './stackScreens.web';
+
+type Part = typeof LaterScreens;
 
 const mounts: string[] = [];
 
@@ -17,32 +19,51 @@ function shown(name: string) {
   };
 }
 
-it('shows a busy page until the later bundle is in, then every screen at once', async () => {
-  let arrive: () => void = () => {};
-  const bundle = { MyPageScreen: shown('MyPage'), ProfileScreen: shown('Profile') };
-  const loads = jest.fn(
-    () =>
-      new Promise<typeof LaterScreens>(
-        (resolve) => (arrive = () => resolve(bundle as unknown as typeof LaterScreens)),
-      ),
+/**
+ * The later screens' part with a few screens, each evaluated when asked for: `evaluated` lists
+ * which were, in order.
+ */
+function partWith(...names: string[]) {
+  const evaluated: string[] = [];
+  const laterScreens = Object.fromEntries(
+    names.map((name) => [
+      name,
+      () => {
+        evaluated.push(name);
+        return shown(name);
+      },
+    ]),
   );
-  const screens = laterScreensFrom(loads);
+  return { part: { laterScreens } as unknown as Part, evaluated };
+}
 
-  const MyPage = screens.MyPageScreen();
+beforeEach(() => {
+  mounts.length = 0;
+});
+
+it('shows a busy page until the part is in, then evaluates and draws only the screen shown', async () => {
+  let arrive: () => void = () => {};
+  const { part, evaluated } = partWith('MyPage', 'Profile');
+  const loads = jest.fn(() => new Promise<Part>((resolve) => (arrive = () => resolve(part))));
+  const { screens } = laterScreensFrom(loads);
+
+  const MyPage = screens.MyPage();
   const view = render(<MyPage />);
   expect(screen.getByLabelText('Laster')).toBeTruthy();
   await act(async () => arrive());
   expect(await screen.findByText('MyPage shown')).toBeTruthy();
-  // The screen that waited is not drawn anew now that the bundle is in.
+  expect(evaluated).toEqual(['MyPage']);
+  // The screen that waited is not drawn anew now that the part is in.
   view.rerender(<MyPage />);
   await act(async () => {});
   expect(mounts).toEqual(['MyPage']);
   view.unmount();
 
-  const Profile = screens.ProfileScreen();
+  const Profile = screens.Profile();
   render(<Profile />);
   expect(screen.getByText('Profile shown')).toBeTruthy();
   expect(screen.queryByLabelText('Laster')).toBeNull();
+  expect(evaluated).toEqual(['MyPage', 'Profile']);
   expect(loads).toHaveBeenCalledTimes(1);
 });
 
@@ -56,13 +77,13 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-/** A bundle whose first fetch fails, as on a drop or after a new release. */
-function failingOnce(bundle: object) {
+/** A part whose first fetch fails, as on a drop or after a new release. */
+function failingOnce(part: Part) {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   return jest
-    .fn<Promise<typeof LaterScreens>, []>()
+    .fn<Promise<Part>, []>()
     .mockRejectedValueOnce(new Error('Loading chunk failed'))
-    .mockResolvedValue(bundle as unknown as typeof LaterScreens);
+    .mockResolvedValue(part);
 }
 
 async function showFailing(Screen: ComponentType) {
@@ -75,11 +96,11 @@ async function showFailing(Screen: ComponentType) {
   shownOnce.unmount();
 }
 
-it('fetches the later bundle again for the next screen after a failed fetch', async () => {
-  const loads = failingOnce({ MyPageScreen: shown('MyPage'), ProfileScreen: shown('Profile') });
-  const screens = laterScreensFrom(loads);
-  const MyPage = screens.MyPageScreen();
-  const Profile = screens.ProfileScreen();
+it('fetches the part again for the next screen after a failed fetch', async () => {
+  const loads = failingOnce(partWith('MyPage', 'Profile').part);
+  const { screens } = laterScreensFrom(loads);
+  const MyPage = screens.MyPage();
+  const Profile = screens.Profile();
   await showFailing(MyPage);
 
   const next = render(<Profile />);
@@ -91,8 +112,8 @@ it('fetches the later bundle again for the next screen after a failed fetch', as
 });
 
 it('fetches again when the screen whose fetch failed is shown again', async () => {
-  const loads = failingOnce({ MyPageScreen: shown('MyPage') });
-  const MyPage = laterScreensFrom(loads).MyPageScreen();
+  const loads = failingOnce(partWith('MyPage').part);
+  const MyPage = laterScreensFrom(loads).screens.MyPage();
   await showFailing(MyPage);
 
   render(
@@ -104,22 +125,27 @@ it('fetches again when the screen whose fetch failed is shown again', async () =
   expect(loads).toHaveBeenCalledTimes(2);
 });
 
-it('fetches the bundle ahead of the first showing, once, and a failed fetch is asked again', async () => {
-  const bundle = { ReturnScreen: shown('Return') };
+it('fetches the part ahead of the first showing and readies each screen in turn; a failed fetch is asked again', async () => {
+  const { part, evaluated } = partWith('Login', 'Return', 'Contact');
   const loads = jest
-    .fn<Promise<typeof LaterScreens>, []>()
+    .fn<Promise<Part>, []>()
     .mockRejectedValueOnce(new Error('offline'))
-    .mockResolvedValue(bundle as unknown as typeof LaterScreens);
-  const screens = laterScreensFrom(loads);
-  await act(async () => prefetchStackScreens());
+    .mockResolvedValue(part);
+  const { screens, prefetch } = laterScreensFrom(loads);
+  await act(async () => prefetch());
   expect(loads).toHaveBeenCalledTimes(1);
-  await act(async () => prefetchStackScreens());
+  expect(evaluated).toEqual([]);
+
+  await act(async () => prefetch());
   expect(loads).toHaveBeenCalledTimes(2);
+  // One screen per idle moment, in the part's order.
+  await waitFor(() => expect(evaluated).toEqual(['Login', 'Return', 'Contact']));
+
   // In by the first tap: the screen draws at once, with no busy page and no second fetch.
-  const Return = screens.ReturnScreen();
+  const Return = screens.Return();
   render(<Return />);
   expect(screen.getByText('Return shown')).toBeTruthy();
   expect(screen.queryByLabelText('Laster')).toBeNull();
-  await act(async () => prefetchStackScreens());
+  await act(async () => prefetch());
   expect(loads).toHaveBeenCalledTimes(2);
 });

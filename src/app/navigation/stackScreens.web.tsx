@@ -3,31 +3,36 @@ import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '../../ui/look/ColorPalette';
+import type { LaterRouteName } from '../../ui/routes/stackScreenTable';
+import { laterRouteNames } from '../../ui/routes/stackScreenTable';
+import type { StackScreenLoaders } from '../../ui/routes/types';
 
 import type * as LaterScreens from './laterScreens';
-import type { stackScreens as phoneScreens } from './stackScreens';
 
-type Later = typeof LaterScreens;
+type Part = typeof LaterScreens;
+type Screen = ComponentType<object>;
 
-let fetchLater: () => Promise<unknown> = async () => undefined;
-
-/**
- * Fetches the later screens' bundle ahead of the first tap (the development server builds it
- * then too), so that a first showing finds it in. A failed fetch is asked again at the tap.
- */
-export function prefetchStackScreens(): void {
-  fetchLater().catch(() => {});
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number })
+    .requestIdleCallback;
+  if (idle) idle(work);
+  else setTimeout(work, 1);
 }
 
-// The browser compiles all of a bundle before it runs any of it, so here the screens after
-// the start page come in a bundle of their own, fetched when the first of them is shown.
-export function laterScreensFrom(load: () => Promise<Later>) {
-  let loaded: Later | null = null;
-  let loading: Promise<Later> | null = null;
-  const later = () =>
-    (loading ??= load().then(
+/**
+ * The browser compiles all of a script before it runs any of it, so the screens after the
+ * start page come in a part of the build of their own, which only defines their modules.
+ * One import per screen would not do: the bundler moves whatever two screens share into a
+ * common part that the page loads at start. Each screen is evaluated on its own, so a first
+ * showing evaluates only what that screen uses.
+ */
+export function laterScreensFrom(loadPart: () => Promise<Part>) {
+  let part: Part | null = null;
+  let loading: Promise<Part> | null = null;
+  const fetchPart = () =>
+    (loading ??= loadPart().then(
       (module) => {
-        loaded = module;
+        part = module;
         return module;
       },
       (failure: unknown) => {
@@ -36,27 +41,54 @@ export function laterScreensFrom(load: () => Promise<Later>) {
         throw failure;
       },
     ));
-  fetchLater = later;
 
-  function laterScreen(name: keyof Later) {
+  const screenOf = (module: Part, name: LaterRouteName) =>
+    module.laterScreens[name]() as unknown as Screen;
+
+  /**
+   * Fetches the later screens' part ahead of the first tap, then readies the screens one
+   * per idle moment, so that a first showing draws at once and no one moment takes all of
+   * them. A failed fetch is asked again at the next showing or call.
+   */
+  function prefetch(): void {
+    fetchPart()
+      .then((module) => {
+        const names = Object.keys(module.laterScreens) as LaterRouteName[];
+        const readyNext = (index: number) => {
+          const name = names[index];
+          if (name === undefined) return;
+          try {
+            screenOf(module, name);
+          } catch {
+            // Its showing meets the failure again, where the error page tells it.
+          }
+          whenIdle(() => readyNext(index + 1));
+        };
+        whenIdle(() => readyNext(0));
+      })
+      .catch(() => {});
+  }
+
+  function laterScreen(name: LaterRouteName): () => Screen {
     // React keeps a lazy screen's failure for good, so a failed one is replaced.
     const fetchScreen = () =>
       lazy(() =>
-        later().then(
-          (module) => ({ default: module[name] as ComponentType<object> }),
+        fetchPart().then(
+          (module) => ({ default: screenOf(module, name) }),
           (failure: unknown) => {
-            Screen = fetchScreen();
+            Waiting = fetchScreen();
             throw failure;
           },
         ),
       );
-    let Screen = fetchScreen();
+    let Waiting = fetchScreen();
+
     function LaterScreen(props: object) {
-      // Once the bundle is in, a screen draws at once: a suspended first showing would keep
-      // the page blank for a moment each time. Chosen once, so that the screen is not drawn
-      // anew when the bundle comes in while it shows.
-      const [Loaded] = useState(() => loaded?.[name] as ComponentType<object> | undefined);
-      const [Waited] = useState(() => Screen);
+      // Once the part is in, a screen draws at once: a suspended first showing would keep the
+      // page blank for a moment each time. Chosen once, so that the screen is not drawn anew
+      // when the part comes in while it shows.
+      const [Loaded] = useState(() => (part ? screenOf(part, name) : null));
+      const [Waited] = useState(() => Waiting);
       if (Loaded) return <Loaded {...props} />;
       return (
         <Suspense
@@ -77,33 +109,19 @@ export function laterScreensFrom(load: () => Promise<Later>) {
     return () => LaterScreen;
   }
 
-  return {
-    ArticleImageZoom: laterScreen('ArticleImageZoom'),
-    ArticleVideo: laterScreen('ArticleVideo'),
-    FavoriteArticleScreen: laterScreen('FavoriteArticleScreen'),
-    FavoritesScreen: laterScreen('FavoritesScreen'),
-    FirstTimeStartUpScreen: laterScreen('FirstTimeStartUpScreen'),
-    OffersScreen: laterScreen('OffersScreen'),
-    RelatedArticlesScreen: laterScreen('RelatedArticlesScreen'),
-    BenefitsScreen: laterScreen('BenefitsScreen'),
-    MyPageScreen: laterScreen('MyPageScreen'),
-    ReceiptDetailed: laterScreen('ReceiptDetailed'),
-    ReceiptsScreen: laterScreen('ReceiptsScreen'),
-    ConsentScreen: laterScreen('ConsentScreen'),
-    LoginScreen: laterScreen('LoginScreen'),
-    ProfileScreen: laterScreen('ProfileScreen'),
-    RegisterMemberScreen: laterScreen('RegisterMemberScreen'),
-    ContactScreen: laterScreen('ContactScreen'),
-    ReturnScreen: laterScreen('ReturnScreen'),
-    WebshopScreen: laterScreen('WebshopScreen'),
-    InfoScreen: laterScreen('InfoScreen'),
-  } satisfies Record<keyof typeof phoneScreens, () => ComponentType<object>>;
+  const screens = Object.fromEntries(
+    laterRouteNames.map((name) => [name, laterScreen(name)]),
+  ) as Record<LaterRouteName, () => Screen>;
+  return { screens, prefetch };
 }
 
+const later = laterScreensFrom(() => import('./laterScreens'));
+
 // The same screens as on the phone, where each is required on its own at its first showing.
-export const stackScreens = laterScreensFrom(
-  () => import('./laterScreens'),
-) as unknown as typeof phoneScreens;
+export const stackScreens = later.screens satisfies StackScreenLoaders;
+
+/** Fetches the later screens while the app is idle, ahead of the first tap. */
+export const prefetchStackScreens = later.prefetch;
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

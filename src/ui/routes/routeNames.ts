@@ -1,12 +1,13 @@
-import type { DrawerParamList, MainStackRouteName, TabName } from './types';
+import { stackScreenTable } from './stackScreenTable';
+import type { DrawerParamList, TabName } from './types';
 
-const drawerRoutes: readonly string[] = [
+export const drawerRoutes: readonly string[] = [
   'Home',
   'Mainstacknavigator',
   'DrawerComponent',
 ] satisfies (keyof DrawerParamList)[];
 
-const tabNames: readonly string[] = [
+export const tabNames: readonly string[] = [
   'STARTSIDE',
   'NETTBUTIKK',
   'ANTREKK',
@@ -14,28 +15,14 @@ const tabNames: readonly string[] = [
   'RETUR',
 ] satisfies TabName[];
 
-const stackRoutes: readonly string[] = [
-  'Home',
-  'Contact',
-  'Return',
-  'MyPage',
-  'Profile',
-  'Receipts',
-  'ReceiptDetailed',
-  'Benefits',
-  'Favorites',
-  'RelatedArticles',
-  'ArticleVideo',
-  'ArticleImageZoom',
-  'Login',
-  'Info',
-  'RegistrerMember',
-  'Offers',
-  'FavoriteArticleScreen',
-  'FirstTimeStartUp',
-  'Terms',
-  'Webshop',
-] satisfies MainStackRouteName[];
+export const stackRoutes: readonly string[] = stackScreenTable.map((entry) => entry.name);
+
+// Screens that a visitor meets only as the login: a tab or screen named by the backend is
+// opened through the same gate as the benefits tab's own button.
+const visitorsLogIn: readonly string[] = [
+  'FORDELER',
+  ...stackScreenTable.filter((entry) => 'visitorsLogIn' in entry).map((entry) => entry.name),
+];
 
 /** Whether the name is a screen of the main stack (the start page's "Home" among them). */
 export function isStackRoute(name: string): boolean {
@@ -54,8 +41,8 @@ export function routeLevel(name: string): RouteLevel {
 
 /**
  * The name to open for a page that the backend names: the benefits, as a tab or as a screen,
- * are behind the same gate as the tab's own button, so a visitor is sent to the login.
+ * and the profile are a member's, so a visitor is sent to the login.
  */
-export function throughBenefitsGate(page: string, loggedIn: boolean): string {
-  return !loggedIn && (page === 'FORDELER' || page === 'Benefits') ? 'Login' : page;
+export function throughVisitorGate(page: string, loggedIn: boolean): string {
+  return !loggedIn && visitorsLogIn.includes(page) ? 'Login' : page;
 }

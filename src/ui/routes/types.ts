@@ -6,6 +6,7 @@ import type {
   RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type {
   ArticleImageRecord,
@@ -13,6 +14,7 @@ import type {
   PurchaseRecord,
   TermRecord,
 } from '../../backend/records';
+import type { LaterRouteName, StackRouteName } from './stackScreenTable';
 
 /** The webshop takes its address directly or inside a nested `params` record. */
 export type WebshopParams =
@@ -48,6 +50,22 @@ export type MainStackParamList = {
 };
 
 export type MainStackRouteName = keyof MainStackParamList;
+
+// The parameters are written by hand; the compiler holds their names to the screen table, so a
+// screen added, removed or renamed on one side only does not build.
+type SameNames<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<Check extends true> = Check;
+export type ParamsMatchTable = Holds<SameNames<MainStackRouteName, StackRouteName>>;
+
+/** A screen for the route `Name`: it takes that route's parameters, or none. */
+export type StackScreenComponent<Name extends MainStackRouteName> =
+  | ComponentType<{ route: RouteProp<MainStackParamList, Name>; navigation: never }>
+  | ComponentType<object>;
+
+/** How each screen after the start page is had at its first showing. */
+export type StackScreenLoaders = {
+  [Name in LaterRouteName]: () => StackScreenComponent<Name>;
+};
 
 /** A tab's parameters go to its stack; the webshop tab also reads `navigateUrl` in them. */
 export type TabParams =
