@@ -174,6 +174,13 @@ const sees =
 const onRoute = (route: string, visitor: string | RegExp, member?: string | RegExp) =>
   both(`route-${route}`, (app) => toRoute(app, route), sees(visitor, member));
 
+const memberOnRoute = (route: string, shown: string | RegExp): Shot => ({
+  name: `route-${route}`,
+  who: 'member',
+  show: (app) => toRoute(app, route),
+  shows: ({ page }) => text(page, shown),
+});
+
 /** The picture of a tab as its button opens it, named "tab-<label>". */
 const onTab = (label: string, shows: (who: Who) => Shot['shows']) =>
   both(
@@ -279,16 +286,15 @@ const SHOTS: Shot[] = [
   },
   ...onRoute('Contact', 'Kontakt oss'),
   ...onRoute('Return', 'Start retur'),
-  // A visitor's page has the entries but no name.
-  ...onRoute('MyPage', 'Kvitteringer', 'Kari Nordmann'),
-  // Only a member reaches the profile; a visitor's is empty.
+  // A visitor who reaches a member's page meets the login in its place (pictured as the login).
+  memberOnRoute('MyPage', 'Kari Nordmann'),
   {
     name: 'route-Profile',
     who: 'member',
     show: (app) => toRoute(app, 'Profile'),
     shows: ({ page }) => page.getByRole('button', { name: 'Slett bruker' }),
   },
-  ...onRoute('Benefits', /Du har for tiden ingen fordeler/, 'Dine aktive fordeler'),
+  memberOnRoute('Benefits', 'Dine aktive fordeler'),
   ...onRoute('Favorites', /Du er ikke logget inn/, /Du har ingen favoritter/),
   ...both(
     'route-FavoriteArticleScreen',

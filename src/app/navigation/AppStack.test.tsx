@@ -220,8 +220,10 @@ describe('the side menu', () => {
     await flushPromises();
     expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
     expect(webshopMounts).toEqual([]);
+    // My page is a member's: a visitor meets the login in its place.
     fireEvent.press(screen.getByText('Min side'));
-    expect(await screen.findByText('Min side-skjermen')).toBeTruthy();
+    expect(await screen.findByText('Login')).toBeTruthy();
+    expect(screen.queryByText('Min side-skjermen')).toBeNull();
   });
 
   const drawer = () => screen.UNSAFE_getByType(DrawerComponent).props.navigation;
@@ -264,7 +266,7 @@ describe('the side menu', () => {
     expect(menuOpen()).toBe(false);
   });
 
-  it.each(['FORDELER', 'Benefits', 'Profile'])(
+  it.each(['FORDELER', 'Benefits', 'Profile', 'MyPage'])(
     'sends a visitor to the login for an entry naming %p',
     async (page) => {
       backend(undefined, [{ Id: 9, name: 'Mine fordeler', navigationPage: page }]);

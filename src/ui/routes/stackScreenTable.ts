@@ -27,7 +27,7 @@ export const stackScreenTable = [
   { name: 'Home', header: 'none', atStart: true },
   { name: 'Contact', header: 'withBack' },
   { name: 'Return', header: 'withoutBack' },
-  { name: 'MyPage', header: 'withBack', layout: 'member' },
+  { name: 'MyPage', header: 'withBack', layout: 'member', visitorsLogIn: true },
   { name: 'Profile', header: 'withBack', layout: 'member', visitorsLogIn: true },
   { name: 'Receipts', header: 'withBack', layout: 'member' },
   { name: 'ReceiptDetailed', header: 'withBack', layout: 'member' },
