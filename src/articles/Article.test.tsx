@@ -7,8 +7,8 @@ import { startFonts } from '../app/startFonts';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
-import type { TestAuthState } from '../backend/testData/TestAuth';
-import { TestAuth } from '../backend/testData/TestAuth';
+import type { StartingSession } from '../backend/testData/WithSession';
+import { WithSession } from '../backend/testData/WithSession';
 import { AppIcon } from '../ui/look/AppIcon';
 import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { Article } from './Article';
@@ -17,13 +17,13 @@ import { navigationStub } from './testData/navigationStub';
 
 function card(
   record: ArticleRecord,
-  options: { loggedIn?: boolean; firstTimeContent?: boolean; session?: TestAuthState } = {},
+  options: { loggedIn?: boolean; firstTimeContent?: boolean; session?: StartingSession } = {},
 ) {
   const navigation = navigationStub();
   const add = jest.fn();
   const remove = jest.fn();
   render(
-    <TestAuth initial={options.session}>
+    <WithSession initial={options.session}>
       <Article
         article={record}
         firstTimeContent={options.firstTimeContent}
@@ -32,7 +32,7 @@ function card(
         removeFavoriteCallBack={remove}
         navigation={navigation}
       />
-    </TestAuth>,
+    </WithSession>,
   );
   return { navigation, add, remove };
 }

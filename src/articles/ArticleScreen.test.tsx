@@ -10,8 +10,8 @@ import { announceFavoriteChange, useFavoriteChanges } from '../backend/favoriteC
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
-import type { TestAuthState } from '../backend/testData/TestAuth';
-import { TestAuth } from '../backend/testData/TestAuth';
+import type { StartingSession } from '../backend/testData/WithSession';
+import { WithSession } from '../backend/testData/WithSession';
 import type { ArticleScreenHandle } from './ArticleScreen';
 import { ArticleScreen } from './ArticleScreen';
 import { askFirstPageAtStart, FIRST_PAGE_KEPT_MS } from './firstPageAtStart';
@@ -46,7 +46,7 @@ let auth: AuthContextValue;
 
 function show(
   backend: FeedBackend,
-  session: TestAuthState = {},
+  session: StartingSession = {},
   props: Partial<Parameters<typeof ArticleScreen>[0]> = {},
   wrap: (feed: ReactNode) => ReactNode = (feed) => feed,
 ) {
@@ -54,9 +54,9 @@ function show(
   const navigation = navigationStub();
   const ref = createRef<ArticleScreenHandle>();
   render(
-    <TestAuth initial={session} onValue={(value) => (auth = value)}>
+    <WithSession initial={session} onValue={(value) => (auth = value)}>
       {wrap(<ArticleScreen navigation={navigation} ref={ref} {...props} />)}
-    </TestAuth>,
+    </WithSession>,
   );
   return { ...api, navigation, ref };
 }

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises } from '../backend/testData/fetchStub';
-import { TestAuth } from '../backend/testData/TestAuth';
+import { WithSession } from '../backend/testData/WithSession';
 import type { AppRoute } from '../ui/routes/types';
 import { FavoriteArticleScreen } from './FavoriteArticleScreen';
 import { article } from './testData/articleFixtures';
@@ -28,9 +28,9 @@ async function open(
     params: { favorites },
   } as AppRoute<'FavoriteArticleScreen'>;
   render(
-    <TestAuth initial={{ userIsLoggedIn: loggedIn, member: { id: 42, mobile: '91234567' } }}>
+    <WithSession initial={{ userIsLoggedIn: loggedIn, member: { id: 42, mobile: '91234567' } }}>
       <FavoriteArticleScreen navigation={navigation} route={route} />
-    </TestAuth>,
+    </WithSession>,
   );
   await act(() => flushPromises());
   return { ...api, navigation };

@@ -6,7 +6,7 @@ import { useFavoriteChanges } from '../backend/favoriteChanges';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
-import { TestAuth } from '../backend/testData/TestAuth';
+import { WithSession } from '../backend/testData/WithSession';
 import type { AppRoute } from '../ui/routes/types';
 import { FavoritesScreen } from './FavoritesScreen';
 import { article } from './testData/articleFixtures';
@@ -25,9 +25,9 @@ function renderScreen(params?: { favorites?: ArticleRecord[] }, loggedIn = true)
   const navigation = navigationStub();
   const route = { key: 'f', name: 'Favorites', params } as AppRoute<'Favorites'>;
   render(
-    <TestAuth initial={{ userIsLoggedIn: loggedIn }}>
+    <WithSession initial={{ userIsLoggedIn: loggedIn }}>
       <FavoritesScreen navigation={navigation} route={route} />
-    </TestAuth>,
+    </WithSession>,
   );
   return navigation;
 }
@@ -123,9 +123,9 @@ it('tells the other screens of a removal confirmed after the screen has gone', a
   render(<OtherScreen />);
   const route = { key: 'f', name: 'Favorites', params: { favorites: [article(1)] } };
   const view = render(
-    <TestAuth initial={{ userIsLoggedIn: true }}>
+    <WithSession initial={{ userIsLoggedIn: true }}>
       <FavoritesScreen navigation={navigationStub()} route={route as AppRoute<'Favorites'>} />
-    </TestAuth>,
+    </WithSession>,
   );
   fireEvent.press(screen.getByRole('button', { name: 'Fjern Artikkel 1 fra favoritter' }));
   await act(flushPromises);

@@ -6,8 +6,8 @@ import type { AuthContextValue } from '../backend/AuthContext';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SystemTextRecord } from '../backend/records';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
-import type { TestAuthState } from '../backend/testData/TestAuth';
-import { TestAuth } from '../backend/testData/TestAuth';
+import type { StartingSession } from '../backend/testData/WithSession';
+import { WithSession } from '../backend/testData/WithSession';
 
 import { HeaderTitle } from './HeaderTitle';
 import { navigationStub } from './testData/navigationStub';
@@ -21,7 +21,7 @@ jest.spyOn(console, 'error').mockImplementation(() => {});
 let auth: AuthContextValue;
 type TargetProps = { accessibilityRole?: string; accessibilityLabel?: string };
 
-async function bar(texts: SystemTextRecord[] | 'fail' = [], session: TestAuthState = {}) {
+async function bar(texts: SystemTextRecord[] | 'fail' = [], session: StartingSession = {}) {
   const { requests } = stubFetch((request) =>
     request.path === '/client/AppSystemTexts'
       ? texts === 'fail'
@@ -31,9 +31,9 @@ async function bar(texts: SystemTextRecord[] | 'fail' = [], session: TestAuthSta
   );
   const navigation = navigationStub();
   const view = (
-    <TestAuth initial={session} onValue={(value) => (auth = value)}>
+    <WithSession initial={session} onValue={(value) => (auth = value)}>
       <HeaderTitle navigation={navigation} />
-    </TestAuth>
+    </WithSession>
   );
   const rendered = render(view);
   await act(() => flushPromises());

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import { flushPromises } from '../backend/testData/fetchStub';
-import { TestAuth } from '../backend/testData/TestAuth';
+import { WithSession } from '../backend/testData/WithSession';
 import { FirstTimeStartUpScreen } from './FirstTimeStartUpScreen';
 import { OffersScreen } from './OffersScreen';
 import { articles } from './testData/articleFixtures';
@@ -19,9 +19,9 @@ beforeEach(() => KeyValueStore.setItem('promptedRegistration_test2', '1'));
 it('the offers screen shows the header bar above the feed of "Tilbud"', async () => {
   const api = feedBackend({ pages: { 1: articles(1, 2) } });
   render(
-    <TestAuth>
+    <WithSession>
       <OffersScreen navigation={navigationStub()} />
-    </TestAuth>,
+    </WithSession>,
   );
   await act(() => flushPromises());
   expect(screen.getByRole('button', { name: 'Min side' })).toBeTruthy();
@@ -34,9 +34,9 @@ describe('the first-time page', () => {
     const api = feedBackend({ pages: { 1: articles(1, 2) } });
     const navigation = navigationStub();
     render(
-      <TestAuth initial={{ userIsLoggedIn: true, member: { id: 1, mobile: '91234567' } }}>
+      <WithSession initial={{ userIsLoggedIn: true, member: { id: 1, mobile: '91234567' } }}>
         <FirstTimeStartUpScreen navigation={navigation} />
-      </TestAuth>,
+      </WithSession>,
     );
     await act(() => flushPromises());
     expect(screen.getByLabelText('Velka')).toBeTruthy();
@@ -51,9 +51,9 @@ describe('the first-time page', () => {
   it('shows the error view above the button when there is no first-time content', async () => {
     feedBackend({ pages: {} });
     render(
-      <TestAuth>
+      <WithSession>
         <FirstTimeStartUpScreen navigation={navigationStub()} />
-      </TestAuth>,
+      </WithSession>,
     );
     await act(() => flushPromises());
     expect(screen.getByText('Vi beklager')).toBeTruthy();

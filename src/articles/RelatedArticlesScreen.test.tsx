@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { flushPromises } from '../backend/testData/fetchStub';
-import { TestAuth } from '../backend/testData/TestAuth';
+import { WithSession } from '../backend/testData/WithSession';
 import type { AppRoute } from '../ui/routes/types';
 import { RelatedArticlesScreen } from './RelatedArticlesScreen';
 import { articles } from './testData/articleFixtures';
@@ -18,10 +18,10 @@ it('two stacked screens each list the five newest of all categories and never pa
       params: { articleId },
     }) as AppRoute<'RelatedArticles'>;
   render(
-    <TestAuth>
+    <WithSession>
       <RelatedArticlesScreen navigation={navigationStub()} route={route(3)} />
       <RelatedArticlesScreen navigation={navigationStub()} route={route(4)} />
-    </TestAuth>,
+    </WithSession>,
   );
   await act(() => flushPromises());
   expect(screen.getAllByText('Artikkel 1')).toHaveLength(2);
@@ -40,12 +40,12 @@ it('goes back by its own arrow, having no header', async () => {
   feedBackend({ pages: { 1: articles(1, 1) } });
   const navigation = navigationStub();
   render(
-    <TestAuth>
+    <WithSession>
       <RelatedArticlesScreen
         navigation={navigation}
         route={{ key: 'r', name: 'RelatedArticles', params: { articleId: 1 } }}
       />
-    </TestAuth>,
+    </WithSession>,
   );
   await act(() => flushPromises());
   fireEvent.press(screen.getByRole('button', { name: 'Tilbake' }));

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { AuthContextValue } from './AuthContext';
 import { useAuth } from './AuthContext';
 import { KeyValueStore } from './KeyValueStore';
-import { TestAuth } from './testData/TestAuth';
+import { WithSession } from './testData/WithSession';
 import type { MemberRequest } from './useMemberRequest';
 import { useMemberRequest } from './useMemberRequest';
 
@@ -12,7 +12,7 @@ type Probe = { request: MemberRequest; auth: AuthContextValue };
 
 function renderRequest() {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <TestAuth initial={{ userIsLoggedIn: true, member: { id: 1 } }}>{children}</TestAuth>
+    <WithSession initial={{ userIsLoggedIn: true, member: { id: 1 } }}>{children}</WithSession>
   );
   return renderHook<Probe, unknown>(() => ({ request: useMemberRequest(), auth: useAuth() }), {
     wrapper,

@@ -10,8 +10,8 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import type { BenefitRecord } from '../backend/records';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
-import { TestAuth } from '../backend/testData/TestAuth';
 import { passTime, useRequestTimers } from '../backend/testData/timeOut';
+import { WithSession } from '../backend/testData/WithSession';
 import { BenefitsScreen, BONUS_NOTE, EMPTY_TEXT } from './BenefitsScreen';
 import { NOTICE_TIME_MS } from './NoticeArea';
 import { amountCoupon, bonusCoupon, demoMember, history, percentCoupon } from './testData/benefits';
@@ -433,12 +433,12 @@ describe('redemption', () => {
       );
     }
     render(
-      <TestAuth
+      <WithSession
         initial={{ userIsLoggedIn: true, member: demoMember, benefits: [bonusCoupon] }}
         onValue={(value) => (latest = value)}
       >
         <Shown />
-      </TestAuth>,
+      </WithSession>,
     );
     await openDialog();
     fireEvent.press(screen.getByText('LØS INN I BUTIKK'));

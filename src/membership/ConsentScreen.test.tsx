@@ -6,13 +6,13 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import type { TermRecord } from '../backend/records';
 import type { StubAnswer } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
-import { renderWithSession } from '../backend/testData/TestAuth';
 import {
   noAnswerNotice,
   passTime,
   recordNotices,
   useRequestTimers,
 } from '../backend/testData/timeOut';
+import { renderWithSession } from '../backend/testData/WithSession';
 import { ConsentScreen } from './ConsentScreen';
 import { fakeNavigation } from './testData/fakeNavigation';
 

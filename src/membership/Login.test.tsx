@@ -7,13 +7,13 @@ import { Pressable, Text } from 'react-native';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
-import { recordSessionSteps, renderWithSession } from '../backend/testData/TestAuth';
 import {
   noAnswerNotice,
   passTime,
   recordNotices,
   useRequestTimers,
 } from '../backend/testData/timeOut';
+import { recordSessionSteps, renderWithSession } from '../backend/testData/WithSession';
 import * as noticesModule from '../ui/notices';
 import { Login } from './Login';
 import { LoginScreen } from './LoginScreen';

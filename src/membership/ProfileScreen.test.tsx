@@ -4,14 +4,14 @@ import { Alert, Image } from 'react-native';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
-import type { TestAuthState } from '../backend/testData/TestAuth';
-import { recordSessionSteps, renderWithSession } from '../backend/testData/TestAuth';
 import {
   noAnswerNotice,
   passTime,
   recordNotices,
   useRequestTimers,
 } from '../backend/testData/timeOut';
+import type { StartingSession } from '../backend/testData/WithSession';
+import { recordSessionSteps, renderWithSession } from '../backend/testData/WithSession';
 import { ProfileScreen } from './ProfileScreen';
 import { fakeNavigation } from './testData/fakeNavigation';
 
@@ -70,7 +70,7 @@ async function storeSession() {
 }
 
 /** The screen for the member logged in now; the session starts where `start` says. */
-async function renderScreen(canGoBack = true, start: TestAuthState = {}) {
+async function renderScreen(canGoBack = true, start: StartingSession = {}) {
   mockNavigation = fakeNavigation(canGoBack);
   const rendered = renderWithSession(<ProfileScreen />, {
     userIsLoggedIn: true,

@@ -7,13 +7,13 @@ import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
-import { recordSessionSteps, renderWithSession } from '../backend/testData/TestAuth';
 import {
   noAnswerNotice,
   passTime,
   recordNotices,
   useRequestTimers,
 } from '../backend/testData/timeOut';
+import { recordSessionSteps, renderWithSession } from '../backend/testData/WithSession';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { LoginScreen } from './LoginScreen';
 import { RegisterMemberScreen } from './RegisterMemberScreen';

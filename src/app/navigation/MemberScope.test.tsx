@@ -6,8 +6,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { AuthContextValue } from '../../backend/AuthContext';
-import type { TestAuthState } from '../../backend/testData/TestAuth';
-import { TestAuth } from '../../backend/testData/TestAuth';
+import type { StartingSession } from '../../backend/testData/WithSession';
+import { WithSession } from '../../backend/testData/WithSession';
 import { MemberScope } from './MemberScope';
 
 type Params = {
@@ -85,10 +85,10 @@ const ofMemberOnly = ({ children, navigation, route }: Layout) => (
 
 function renderStack(
   initialRouteName: keyof Params = 'Home',
-  initial: TestAuthState = { userIsLoggedIn: true },
+  initial: StartingSession = { userIsLoggedIn: true },
 ) {
   render(
-    <TestAuth initial={initial} onValue={(value) => (auth = value)}>
+    <WithSession initial={initial} onValue={(value) => (auth = value)}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={initialRouteName}>
           <Stack.Screen name="Home" component={Home} />
@@ -103,7 +103,7 @@ function renderStack(
           <Stack.Screen name="Login" component={() => <Text>Logg inn</Text>} />
         </Stack.Navigator>
       </NavigationContainer>
-    </TestAuth>,
+    </WithSession>,
   );
 }
 
@@ -165,8 +165,8 @@ describe('a screen only a member may see', () => {
   });
 
   it('is drawn while the stored session has not been read yet', async () => {
-    // As at a start, before the stored session has been read: TestAuth takes it as read.
-    renderStack('Home', { userIsLoggedIn: false, sessionChecked: false } as TestAuthState);
+    // As at a start, before the stored session has been read: WithSession takes it as read.
+    renderStack('Home', { userIsLoggedIn: false, sessionChecked: false } as StartingSession);
     fireEvent.press(screen.getByText('til profilen'));
     expect(await screen.findByText('Profilen')).toBeTruthy();
     expect(screen.queryByText('Logg inn')).toBeNull();

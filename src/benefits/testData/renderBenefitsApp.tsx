@@ -4,14 +4,14 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AuthContextValue } from '../../backend/AuthContext';
-import type { TestAuthState } from '../../backend/testData/TestAuth';
-import { TestAuth } from '../../backend/testData/TestAuth';
+import type { StartingSession } from '../../backend/testData/WithSession';
+import { WithSession } from '../../backend/testData/WithSession';
 import { BenefitsScreen } from '../BenefitsScreen';
 import { MyPageScreen } from '../MyPageScreen';
 import { ReceiptDetailed } from '../ReceiptDetailed';
 import { ReceiptsScreen } from '../ReceiptsScreen';
 
-export type AuthStart = Omit<TestAuthState, 'userIsLoggedIn'>;
+export type AuthStart = Omit<StartingSession, 'userIsLoggedIn'>;
 
 const Stack = createNativeStackNavigator();
 
@@ -40,7 +40,7 @@ export function renderBenefitsApp(
 ) {
   let latest: AuthContextValue | null = null;
   const utils = render(
-    <TestAuth
+    <WithSession
       initial={{ userIsLoggedIn: true, ...options.auth }}
       onValue={(value) => (latest = value)}
     >
@@ -68,7 +68,7 @@ export function renderBenefitsApp(
           <Stack.Screen name="FORDELER" component={Elsewhere} />
         </Stack.Navigator>
       </NavigationContainer>
-    </TestAuth>,
+    </WithSession>,
   );
   return { ...utils, auth: () => latest! };
 }

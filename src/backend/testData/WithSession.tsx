@@ -7,7 +7,7 @@ import { AuthContext, useAuth } from '../AuthContext';
 import { AuthProvider } from '../AuthProvider';
 import type { SessionState, SessionStore } from '../sessionStore';
 
-export type TestAuthState = Partial<
+export type StartingSession = Partial<
   Pick<
     SessionState,
     | 'userIsLoggedIn'
@@ -24,13 +24,13 @@ export type TestAuthState = Partial<
  * The real session provider, started where a test says, its stored session taken as already
  * checked (a screen's test sets up the session it needs itself).
  */
-export function TestAuth({
+export function WithSession({
   initial = {},
   onValue,
   onSession,
   children,
 }: {
-  initial?: TestAuthState;
+  initial?: StartingSession;
   /** Hands the test each new context value, so it can read fields and call setters. */
   onValue?: (value: AuthContextValue) => void;
   /** Hands the test the provider's store and steps once, to follow each write as it happens. */
@@ -59,12 +59,12 @@ function ValueProbe({ onValue }: { onValue: (value: AuthContextValue) => void })
  * state as it stands now, `api()` its setters and steps (a member change:
  * `api().beginSession()`), `store()` the store itself, to follow its events.
  */
-export function renderWithSession(ui: ReactElement, initial: TestAuthState = {}) {
+export function renderWithSession(ui: ReactElement, initial: StartingSession = {}) {
   let context: SessionContext | null = null;
   const utils = render(
-    <TestAuth initial={initial} onSession={(handed) => (context = handed)}>
+    <WithSession initial={initial} onSession={(handed) => (context = handed)}>
       {ui}
-    </TestAuth>,
+    </WithSession>,
   );
   const handed = () => {
     if (!context) throw new Error('The session provider has not rendered');
