@@ -25,7 +25,10 @@ const SESSION_KEYS = ['velka.secure.token', 'mobile', 'isLoggedIn'];
  * id. `blank` marks a screen whose specified state without data is an empty page.
  */
 type Shows = { texts?: RegExp[]; parts?: string[]; blank?: boolean };
-type Step = { route: string; params?: object; shows: Shows };
+/** `visitorLogsIn`: a member's page, which a visitor meets as the login in its place. */
+type Step = { route: string; params?: object; shows: Shows; visitorLogsIn?: true };
+
+const login: Shows = { texts: [/Skriv inn mobilnummer/] };
 
 const article = {
   id: 1,
@@ -56,12 +59,16 @@ const WALK: Step[] = [
   { route: 'STARTSIDE', shows: { ...feed, texts: [/Vi beklager/, /Godta vilkår/] } },
   { route: 'Contact', shows: { texts: [/Kontakt oss/] } },
   { route: 'Return', shows: returnPage },
-  { route: 'MyPage', shows: { texts: [/Kvitteringer/] } },
+  { route: 'MyPage', shows: { texts: [/Kvitteringer/] }, visitorLogsIn: true },
   // Without a member record the profile is specified as an empty page.
-  { route: 'Profile', shows: { texts: [/Mobilnummer/, /Laster\.\./], blank: true } },
+  {
+    route: 'Profile',
+    shows: { texts: [/Mobilnummer/, /Laster\.\./], blank: true },
+    visitorLogsIn: true,
+  },
   { route: 'Receipts', shows: { texts: [/Ordre No\./, /Du har ingen registrerte kjøp/] } },
   { route: 'ReceiptDetailed', params: { receipt }, shows: { texts: [/Ordredetaljer/] } },
-  { route: 'Benefits', shows: benefits },
+  { route: 'Benefits', shows: benefits, visitorLogsIn: true },
   {
     route: 'Favorites',
     shows: {
@@ -295,7 +302,10 @@ async function walk(app: AppUnderTest, seed: number, loggedIn: boolean) {
     }
     if (now.busy) {
       problems.push(`${step.route}: still busy after its answers came`);
-    } else if (!fits(step.shows, now) && !(loggedIn && fits(TERMS_OVER, now))) {
+    } else if (
+      !fits(!loggedIn && step.visitorLogsIn ? login : step.shows, now) &&
+      !(loggedIn && fits(TERMS_OVER, now))
+    ) {
       problems.push(
         `${step.route}: neither content nor its empty or error state: ${JSON.stringify(now.text.slice(0, 200))}`,
       );

@@ -213,7 +213,8 @@ async function routeLeavesFront(page: Page, name: string): Promise<string | unde
   }
 }
 
-async function navigateFromStartPage(page: Page, name: string, params?: object) {
+/** Asks the start page's navigation for a route once, without waiting for it to hold. */
+export async function navigateFromStartPage(page: Page, name: string, params?: object) {
   await page.evaluate(
     ({ route, routeParams }) => {
       type Fiber = {

@@ -8,6 +8,7 @@ import {
   answerAllTerms,
   DEMO_MOBILE,
   expectNoPageErrors,
+  navigateFromStartPage,
   PROMPTED,
   startApp,
   waitForRequest,
@@ -134,7 +135,7 @@ describe('navigation', () => {
     expectNoPageErrors(app);
   });
 
-  it("sends a visitor to the login from a menu entry that names the benefits or the profile, and from my page's pencil", async () => {
+  it("sends a visitor to the login from a menu entry that names a member's page, and from a route of its own", async () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;
     const addEntry = app.devserver.db.prepare(
@@ -150,7 +151,7 @@ describe('navigation', () => {
     const back = () =>
       page.getByRole('button', { name: 'Tilbake' }).filter({ visible: true }).click();
 
-    for (const name of ['Mine fordeler', 'Min profil']) {
+    for (const name of ['Mine fordeler', 'Min profil', 'Min oversikt']) {
       await openMenu(app);
       await choose(app, entry(app, name));
       await login.waitFor({ timeout: T });
@@ -161,15 +162,14 @@ describe('navigation', () => {
       await page.getByText('Du har for tiden ingen fordeler', { exact: false }).count(),
       0,
     );
+    assert.equal(await page.getByText('Kvitteringer', { exact: true }).count(), 0);
 
-    // Reached by a route from a screen a visitor may see, the profile gives way to the login.
-    await openMenu(app);
-    await choose(app, entry(app, 'Min oversikt'));
-    await page.getByRole('button', { name: 'Rediger profil' }).click({ timeout: T });
+    // Reached by a route of its own (a push, a link), the profile gives way to the login.
+    await navigateFromStartPage(page, 'Profile');
     await login.waitFor({ timeout: T });
     assert.equal(await page.getByText('Slett bruker', { exact: true }).count(), 0);
     await back();
-    await page.getByRole('button', { name: 'Rediger profil' }).waitFor({ timeout: T });
+    await page.getByText(FIRST_CARD, { exact: true }).waitFor({ timeout: T });
     expectNoPageErrors(app);
   });
 
