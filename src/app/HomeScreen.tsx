@@ -8,7 +8,8 @@ import { ArticleScreen } from '../articles/ArticleScreen';
 import { HeaderTitle } from '../articles/HeaderTitle';
 import { StickyToast } from '../articles/StickyToast';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
-import { useAuthFields } from '../backend/AuthContext';
+import type { AuthContextValue } from '../backend/AuthContext';
+import { useAuth, useAuthFields } from '../backend/AuthContext';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import {
@@ -23,14 +24,19 @@ import { registerForPushNotificationsAsync } from './registerForPushNotification
 /** The start page: header bar, sticky notices and the article feed. */
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { member, userIsLoggedIn, sessionGuard, sessionChecked } = useAuthFields(
+  const { member, userIsLoggedIn, sessionGuard } = useAuthFields(
     'member',
     'userIsLoggedIn',
     'sessionGuard',
-    'sessionChecked',
   );
   const feed = useRef<ArticleScreenHandle>(null);
   const lastResponse = useLastNotificationResponse();
+  // Read only while a tap waits for it: the end of the start's session check does not draw the
+  // start page again.
+  const waiting = pushClickSlug(lastResponse) !== null;
+  const sessionChecked = useAuth(
+    useCallback((auth: AuthContextValue) => waiting && auth.sessionChecked, [waiting]),
+  );
   const memberId = member?.id;
 
   useScrollToTop(feed);
