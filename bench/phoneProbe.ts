@@ -25,6 +25,8 @@ export type Commit = {
 
 export type PhoneProbe = {
   shownAt: number | null;
+  /** Modules the bundle had evaluated when the first card showed (counted by the start probe). */
+  evaluatedAtShown: number | null;
   /** Each move of the first card's top edge after it showed. */
   shifts: { at: number; px: number }[];
   /** The first card stayed put and its pictures had drawn from here on. */
@@ -37,7 +39,7 @@ export function phoneProbeScript(selector: string): string {
   return `
 (() => {
   const probe = (window.__phoneProbe = {
-    shownAt: null, shifts: [], settledAt: null, commits: [], tapAt: null,
+    shownAt: null, evaluatedAtShown: null, shifts: [], settledAt: null, commits: [], tapAt: null,
   });
   const SETTLED_AFTER_MS = ${SETTLED_AFTER_MS};
   const COMMITS_WINDOW_MS = ${COMMITS_WINDOW_MS};
@@ -128,6 +130,7 @@ export function phoneProbeScript(selector: string): string {
       const box = card.getBoundingClientRect();
       if (box.height > 0 && box.top < window.innerHeight) {
         probe.shownAt = now;
+        probe.evaluatedAtShown = window.__startProbe ? window.__startProbe.evaluated : null;
         stillSince = now;
         lastTop = box.top;
         watchUntil = now + COMMITS_WINDOW_MS;

@@ -484,6 +484,7 @@ const SCREENS: Screen[] = [
 
 type PhoneStart = {
   shownAt: number;
+  evaluatedAtShown: number | null;
   settledAt: number;
   moved: number;
   shifts: number;
@@ -569,6 +570,7 @@ async function phoneStart(
     const events = trace ? await readTrace(cdp) : [];
     const start: PhoneStart = {
       shownAt: probe.shownAt!,
+      evaluatedAtShown: probe.evaluatedAtShown,
       settledAt: probe.settledAt!,
       moved: probe.shifts.reduce((sum, shift) => sum + Math.abs(shift.px), 0),
       shifts: probe.shifts.length,
@@ -641,7 +643,7 @@ async function measurePhone(
             add(figures.first, key(name, slowdown), start);
           }
         }
-        for (const screen of SCREENS) {
+        for (const screen of process.env.BENCH_ONLY === 'start' ? [] : SCREENS) {
           for (const { name, site } of order) {
             const storage = screen.member
               ? {
@@ -705,6 +707,11 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
     [
       'settled',
       (build, slowdown) => against(medianOf(first(build, slowdown), settled), slowdown, settled),
+    ],
+    [
+      'modules evaluated by the first card',
+      (build, slowdown) =>
+        String(medianOf(first(build, slowdown), (start) => start.evaluatedAtShown ?? undefined)),
     ],
     ['settled, later start', (build, slowdown) => ms(medianOf(later(build, slowdown), settled))],
     [
@@ -818,8 +825,9 @@ function printAndroidStart(graphFile: string, webStart: string[]) {
 async function main() {
   const began = Date.now();
   const executablePath = findChromium();
-  // BENCH_ONLY=phone measures (f) to (i) alone, to compare builds quickly.
-  const phoneOnly = process.env.BENCH_ONLY === 'phone';
+  // BENCH_ONLY=phone measures (f) to (i) alone, BENCH_ONLY=start (f) to (h), to compare
+  // builds quickly.
+  const phoneOnly = process.env.BENCH_ONLY === 'phone' || process.env.BENCH_ONLY === 'start';
   // BENCH_REUSE_BUILD=1 takes the builds of the last run (and its ports) when no app code
   // changed since.
   const portsFile = path.join(ROOT, 'dist-bench/ports.json');
