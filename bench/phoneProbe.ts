@@ -71,7 +71,7 @@ export function phoneProbeScript(selector: string): string {
           ran = fiber.alternate === null || (fiber.flags & PERFORMED_WORK) !== 0;
           if (ran) {
             rendered += 1;
-            if (!parentRan && fiber.alternate !== null && origins.length < 3) {
+            if (!parentRan && fiber.alternate !== null && origins.length < 6) {
               origins.push(nameOf(fiber));
             }
           }

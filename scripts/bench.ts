@@ -665,8 +665,10 @@ async function measurePhone(
   return figures;
 }
 
-// A commit that works on more than half of the tree draws the whole page again.
+// A commit that works on more than half of the tree draws the whole page again; one on 40 %
+// or more draws large parts of it (the feed, the tab bar).
 const MOST_OF_TREE = 0.5;
+const LARGE_SHARE = 0.4;
 
 function printPhone(figures: PhoneFigures, skipped: string[]) {
   const medianOf = (starts: PhoneStart[], value: (start: PhoneStart) => number | undefined) =>
@@ -681,9 +683,9 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
   const table = (title: string, rows: [string, (build: string, slowdown: number) => string][]) => {
     console.log(`\n${title}`);
     for (const slowdown of SPEEDS) {
-      console.log(`    ${speedName(slowdown).padEnd(36)}${cells((build) => build)}`);
+      console.log(`    ${speedName(slowdown).padEnd(40)}${cells((build) => build)}`);
       for (const [name, value] of rows) {
-        console.log(`      ${name.padEnd(34)}${cells((build) => value(build, slowdown))}`);
+        console.log(`      ${name.padEnd(38)}${cells((build) => value(build, slowdown))}`);
       }
     }
   };
@@ -746,6 +748,8 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
   }
   const whole = (start: PhoneStart) =>
     start.commits.filter((commit) => commit.touched > commit.total * MOST_OF_TREE).length;
+  const large = (start: PhoneStart) =>
+    start.commits.filter((commit) => commit.touched >= commit.total * LARGE_SHARE).length;
   table(`(h) React commits in the ${COMMITS_WINDOW_MS / 1000} s after the first card (median)`, [
     [
       'commits, first start',
@@ -753,8 +757,12 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
         String(medianOf(first(build, slowdown), (start) => start.commits.length)),
     ],
     [
-      'of them on most of the tree',
+      'of them on most of the tree (> 50 %)',
       (build, slowdown) => String(medianOf(first(build, slowdown), whole)),
+    ],
+    [
+      'of them on 40 % or more',
+      (build, slowdown) => String(medianOf(first(build, slowdown), large)),
     ],
     [
       'commits, later start',
@@ -762,8 +770,12 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
         String(medianOf(later(build, slowdown), (start) => start.commits.length)),
     ],
     [
-      'of them on most of the tree',
+      'of them on most of the tree (> 50 %)',
       (build, slowdown) => String(medianOf(later(build, slowdown), whole)),
+    ],
+    [
+      'of them on 40 % or more',
+      (build, slowdown) => String(medianOf(later(build, slowdown), large)),
     ],
   ]);
   const sample = first('today', CPU_SLOWDOWN).at(-1);
