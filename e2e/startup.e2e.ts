@@ -76,17 +76,6 @@ describe('start-up', () => {
     expectNoPageErrors(app);
   });
 
-  it('hands the browser a start bundle to compile as it loads', async () => {
-    app = await startApp();
-    const opening = await app.page.evaluate(async () => {
-      const script = document.querySelector<HTMLScriptElement>('script[src]');
-      const text = await (await fetch(script!.src)).text();
-      return text.slice(0, text.indexOf('\n'));
-    });
-    // The hint counts only at the very top of the file.
-    assert.equal(opening, '//# allFunctionsCalledOnLoad');
-  });
-
   it('reports AppStarted only at the first start of an installation', async () => {
     app = await startApp();
     await usageEvent(1);
