@@ -594,7 +594,7 @@ async function phoneStart(
 
 const BLANK_READY = '[data-testid="blank-ready"]';
 const SPEEDS = [1, CPU_SLOWDOWN];
-// First starts of each build and of the blank page per round and slowdown.
+// First starts of today's build and of the blank page per round and slowdown.
 const FIRST_STARTS = 2;
 
 type PhoneFigures = {
@@ -639,6 +639,8 @@ async function measurePhone(
           const blank = await phoneStart(browser, blankUrl, BLANK_READY, slowdown, { trace: true });
           add(figures.first, key('blank', slowdown), blank);
           for (const { name, site } of order) {
+            // The earlier builds' first starts are there to compare with; one a round will do.
+            if (repeat > 0 && name !== 'today') continue;
             const start = await phoneStart(browser, site.url, CARD, slowdown, { trace: true });
             add(figures.first, key(name, slowdown), start);
           }
@@ -696,7 +698,7 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
   ) => `${ms(value)} x${(value / medianOf(first('blank', slowdown), of)).toFixed(2)}`;
   console.log(
     `\nPhone measures: ${PHONE_ROUNDS} rounds of ${FIRST_STARTS} first starts (empty storage) ` +
-      'per build and slowdown, and a later start (its first-start prompt shown, or logged in ' +
+      "of today's build and the blank page (one of an earlier build) per slowdown, and a later start (its first-start prompt shown, or logged in " +
       'for my page) per screen; x: against the blank page in the same rounds',
   );
   const settled = (start: PhoneStart) => start.settledAt;
