@@ -1,6 +1,6 @@
 // Start-up and feed measurements of the web build in Chromium, as `npm run bench` prints them.
 // Figures are medians over several runs; the CPU is slowed four times to stand in for a phone.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -109,9 +109,16 @@ function exportApp(
  * dist-bench and only pointed at this run's backend and webshop ports.
  */
 async function exportCommit(
-  commit: string,
+  name: string,
   settings: Record<string, string>,
 ): Promise<{ dist: string } | { skip: string }> {
+  // Kept by the commit's full name: a branch or HEAD~1 moves on.
+  const resolved = spawnSync('git', ['rev-parse', '--verify', `${name}^{commit}`], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (resolved.status !== 0) return { skip: `${name} is not a commit here` };
+  const commit = resolved.stdout.trim();
   const kept = path.join(ROOT, 'dist-bench/commits', commit);
   const keptSettings = path.join(kept, 'settings.json');
   if (!existsSync(keptSettings)) {
@@ -128,7 +135,7 @@ async function exportCommit(
     writeFileSync(keptSettings, JSON.stringify(settings));
   }
   const built = JSON.parse(readFileSync(keptSettings, 'utf8')) as Record<string, string>;
-  const dist = path.join(ROOT, 'dist-bench/app-' + commit);
+  const dist = path.join(ROOT, 'dist-bench/app-' + name.replace(/[^\w.-]/g, '_'));
   rmSync(dist, { recursive: true, force: true });
   cpSync(path.join(kept, 'dist'), dist, { recursive: true });
   // All at once, so that one port's new address is never taken for another's old one.
@@ -685,7 +692,7 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
   const table = (title: string, rows: [string, (build: string, slowdown: number) => string][]) => {
     console.log(`\n${title}`);
     for (const slowdown of SPEEDS) {
-      console.log(`    ${speedName(slowdown).padEnd(40)}${cells((build) => build)}`);
+      console.log(`    ${speedName(slowdown).padEnd(40)}${cells((build) => build.slice(0, 14))}`);
       for (const [name, value] of rows) {
         console.log(`      ${name.padEnd(38)}${cells((build) => value(build, slowdown))}`);
       }
