@@ -759,33 +759,25 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
     start.commits.filter((commit) => commit.touched > commit.total * MOST_OF_TREE).length;
   const large = (start: PhoneStart) =>
     start.commits.filter((commit) => commit.touched >= commit.total * LARGE_SHARE).length;
+  type Row = [string, (build: string, slowdown: number) => string];
+  const commitRows = (kind: string, starts: typeof first): Row[] => [
+    [
+      `commits, ${kind}`,
+      (build, slowdown) =>
+        String(medianOf(starts(build, slowdown), (start) => start.commits.length)),
+    ],
+    [
+      'of them on most of the tree (> 50 %)',
+      (build, slowdown) => String(medianOf(starts(build, slowdown), whole)),
+    ],
+    [
+      'of them on 40 % or more',
+      (build, slowdown) => String(medianOf(starts(build, slowdown), large)),
+    ],
+  ];
   table(`(h) React commits in the ${COMMITS_WINDOW_MS / 1000} s after the first card (median)`, [
-    [
-      'commits, first start',
-      (build, slowdown) =>
-        String(medianOf(first(build, slowdown), (start) => start.commits.length)),
-    ],
-    [
-      'of them on most of the tree (> 50 %)',
-      (build, slowdown) => String(medianOf(first(build, slowdown), whole)),
-    ],
-    [
-      'of them on 40 % or more',
-      (build, slowdown) => String(medianOf(first(build, slowdown), large)),
-    ],
-    [
-      'commits, later start',
-      (build, slowdown) =>
-        String(medianOf(later(build, slowdown), (start) => start.commits.length)),
-    ],
-    [
-      'of them on most of the tree (> 50 %)',
-      (build, slowdown) => String(medianOf(later(build, slowdown), whole)),
-    ],
-    [
-      'of them on 40 % or more',
-      (build, slowdown) => String(medianOf(later(build, slowdown), large)),
-    ],
+    ...commitRows('first start', first),
+    ...commitRows('later start', later),
   ]);
   const sample = first('today', CPU_SLOWDOWN).at(-1);
   if (sample) {
