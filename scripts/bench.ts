@@ -421,6 +421,25 @@ async function measureFeed(browser: Browser, url: string, devserver: Devserver) 
   return { appended, heap: heap.usedSize, articles: drawn.size };
 }
 
+/**
+ * The modules a first start of the development build evaluates by the first card, by path.
+ * The development build's page now and then loads itself again at start; that start is
+ * taken again.
+ */
+async function webStartModuleNames(browser: Browser, url: string): Promise<string[]> {
+  for (let attempt = 1; ; attempt++) {
+    const page = await phonePage(browser, 1);
+    try {
+      await timeToVisible(page, url, CARD);
+      return (await startProbe(page)).names;
+    } catch (failure) {
+      if (attempt === 3) throw failure;
+    } finally {
+      await page.context().close();
+    }
+  }
+}
+
 type Screen = {
   name: string;
   /** Starts as this member; a visitor when missing. */
@@ -966,10 +985,7 @@ async function main() {
     backend.control.delayMs = 0;
 
     // Which modules the web start evaluates by the first card, by path, for the phone's count.
-    const devStart = await phonePage(browser, 1);
-    await timeToVisible(devStart, devApp.url, CARD);
-    const webStartModules = (await startProbe(devStart)).names;
-    await devStart.context().close();
+    const webStartModules = await webStartModuleNames(browser, devApp.url);
 
     growFeed(devserver, FEED_ARTICLES);
     const feed = await measureFeed(browser, devApp.url, devserver);
