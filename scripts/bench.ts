@@ -38,7 +38,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 // Rounds of the phone measures (f) to (i): each round starts every build once per screen.
-const PHONE_ROUNDS = Number(process.env.BENCH_PHONE_ROUNDS) || Math.max(3, Math.round(RUNS / 2.5));
+const PHONE_ROUNDS = Number(process.env.BENCH_PHONE_ROUNDS) || Math.max(2, Math.round(RUNS / 3.5));
 // Earlier builds whose screens (i) compares with today's: the start of the lazy loading
 // round, and the build before lazy loading.
 const COMPARED = (process.env.BENCH_COMPARE ?? '0260e08,c91e6ec').split(',').filter(Boolean);
