@@ -38,7 +38,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 // Rounds of the phone measures (f) to (i): each round starts every build once per screen.
-const PHONE_ROUNDS = Number(process.env.BENCH_PHONE_ROUNDS) || Math.max(2, Math.round(RUNS / 3.5));
+const PHONE_ROUNDS = Number(process.env.BENCH_PHONE_ROUNDS) || Math.max(1, Math.round(RUNS / 7));
 // Earlier builds whose screens (i) compares with today's: the start of the lazy loading
 // round, and the build before lazy loading.
 const COMPARED = (process.env.BENCH_COMPARE ?? '0260e08,c91e6ec').split(',').filter(Boolean);
@@ -621,7 +621,7 @@ async function phoneStart(
 const BLANK_READY = '[data-testid="blank-ready"]';
 const SPEEDS = [1, CPU_SLOWDOWN];
 // First starts of today's build and of the blank page per round and slowdown.
-const FIRST_STARTS = 2;
+const FIRST_STARTS = 3;
 
 type PhoneFigures = {
   /** First starts (empty storage), traced, by build (and "blank") and slowdown. */
