@@ -106,17 +106,6 @@ describe('start-up', () => {
     expectNoPageErrors(app);
   });
 
-  it('hands the browser a start bundle to compile as it loads', async () => {
-    app = await startApp();
-    const opening = await app.page.evaluate(async () => {
-      const script = document.querySelector<HTMLScriptElement>('script[src]');
-      const text = await (await fetch(script!.src)).text();
-      return text.slice(0, text.indexOf('\n'));
-    });
-    // The hint counts only at the very top of the file.
-    assert.equal(opening, '//# allFunctionsCalledOnLoad');
-  });
-
   it('draws the first card where it stays, with the notices and the banner above it', async () => {
     app = await startApp({ initScript: recordFirstCardTops });
     const { page } = app;

@@ -1,7 +1,16 @@
 // Start-up and feed measurements of the web build in Chromium, as `npm run bench` prints them.
 // Figures are medians over several runs; the CPU is slowed four times to stand in for a phone.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer as createHttpServer, request as httpRequest } from 'node:http';
 import type { Server } from 'node:http';
 import { createServer } from 'node:net';
@@ -9,16 +18,32 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { commitSource } from '../bench/commitSource';
+import type { TraceEvent } from '../bench/mainThreadBusy';
+import { busyTime, TRACE_CATEGORIES } from '../bench/mainThreadBusy';
+import type { PhoneProbe } from '../bench/phoneProbe';
+import { COMMITS_WINDOW_MS, phoneProbeScript, SETTLED_AFTER_MS } from '../bench/phoneProbe';
+import type { ModuleGraph } from '../bench/startModules';
+import { evaluatedFrom, withoutPlatform } from '../bench/startModules';
 import type { Devserver } from '../devserver/startDevserver';
 import { startDevserver } from '../devserver/startDevserver';
+import type { AppUnderTest } from '../e2e/harness';
+import { answerAllTerms, DEMO_MOBILE, PROMPTED } from '../e2e/harness';
 import { serveStatic } from '../e2e/serveStatic';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
+// Rounds of the phone measures (f) to (i): each round starts every build once per screen.
+const PHONE_ROUNDS = Number(process.env.BENCH_PHONE_ROUNDS) || Math.max(1, Math.round(RUNS / 7));
+// Earlier builds whose screens (i) compares with today's: the start of the lazy loading
+// round, and the build before lazy loading.
+const COMPARED = (process.env.BENCH_COMPARE ?? '0260e08,c91e6ec').split(',').filter(Boolean);
+// A member looks at the start page this long before the first tap.
+const FIRST_TAP_AFTER_MS = 2500;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const CARD = '[data-testid="article-card"]';
@@ -57,16 +82,81 @@ function exportApp(
   cwd: string,
   outDir: string,
   env: Record<string, string>,
-  { dev = false, platform = 'web' }: { dev?: boolean; platform?: 'web' | 'android' } = {},
-) {
-  const args = ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'];
+  {
+    dev = false,
+    platform = 'web',
+    clear = true,
+  }: { dev?: boolean; platform?: 'web' | 'android'; clear?: boolean } = {},
+): Promise<void> {
+  const args = ['expo', 'export', '-p', platform, '--output-dir', outDir];
+  if (clear) args.push('--clear');
   if (dev) args.push('--dev');
-  const build = spawnSync('npx', args, {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+  return new Promise((resolve, reject) => {
+    const build = spawn('npx', args, {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    });
+    build.on('error', reject);
+    build.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`The ${platform} build in ${cwd} failed`)),
+    );
   });
-  if (build.status !== 0) throw new Error(`The ${platform} build in ${cwd} failed`);
+}
+
+/**
+ * The web build of an earlier commit. A commit never changes, so its build is kept in
+ * dist-bench and only pointed at this run's backend and webshop ports.
+ */
+async function exportCommit(
+  name: string,
+  settings: Record<string, string>,
+): Promise<{ dist: string } | { skip: string }> {
+  // Kept by the commit's full name: a branch or HEAD~1 moves on.
+  const resolved = spawnSync('git', ['rev-parse', '--verify', `${name}^{commit}`], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (resolved.status !== 0) return { skip: `${name} is not a commit here` };
+  const commit = resolved.stdout.trim();
+  const kept = path.join(ROOT, 'dist-bench/commits', commit);
+  const keptSettings = path.join(kept, 'settings.json');
+  if (!existsSync(keptSettings)) {
+    const source = path.join(ROOT, 'dist-bench/commit-source', commit);
+    const { skip } = commitSource(ROOT, commit, source);
+    if (skip) return { skip };
+    try {
+      await exportApp(source, path.join(kept, 'dist'), settings, { clear: false });
+    } catch {
+      return { skip: `the web build of ${commit} failed` };
+    } finally {
+      rmSync(source, { recursive: true, force: true });
+    }
+    writeFileSync(keptSettings, JSON.stringify(settings));
+  }
+  const built = JSON.parse(readFileSync(keptSettings, 'utf8')) as Record<string, string>;
+  const dist = path.join(ROOT, 'dist-bench/app-' + name.replace(/[^\w.-]/g, '_'));
+  rmSync(dist, { recursive: true, force: true });
+  cpSync(path.join(kept, 'dist'), dist, { recursive: true });
+  // All at once, so that one port's new address is never taken for another's old one.
+  const moved = new Map(Object.keys(settings).map((key) => [built[key], settings[key]]));
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const old = new RegExp([...moved.keys()].map(escape).join('|'), 'g');
+  const folder = path.join(dist, '_expo/static/js/web');
+  const files = [
+    path.join(dist, 'index.html'),
+    ...readdirSync(folder)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => path.join(folder, file)),
+  ];
+  for (const file of files) {
+    const code = readFileSync(file, 'utf8');
+    writeFileSync(
+      file,
+      code.replace(old, (text) => moved.get(text)!),
+    );
+  }
+  return { dist };
 }
 
 function bundleSize(dist: string, platform = 'web', ending = '.js') {
@@ -148,15 +238,17 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 // on first use) and notes when each fetch leaves, in the page's own clock.
 const START_PROBE = `
 (() => {
-  const probe = (window.__startProbe = { evaluated: 0, fetches: [] });
+  const probe = (window.__startProbe = { evaluated: 0, names: [], fetches: [] });
   let define;
   Object.defineProperty(globalThis, '__d', {
     configurable: true,
     get: () => define,
     set(metroDefine) {
+      // A development build names each module after its path.
       define = (factory, ...rest) =>
         metroDefine(function (...args) {
           probe.evaluated += 1;
+          if (typeof rest[2] === 'string') probe.names.push(rest[2]);
           return factory.apply(this, args);
         }, ...rest);
     },
@@ -172,6 +264,8 @@ const START_PROBE = `
 
 type StartProbe = {
   evaluated: number;
+  /** The modules evaluated, by path (a development build only). */
+  names: string[];
   fetches: { at: number; method: string; url: string; body?: unknown }[];
 };
 
@@ -179,8 +273,8 @@ async function startProbe(page: Page): Promise<StartProbe> {
   return page.evaluate(() => {
     const probe = (globalThis as { __startProbe?: StartProbe }).__startProbe;
     return probe
-      ? { evaluated: probe.evaluated, fetches: probe.fetches.slice() }
-      : { evaluated: 0, fetches: [] };
+      ? { evaluated: probe.evaluated, names: probe.names.slice(), fetches: probe.fetches.slice() }
+      : { evaluated: 0, names: [], fetches: [] };
   });
 }
 
@@ -327,11 +421,453 @@ async function measureFeed(browser: Browser, url: string, devserver: Devserver) 
   return { appended, heap: heap.usedSize, articles: drawn.size };
 }
 
+/**
+ * The modules a first start of the development build evaluates by the first card, by path.
+ * The development build's page now and then loads itself again at start; that start is
+ * taken again.
+ */
+async function webStartModuleNames(browser: Browser, url: string): Promise<string[]> {
+  for (let attempt = 1; ; attempt++) {
+    const page = await phonePage(browser, 1);
+    try {
+      await timeToVisible(page, url, CARD);
+      return (await startProbe(page)).names;
+    } catch (failure) {
+      if (attempt === 3) throw failure;
+    } finally {
+      await page.context().close();
+    }
+  }
+}
+
+type Screen = {
+  name: string;
+  /** Starts as this member; a visitor when missing. */
+  member?: boolean;
+  /** Whatever leads up to the tap that is timed, and that tap. */
+  open: (page: Page) => Promise<void>;
+  /** True in the page once the screen shows. */
+  shows: (page: Page) => Promise<number>;
+};
+
+/** Milliseconds of the page's clock when `test` first holds, checked each frame. */
+async function whenInPage(page: Page, test: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (source) => {
+      const holds = new Function(`return (${source});`)() as boolean;
+      return holds ? performance.now() : false;
+    },
+    test,
+    { polling: 'raf', timeout: 60000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+// In-page tests: an element drawn (not in a hidden screen) with a height.
+const DRAWN = (query: string) =>
+  `Array.from(${query}).some((element) => element.checkVisibility() && ` +
+  'element.getBoundingClientRect().height > 0)';
+const WITH_TEXT = (text: string) =>
+  `(() => { const found = document.evaluate(${JSON.stringify(`//*[text()=${JSON.stringify(text)}]`)}, ` +
+  'document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null); ' +
+  'return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i)); })()';
+
+const SCREENS: Screen[] = [
+  {
+    name: 'login (FORDELER as visitor)',
+    open: (page) => page.getByText('FORDELER', { exact: true }).first().click(),
+    shows: (page) =>
+      whenInPage(page, DRAWN('document.querySelectorAll(\'[placeholder="Mobilnummer"]\')')),
+  },
+  {
+    name: 'my page',
+    member: true,
+    open: (page) => page.getByRole('button', { name: 'Min side', exact: true }).click(),
+    shows: (page) => whenInPage(page, DRAWN(WITH_TEXT('Favorittinnlegg'))),
+  },
+  {
+    name: 'webshop (NETTBUTIKK)',
+    open: (page) => page.getByText('NETTBUTIKK', { exact: true }).first().click(),
+    shows: (page) => whenInPage(page, DRAWN("document.querySelectorAll('iframe')")),
+  },
+  {
+    name: 'related articles',
+    open: async (page) => {
+      // The link of the first card that has one, brought into view first.
+      const related = page.getByText(/Likte du dette\? Se mer/).first();
+      await related.scrollIntoViewIfNeeded({ timeout: 60000 });
+      await page.waitForTimeout(300);
+      await page.evaluate((card) => {
+        for (const element of document.querySelectorAll(card))
+          element.setAttribute('data-bench-seen', '');
+      }, CARD);
+      await related.click();
+    },
+    shows: (page) =>
+      whenInPage(page, DRAWN(`document.querySelectorAll('${CARD}:not([data-bench-seen])')`)),
+  },
+];
+
+type PhoneStart = {
+  shownAt: number;
+  evaluatedAtShown: number | null;
+  settledAt: number;
+  moved: number;
+  shifts: number;
+  busy: { busy: number; longTasks: number; script: number } | null;
+  commits: PhoneProbe['commits'];
+  /** From the timed tap to its screen showing. */
+  screen?: number;
+};
+
+async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const done = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)),
+  );
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+}
+
+/**
+ * One start measured as a phone pays for it: traced until the start page has settled, with
+ * React's commits after the first card; then, when `screen` is given, the member's first tap
+ * on it, timed until its screen shows.
+ */
+async function phoneStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  slowdown: number,
+  {
+    screen,
+    storage,
+    trace = false,
+  }: { screen?: Screen; storage?: Record<string, string>; trace?: boolean } = {},
+): Promise<PhoneStart> {
+  const page = await phonePage(browser, slowdown);
+  await page.addInitScript(phoneProbeScript(selector));
+  if (storage) {
+    await page.addInitScript((items) => {
+      if (localStorage.getItem('bench.stored')) return;
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      localStorage.setItem('bench.stored', '1');
+    }, storage);
+  }
+  const cdp = await page.context().newCDPSession(page);
+  if (trace) {
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+      transferMode: 'ReturnAsStream',
+    });
+  }
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const probed = async () =>
+      (await page.evaluate(
+        () => (globalThis as { __phoneProbe?: unknown }).__phoneProbe,
+      )) as PhoneProbe;
+    await page.waitForFunction(
+      (windowMs) => {
+        const probe = (globalThis as { __phoneProbe?: PhoneProbe }).__phoneProbe;
+        return (
+          probe?.settledAt != null &&
+          probe.shownAt != null &&
+          performance.now() > probe.shownAt + windowMs
+        );
+      },
+      COMMITS_WINDOW_MS,
+      { polling: 250, timeout: 120000 },
+    );
+    const markAt = await page.evaluate(() => {
+      const at = performance.now();
+      performance.mark('bench-probe');
+      return at;
+    });
+    const probe = await probed();
+    const events = trace ? await readTrace(cdp) : [];
+    const start: PhoneStart = {
+      shownAt: probe.shownAt!,
+      evaluatedAtShown: probe.evaluatedAtShown,
+      settledAt: probe.settledAt!,
+      moved: probe.shifts.reduce((sum, shift) => sum + Math.abs(shift.px), 0),
+      shifts: probe.shifts.length,
+      busy: trace
+        ? busyTime(events, { name: 'bench-probe', atMs: markAt }, 0, probe.settledAt!)
+        : null,
+      commits: probe.commits,
+    };
+    if (screen) {
+      const wait = probe.shownAt! + FIRST_TAP_AFTER_MS - markAt;
+      if (wait > 0) await page.waitForTimeout(wait);
+      await screen.open(page);
+      const shown = await screen.shows(page);
+      start.screen = shown - (await probed()).tapAt!;
+    }
+    return start;
+  } finally {
+    await page.context().close();
+  }
+}
+
+const BLANK_READY = '[data-testid="blank-ready"]';
+const SPEEDS = [1, CPU_SLOWDOWN];
+// First starts of today's build and of the blank page per round and slowdown.
+const FIRST_STARTS = 3;
+
+type PhoneFigures = {
+  /** First starts (empty storage), traced, by build (and "blank") and slowdown. */
+  first: Map<string, PhoneStart[]>;
+  /** Starts of a returning visitor or member on each build, before the timed tap. */
+  later: Map<string, PhoneStart[]>;
+  builds: string[];
+};
+
+const key = (build: string, slowdown: number, screen = '') => `${build}|${slowdown}|${screen}`;
+
+function add(map: Map<string, PhoneStart[]>, at: string, start: PhoneStart) {
+  map.set(at, [...(map.get(at) ?? []), start]);
+}
+
+async function measurePhone(
+  browser: Browser,
+  devserver: Devserver,
+  builds: { name: string; dist: string }[],
+  blankUrl: string,
+): Promise<PhoneFigures> {
+  const sites = await Promise.all(
+    builds.map(async (build) => ({ name: build.name, site: await serveStatic(build.dist) })),
+  );
+  answerAllTerms({ devserver } as unknown as AppUnderTest);
+  // One start of each build, not measured: the devserver draws each picture at its first
+  // request, and each build's files come into the cache.
+  for (const { site } of sites) await phoneStart(browser, site.url, CARD, 1);
+  const figures: PhoneFigures = {
+    first: new Map(),
+    later: new Map(),
+    builds: builds.map((build) => build.name),
+  };
+  try {
+    for (let round = 0; round < PHONE_ROUNDS; round++) {
+      console.log(`Phone round ${round + 1} of ${PHONE_ROUNDS} …`);
+      // Each build goes first in every other round, so none gains by its place.
+      const order = round % 2 ? [...sites].reverse() : sites;
+      for (const slowdown of round % 2 ? [...SPEEDS].reverse() : SPEEDS) {
+        for (let repeat = 0; repeat < FIRST_STARTS; repeat++) {
+          const blank = await phoneStart(browser, blankUrl, BLANK_READY, slowdown, { trace: true });
+          add(figures.first, key('blank', slowdown), blank);
+          for (const { name, site } of order) {
+            // The earlier builds' first starts are there to compare with; one a round will do.
+            if (repeat > 0 && name !== 'today') continue;
+            const start = await phoneStart(browser, site.url, CARD, slowdown, { trace: true });
+            add(figures.first, key(name, slowdown), start);
+          }
+        }
+        for (const screen of process.env.BENCH_ONLY === 'start' ? [] : SCREENS) {
+          for (const { name, site } of order) {
+            const storage = screen.member
+              ? {
+                  ...PROMPTED,
+                  'velka.secure.token': devserver.sessionFor(DEMO_MOBILE),
+                  mobile: DEMO_MOBILE,
+                  isLoggedIn: '1',
+                }
+              : PROMPTED;
+            const start = await phoneStart(browser, site.url, CARD, slowdown, { screen, storage });
+            add(figures.later, key(name, slowdown, screen.name), start);
+          }
+        }
+      }
+    }
+  } finally {
+    await Promise.all(sites.map(({ site }) => site.close()));
+  }
+  return figures;
+}
+
+// A commit that works on more than half of the tree draws the whole page again; one on 40 %
+// or more draws large parts of it (the feed, the tab bar).
+const MOST_OF_TREE = 0.5;
+const LARGE_SHARE = 0.4;
+
+function printPhone(figures: PhoneFigures, skipped: string[]) {
+  const medianOf = (starts: PhoneStart[], value: (start: PhoneStart) => number | undefined) =>
+    median(starts.map(value).filter((figure): figure is number => figure !== undefined));
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const speedName = (slowdown: number) => (slowdown === 1 ? 'full speed' : `slowed ${slowdown}x`);
+  const first = (build: string, slowdown: number) => figures.first.get(key(build, slowdown)) ?? [];
+  const later = (build: string, slowdown: number) =>
+    SCREENS.flatMap((screen) => figures.later.get(key(build, slowdown, screen.name)) ?? []);
+  const cells = (value: (build: string) => string) =>
+    figures.builds.map((build) => value(build).padStart(16)).join('');
+  const table = (title: string, rows: [string, (build: string, slowdown: number) => string][]) => {
+    console.log(`\n${title}`);
+    for (const slowdown of SPEEDS) {
+      console.log(`    ${speedName(slowdown).padEnd(40)}${cells((build) => build.slice(0, 14))}`);
+      for (const [name, value] of rows) {
+        console.log(`      ${name.padEnd(38)}${cells((build) => value(build, slowdown))}`);
+      }
+    }
+  };
+  const against = (
+    value: number,
+    slowdown: number,
+    of: (start: PhoneStart) => number | undefined,
+  ) => `${ms(value)} x${(value / medianOf(first('blank', slowdown), of)).toFixed(2)}`;
+  console.log(
+    `\nPhone measures: ${PHONE_ROUNDS} rounds of ${FIRST_STARTS} first starts (empty storage) ` +
+      "of today's build and the blank page (one of an earlier build) per slowdown, and a later start (its first-start prompt shown, or logged in " +
+      'for my page) per screen; x: against the blank page in the same rounds',
+  );
+  const settled = (start: PhoneStart) => start.settledAt;
+  const busy = (start: PhoneStart) => start.busy?.busy;
+  table(`(f) Start page settled: first card put for ${SETTLED_AFTER_MS} ms, its pictures drawn`, [
+    [
+      'first card visible',
+      (build, slowdown) => ms(medianOf(first(build, slowdown), (start) => start.shownAt)),
+    ],
+    [
+      'settled',
+      (build, slowdown) => against(medianOf(first(build, slowdown), settled), slowdown, settled),
+    ],
+    [
+      'modules evaluated by the first card',
+      (build, slowdown) =>
+        String(medianOf(first(build, slowdown), (start) => start.evaluatedAtShown ?? undefined)),
+    ],
+    ['settled, later start', (build, slowdown) => ms(medianOf(later(build, slowdown), settled))],
+    [
+      'first card moved after it showed',
+      (build, slowdown) => {
+        const starts = first(build, slowdown);
+        return `${medianOf(starts, (start) => start.moved).toFixed(0)} px, ${medianOf(starts, (start) => start.shifts)} moves`;
+      },
+    ],
+  ]);
+  for (const slowdown of SPEEDS) {
+    console.log(
+      `    blank page, ${speedName(slowdown)}: visible ${ms(medianOf(first('blank', slowdown), (start) => start.shownAt))}, ` +
+        `settled ${ms(medianOf(first('blank', slowdown), settled))}`,
+    );
+  }
+  table('(g) Main-thread busy time until settled (tasks of the renderer main thread)', [
+    ['busy', (build, slowdown) => against(medianOf(first(build, slowdown), busy), slowdown, busy)],
+    [
+      'of it in long tasks',
+      (build, slowdown) => ms(medianOf(first(build, slowdown), (start) => start.busy?.longTasks)),
+    ],
+    [
+      'of it running script',
+      (build, slowdown) => ms(medianOf(first(build, slowdown), (start) => start.busy?.script)),
+    ],
+  ]);
+  for (const slowdown of SPEEDS) {
+    console.log(
+      `    blank page, ${speedName(slowdown)}: busy ${ms(medianOf(first('blank', slowdown), busy))}`,
+    );
+  }
+  const whole = (start: PhoneStart) =>
+    start.commits.filter((commit) => commit.touched > commit.total * MOST_OF_TREE).length;
+  const large = (start: PhoneStart) =>
+    start.commits.filter((commit) => commit.touched >= commit.total * LARGE_SHARE).length;
+  type Row = [string, (build: string, slowdown: number) => string];
+  const commitRows = (kind: string, starts: typeof first): Row[] => [
+    [
+      `commits, ${kind}`,
+      (build, slowdown) =>
+        String(medianOf(starts(build, slowdown), (start) => start.commits.length)),
+    ],
+    [
+      'of them on most of the tree (> 50 %)',
+      (build, slowdown) => String(medianOf(starts(build, slowdown), whole)),
+    ],
+    [
+      'of them on 40 % or more',
+      (build, slowdown) => String(medianOf(starts(build, slowdown), large)),
+    ],
+  ];
+  table(`(h) React commits in the ${COMMITS_WINDOW_MS / 1000} s after the first card (median)`, [
+    ...commitRows('first start', first),
+    ...commitRows('later start', later),
+  ]);
+  const sample = first('today', CPU_SLOWDOWN).at(-1);
+  if (sample) {
+    console.log(`    today's last first start slowed ${CPU_SLOWDOWN}x, commit by commit:`);
+    for (const commit of sample.commits) {
+      console.log(
+        `      +${(commit.at - sample.shownAt).toFixed(0).padStart(4)} ms: ` +
+          `${commit.touched} of ${commit.total} fibres (${((commit.touched / commit.total) * 100).toFixed(0)} %), ` +
+          `${commit.rendered} components ran${commit.top ? `, from ${commit.top}` : ''}`,
+      );
+    }
+  }
+  table(
+    `(i) First tap, ${FIRST_TAP_AFTER_MS / 1000} s after the first card, until its screen shows (median)`,
+    SCREENS.map((screen): [string, (build: string, slowdown: number) => string] => [
+      screen.name,
+      (build, slowdown) =>
+        ms(
+          medianOf(
+            figures.later.get(key(build, slowdown, screen.name)) ?? [],
+            (start) => start.screen,
+          ),
+        ),
+    ]),
+  );
+  for (const reason of skipped) console.log(`    not compared: ${reason}`);
+}
+
+/**
+ * The Android bundle's start path, from its module graph: the modules the entry evaluates
+ * before `App` draws, and by the first card those the web start evaluated by then (matched by
+ * path, each with what its top level requires).
+ */
+function printAndroidStart(graphFile: string, webStart: string[]) {
+  const graph = JSON.parse(readFileSync(graphFile, 'utf8')) as ModuleGraph;
+  const initialize = graph.modules
+    .map((module) => module.path)
+    .filter((modulePath) => modulePath.endsWith('Libraries/Core/InitializeCore.js'));
+  const roots = [...graph.entryPoints, ...initialize];
+  const beforeApp = evaluatedFrom(graph, roots);
+  const web = new Set(webStart.map(withoutPlatform));
+  const byCard = evaluatedFrom(graph, [
+    ...roots,
+    ...graph.modules
+      .map((module) => module.path)
+      .filter((modulePath) => web.has(withoutPlatform(modulePath))),
+  ]);
+  const share = (set: Set<string>, part: string) =>
+    [...set].filter((modulePath) => modulePath.includes(part)).length;
+  console.log(
+    `    Android modules evaluated from the entry before App draws: ${beforeApp.size} of ` +
+      `${graph.modules.length}; by the first card: ${byCard.size} (the crash reporter's ` +
+      `${share(byCard, '@sentry')}, reanimated and worklets ` +
+      `${share(byCard, 'react-native-reanimated') + share(byCard, 'react-native-worklets')})`,
+  );
+}
+
 async function main() {
+  const began = Date.now();
   const executablePath = findChromium();
+  // BENCH_ONLY=phone measures (f) to (i) alone, BENCH_ONLY=start (f) to (h), to compare
+  // builds quickly.
+  const phoneOnly = process.env.BENCH_ONLY === 'phone' || process.env.BENCH_ONLY === 'start';
+  // BENCH_REUSE_BUILD=1 takes the builds of the last run (and its ports) when no app code
+  // changed since.
+  const portsFile = path.join(ROOT, 'dist-bench/ports.json');
+  const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(portsFile);
   // The build talks to the delaying stand-in on this port; the devserver sits behind it.
-  const apiPort = await freePort();
-  const webshopPort = await freePort();
+  const { apiPort, webshopPort } = reuse
+    ? (JSON.parse(readFileSync(portsFile, 'utf8')) as { apiPort: number; webshopPort: number })
+    : { apiPort: await freePort(), webshopPort: await freePort() };
   const apiUrl = `http://localhost:${apiPort}`;
   const settings = {
     APP_ENVIRONMENT: 'development',
@@ -342,15 +878,35 @@ async function main() {
   const appDist = path.join(ROOT, 'dist-bench/app');
   const devDist = path.join(ROOT, 'dist-bench/app-dev');
   const androidDist = path.join(ROOT, 'dist-bench/android');
+  const androidGraph = path.join(ROOT, 'dist-bench/android-modules.json');
   const blankDist = path.join(ROOT, 'dist-bench/blank');
-  console.log(
-    'Building the production web app, its development build, the Android bundle and a blank ' +
-      'Expo page …',
-  );
-  exportApp(ROOT, appDist, settings);
-  exportApp(ROOT, devDist, settings, { dev: true });
-  exportApp(ROOT, androidDist, settings, { platform: 'android' });
-  exportApp(path.join(ROOT, 'bench/blank'), blankDist, {});
+  if (!reuse) {
+    console.log(
+      'Building the production web app, its development build, the Android bundle and a blank ' +
+        'Expo page …',
+    );
+    await exportApp(ROOT, appDist, settings);
+    if (!phoneOnly) {
+      await exportApp(ROOT, devDist, settings, { dev: true });
+      await exportApp(
+        ROOT,
+        androidDist,
+        { ...settings, BENCH_MODULE_GRAPH: androidGraph },
+        { platform: 'android' },
+      );
+    }
+    await exportApp(path.join(ROOT, 'bench/blank'), blankDist, {});
+    mkdirSync(path.dirname(portsFile), { recursive: true });
+    writeFileSync(portsFile, JSON.stringify({ apiPort, webshopPort }));
+  }
+  const builds: { name: string; dist: string }[] = [{ name: 'today', dist: appDist }];
+  const skipped: string[] = [];
+  for (const commit of COMPARED) {
+    console.log(`Building ${commit} …`);
+    const built = await exportCommit(commit, settings);
+    if ('skip' in built) skipped.push(built.skip);
+    else builds.push({ name: commit, dist: built.dist });
+  }
 
   const devserver = await startDevserver({
     database: ':memory:',
@@ -364,6 +920,10 @@ async function main() {
   const blank = await serveStatic(blankDist);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
+    if (phoneOnly) {
+      printPhone(await measurePhone(browser, devserver, builds, blank.url), skipped);
+      return;
+    }
     const delays = [0, ROUND_TRIP_MS];
     const appTimes = new Map<number, number[]>(delays.map((delay) => [delay, []]));
     const blankTimes: number[] = [];
@@ -424,8 +984,13 @@ async function main() {
     }
     backend.control.delayMs = 0;
 
+    // Which modules the web start evaluates by the first card, by path, for the phone's count.
+    const webStartModules = await webStartModuleNames(browser, devApp.url);
+
     growFeed(devserver, FEED_ARTICLES);
     const feed = await measureFeed(browser, devApp.url, devserver);
+    // The feed's added articles are older than the seeded ones: the start page stays the same.
+    const phone = await measurePhone(browser, devserver, builds, blank.url);
     const size = bundleSize(appDist);
     const blankSize = bundleSize(blankDist);
     const android = bundleSize(androidDist, 'android', '.hbc');
@@ -479,6 +1044,7 @@ async function main() {
       `    JS heap after ${feed.articles} articles: ${(feed.heap / 1048576).toFixed(1)} MB`,
     );
 
+    printPhone(phone, skipped);
     const evaluated = firstStarts.get(0)!.evaluatedAtCard;
     console.log('\n(e) Start path');
     console.log(
@@ -489,10 +1055,12 @@ async function main() {
       `    web modules evaluated before the first card: ${evaluated} of ${modules}; ` +
         `${modules - evaluated} left for first use`,
     );
+    printAndroidStart(androidGraph, webStartModules);
   } finally {
     await browser.close();
     await Promise.all([app.close(), devApp.close(), blank.close(), backend.close()]);
     await devserver.close();
+    console.log(`\nThe bench took ${((Date.now() - began) / 60000).toFixed(1)} minutes.`);
   }
 }
 

@@ -21,9 +21,16 @@ import { HomeScreen } from './HomeScreen';
 jest.mock('./registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
-jest.mock('../articles/ArticleScreen', () => ({
-  ArticleScreen: require('./testData/standIn').standIn('Artikler'),
-}));
+const mockFeedDrawn = jest.fn();
+jest.mock('../articles/ArticleScreen', () => {
+  const Feed = require('./testData/standIn').standIn('Artikler');
+  return {
+    ArticleScreen: () => {
+      mockFeedDrawn();
+      return <Feed />;
+    },
+  };
+});
 jest.mock('../articles/HeaderTitle', () => ({ HeaderTitle: () => null }));
 jest.mock('../articles/StickyToast', () => ({ StickyToast: () => null }));
 jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -126,6 +133,21 @@ describe('the terms check', () => {
     expect(screen.queryByText(/^Vilkår/)).toBeNull();
     expect(requests.filter((request) => request.path.includes('/terms'))).toHaveLength(1);
   });
+});
+
+it("a visitor's start page is not drawn again when the start's session check ends", async () => {
+  await KeyValueStore.removeItem('mobile');
+  await KeyValueStore.removeItem('token');
+  await KeyValueStore.removeItem('isLoggedIn');
+  backend({ body: [] });
+  renderHome();
+  // Drawn in the first commit, before the check has read the store.
+  expect(auth.sessionChecked).toBe(false);
+  screen.getByText('Artikler');
+  const drawn = mockFeedDrawn.mock.calls.length;
+  await act(() => flushPromises(10));
+  expect(auth.sessionChecked).toBe(true);
+  expect(mockFeedDrawn).toHaveBeenCalledTimes(drawn);
 });
 
 describe('a tapped notification', () => {

@@ -9,7 +9,8 @@ import { askFirstPageUnlessWaiting } from '../articles/firstPageAtStart';
 import { HeaderTitle } from '../articles/HeaderTitle';
 import { StickyToast } from '../articles/StickyToast';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
-import { useAuthFields } from '../backend/AuthContext';
+import type { AuthContextValue } from '../backend/AuthContext';
+import { useAuth, useAuthFields } from '../backend/AuthContext';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { markFirstStart } from '../backend/storedValues';
 import { useMemberRequest } from '../backend/useMemberRequest';
@@ -25,16 +26,18 @@ import { registerForPushNotificationsAsync } from './registerForPushNotification
 /** The start page: header bar, sticky notices and the article feed. */
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { member, userIsLoggedIn, sessionChecked } = useAuthFields(
-    'member',
-    'userIsLoggedIn',
-    'sessionChecked',
-  );
+  const { member, userIsLoggedIn } = useAuthFields('member', 'userIsLoggedIn');
   const termsRequest = useMemberRequest();
   const feed = useRef<ArticleScreenHandle>(null);
   // Before the feed and the notices are drawn, which take what this asks for.
   useState(askFirstPageUnlessWaiting);
   const lastResponse = useLastNotificationResponse();
+  // Read only while a tap waits for it: the end of the start's session check does not draw the
+  // start page again.
+  const waiting = pushClickSlug(lastResponse) !== null;
+  const sessionChecked = useAuth(
+    useCallback((auth: AuthContextValue) => waiting && auth.sessionChecked, [waiting]),
+  );
   const memberId = member?.id;
 
   useScrollToTop(feed);

@@ -9,7 +9,7 @@ type Props = { article: ArticleRecord; navigation: AppNavigation };
 
 /** Opens the article's product address in the webshop tab. */
 export function WebShopButton({ article, navigation }: Props) {
-  const { member } = useAuth();
+  const member = useAuth((auth) => auth.member);
   const label = article.buttonTitle || 'Kjøp';
 
   const open = () => {

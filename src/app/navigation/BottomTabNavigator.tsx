@@ -1,10 +1,13 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type {
+  BottomTabNavigationOptions,
+  BottomTabNavigationProp,
+  BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../../backend/AuthContext';
 import { BackendApi } from '../../backend/BackendApi';
@@ -27,6 +30,39 @@ function tabIcon(name: VkaGlyphName, size: number) {
   return function TabIcon({ color }: { color: string }) {
     return <AppIcon name={name} size={size} color={color} />;
   };
+}
+
+// Made once: options and screens that stay the same object let the tab bar and the tabs that
+// did not change skip a drawing when the navigator draws again.
+const SCREEN_OPTIONS: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: ColorPalette.Black,
+  tabBarInactiveTintColor: ColorPalette.secondaryText,
+  tabBarStyle: {
+    backgroundColor: ColorPalette.white,
+    borderTopWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+};
+const TAB_OPTIONS = {
+  STARTSIDE: { tabBarLabel: 'APP', tabBarIcon: tabIcon('home', 24) },
+  NETTBUTIKK: { tabBarLabel: 'NETTBUTIKK', tabBarIcon: tabIcon('cart', 24) },
+  ANTREKK: { tabBarLabel: 'ANTREKK', tabBarIcon: tabIcon('hanger', 26) },
+  FORDELER: { tabBarLabel: 'FORDELER', tabBarIcon: tabIcon('percent', 25) },
+  RETUR: { tabBarLabel: 'RETUR', tabBarIcon: tabIcon('return', 25) },
+} satisfies Record<keyof TabParamList, BottomTabNavigationOptions>;
+
+function StartTab() {
+  return (
+    <DiscardWhenBlurred>
+      <MainStackNavigator initialRouteName="Home" />
+    </DiscardWhenBlurred>
+  );
+}
+
+function ReturnTab() {
+  return <MainStackNavigator initialRouteName="Return" />;
 }
 
 type Props = DrawerScreenProps<DrawerParamList, 'Home'>;
@@ -78,70 +114,56 @@ export function BottomTabNavigator({ navigation, route }: Props) {
   const drawerUrl = route.params?.navigateUrl;
   const drawerKey = route.params?.navigateKey;
 
+  const webshopTab = useCallback(
+    (props: BottomTabScreenProps<TabParamList, 'NETTBUTIKK'>) => (
+      <WebshopTab
+        {...props}
+        drawerUrl={drawerUrl}
+        drawerKey={drawerKey}
+        defaultAddress={defaultWebshopUrl}
+      />
+    ),
+    [drawerUrl, drawerKey, defaultWebshopUrl],
+  );
+  const outfitsTab = useCallback(
+    (props: BottomTabScreenProps<TabParamList, 'ANTREKK'>) => (
+      <DiscardWhenBlurred>
+        <WebshopTabStack tabName="ANTREKK" address={antrekkUrl} navigation={props.navigation} />
+      </DiscardWhenBlurred>
+    ),
+    [antrekkUrl],
+  );
+  const benefitsListeners = useMemo(
+    () =>
+      ({ navigation: tabs }: { navigation: BottomTabNavigationProp<TabParamList> }) => ({
+        tabPress: (event: { preventDefault(): void }) => {
+          if (userIsLoggedIn) return;
+          // Logged out: the login screen opens in the tab that is showing.
+          event.preventDefault();
+          const state = tabs.getState();
+          const current = state.routes[state.index]?.name ?? 'STARTSIDE';
+          tabs.navigate(current, { screen: 'Login' });
+        },
+      }),
+    [userIsLoggedIn],
+  );
+
   return (
-    <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: ColorPalette.Black,
-        tabBarInactiveTintColor: ColorPalette.secondaryText,
-        tabBarStyle: styles.bar,
-      }}
-    >
-      <Tab.Screen
-        name="STARTSIDE"
-        options={{ tabBarLabel: 'APP', tabBarIcon: tabIcon('home', 24) }}
-      >
-        {() => (
-          <DiscardWhenBlurred>
-            <MainStackNavigator initialRouteName="Home" />
-          </DiscardWhenBlurred>
-        )}
+    <Tab.Navigator screenOptions={SCREEN_OPTIONS}>
+      <Tab.Screen name="STARTSIDE" options={TAB_OPTIONS.STARTSIDE} component={StartTab} />
+      <Tab.Screen name="NETTBUTIKK" options={TAB_OPTIONS.NETTBUTIKK}>
+        {webshopTab}
       </Tab.Screen>
-      <Tab.Screen
-        name="NETTBUTIKK"
-        options={{ tabBarLabel: 'NETTBUTIKK', tabBarIcon: tabIcon('cart', 24) }}
-      >
-        {(props) => (
-          <WebshopTab
-            {...props}
-            drawerUrl={drawerUrl}
-            drawerKey={drawerKey}
-            defaultAddress={defaultWebshopUrl}
-          />
-        )}
-      </Tab.Screen>
-      <Tab.Screen
-        name="ANTREKK"
-        options={{ tabBarLabel: 'ANTREKK', tabBarIcon: tabIcon('hanger', 26) }}
-      >
-        {(props) => (
-          <DiscardWhenBlurred>
-            <WebshopTabStack tabName="ANTREKK" address={antrekkUrl} navigation={props.navigation} />
-          </DiscardWhenBlurred>
-        )}
+      <Tab.Screen name="ANTREKK" options={TAB_OPTIONS.ANTREKK}>
+        {outfitsTab}
       </Tab.Screen>
       <Tab.Screen
         name="FORDELER"
-        options={{ tabBarLabel: 'FORDELER', tabBarIcon: tabIcon('percent', 25) }}
-        listeners={({ navigation: tabs }) => ({
-          tabPress: (event) => {
-            if (userIsLoggedIn) return;
-            // Logged out: the login screen opens in the tab that is showing.
-            event.preventDefault();
-            const state = tabs.getState();
-            const current = state.routes[state.index]?.name ?? 'STARTSIDE';
-            tabs.navigate(current, { screen: 'Login' });
-          },
-        })}
-      >
-        {(props) => <BenefitsTab navigation={props.navigation} />}
-      </Tab.Screen>
-      <Tab.Screen
-        name="RETUR"
-        options={{ tabBarLabel: 'RETUR', tabBarIcon: tabIcon('return', 25) }}
-      >
-        {() => <MainStackNavigator initialRouteName="Return" />}
-      </Tab.Screen>
+        options={TAB_OPTIONS.FORDELER}
+        listeners={benefitsListeners}
+        component={BenefitsTab}
+      />
+      <Tab.Screen name="RETUR" options={TAB_OPTIONS.RETUR} component={ReturnTab} />
     </Tab.Navigator>
   );
 }
@@ -207,12 +229,3 @@ function WebshopTab({ navigation, route, drawerUrl, drawerKey, defaultAddress }:
     />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: ColorPalette.white,
-    borderTopWidth: 0,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-});
