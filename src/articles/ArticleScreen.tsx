@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import {
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -9,7 +10,7 @@ import {
 } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useAuthFields } from '../backend/AuthContext';
+import { AuthContext, useAuthFields } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { useFavoriteChanges } from '../backend/favoriteChanges';
 import type { ArticleRecord } from '../backend/records';
@@ -41,15 +42,16 @@ export function ArticleScreen({
   navigation,
   ref,
 }: Props) {
-  const { userIsLoggedIn, member, generelReload, setGenerelReload, sessionKey, sessionChecked } =
-    useAuthFields(
-      'userIsLoggedIn',
-      'member',
-      'generelReload',
-      'setGenerelReload',
-      'sessionKey',
-      'sessionChecked',
-    );
+  const { userIsLoggedIn, member, generelReload, setGenerelReload, sessionKey } = useAuthFields(
+    'userIsLoggedIn',
+    'member',
+    'generelReload',
+    'setGenerelReload',
+    'sessionKey',
+  );
+  // Read when a notice is chosen, not subscribed to: the end of the start's session check
+  // would draw the whole feed again.
+  const sessionStore = useContext(AuthContext)?.store;
   // Each first-page load is a new request; a further page and the favourite marks follow it.
   const feed = useMemberRequest();
   const articleCategory = categoryInput || 'alle';
@@ -73,10 +75,10 @@ export function ArticleScreen({
   // asked for before a change leaves that article's mark alone.
   const changes = useRef(0);
   const changedAt = useRef(new Map<number, number>());
-  const session = useRef({ userIsLoggedIn, member, sessionChecked });
+  const session = useRef({ userIsLoggedIn, member });
   useEffect(() => {
-    session.current = { userIsLoggedIn, member, sessionChecked };
-  }, [userIsLoggedIn, member, sessionChecked]);
+    session.current = { userIsLoggedIn, member };
+  }, [userIsLoggedIn, member]);
 
   const setArticles = useCallback((list: ArticleRecord[] | undefined) => {
     articlesNow.current = list;
@@ -103,14 +105,14 @@ export function ArticleScreen({
     if (!number) return;
     // A stored session may have run out before the session check has looked at it; then
     // the check tells the member, once, and this refusal says nothing.
-    const notice = session.current.sessionChecked || noticeUnlessRefused;
+    const notice = sessionStore?.getState().sessionChecked || noticeUnlessRefused;
     const favorites = await BackendApi.getFavoriteArticles(number, notice);
     if (!current() || !Array.isArray(favorites)) return;
     const changedSince = (article: ArticleRecord) =>
       article.id !== undefined && (changedAt.current.get(article.id) ?? 0) > askedAt;
     const listed = articlesNow.current;
     if (listed) setArticles(addFavoriteFlag(listed, favorites, changedSince));
-  }, [feed, setArticles]);
+  }, [feed, sessionStore, setArticles]);
 
   const loadAPIData = useCallback(async () => {
     const current = feed.begin({ member: false });
@@ -131,8 +133,7 @@ export function ArticleScreen({
     // An answer asked for at start-up can be in before the session context has read the
     // stored session; then the stored flag counts, as it does for the side menu.
     const loggedIn =
-      session.current.userIsLoggedIn ||
-      (early !== null && (await readLoggedInMark()));
+      session.current.userIsLoggedIn || (early !== null && (await readLoggedInMark()));
     if (loggedIn && current()) void markFavorites();
   }, [articleCategory, firstTimeContent, feed, markFavorites, setArticles]);
 
