@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { createRef, Profiler, useState } from 'react';
+import { createRef, Profiler, useContext, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { AuthContextValue } from '../backend/AuthContext';
+import { AuthContext } from '../backend/AuthContext';
 import { AuthProvider } from '../backend/AuthProvider';
 import { announceFavoriteChange, useFavoriteChanges } from '../backend/favoriteChanges';
 import { KeyValueStore } from '../backend/KeyValueStore';
+import type { SessionStore } from '../backend/sessionStore';
 import type { StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
 import type { StartingSession } from '../backend/testData/WithSession';
@@ -750,3 +752,29 @@ it('scrolls back to the first card on request', async () => {
 
 // Keeps the profiler import used by the mock factory above.
 void Profiler;
+
+describe('the session check', () => {
+  it('does not draw the feed again when it ends: the feed reads its end when it picks a notice', async () => {
+    feedBackend({ pages: { 1: articles(1, 3) } });
+    let store: SessionStore | undefined;
+    function ReadStore() {
+      store = useContext(AuthContext)?.store;
+      return null;
+    }
+    const feedDraws: string[] = [];
+    render(
+      <AuthProvider initialState={{ sessionChecked: false }} checkAtStart={false}>
+        <ReadStore />
+        <Profiler id="feed" onRender={(_id, phase) => feedDraws.push(phase)}>
+          <ArticleScreen navigation={navigationStub()} />
+        </Profiler>
+      </AuthProvider>,
+    );
+    await screen.findByText('Artikkel 3');
+    await act(flushPromises);
+    feedDraws.length = 0;
+    await act(async () => store!.dispatch({ type: 'sessionChecked' }));
+    expect(store!.getState().sessionChecked).toBe(true);
+    expect(feedDraws).toEqual([]);
+  });
+});
