@@ -17,6 +17,7 @@ import type * as AppTreeModule from './AppTree';
 import type * as StackScreensModule from './navigation/stackScreens';
 import { prepare } from './prepare';
 import { startFonts } from './startFonts';
+import { whenIdle } from './whenIdle';
 
 initCrashReporter(getSettings().crashReporterDsn);
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -111,21 +112,5 @@ function LaterNoticeHost() {
 // The later screens are fetched once the start page has settled and the page is idle, so the
 // start page's own pictures and requests go first and a first tap finds its screen in.
 const LATER_SCREENS_AFTER_MS = 1500;
-
-function whenIdle(work: () => void, afterMs: number): () => void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number })
-    .requestIdleCallback;
-  let request: number | undefined;
-  const timer = setTimeout(() => {
-    if (idle) request = idle(work);
-    else work();
-  }, afterMs);
-  return () => {
-    clearTimeout(timer);
-    const cancel = (globalThis as { cancelIdleCallback?: (handle: number) => void })
-      .cancelIdleCallback;
-    if (request !== undefined) cancel?.(request);
-  };
-}
 
 export default wrapRoot(App);

@@ -16,7 +16,8 @@ import type { StartingSession } from '../backend/testData/WithSession';
 import { WithSession } from '../backend/testData/WithSession';
 import type { ArticleScreenHandle } from './ArticleScreen';
 import { ArticleScreen } from './ArticleScreen';
-import { askFirstPageAtStart, FIRST_PAGE_KEPT_MS } from './firstPageAtStart';
+import { askFirstPageAtStart } from './firstPageAtStart';
+import { KEPT_FROM_START_MS } from './keptFromStart';
 import { article, articles } from './testData/articleFixtures';
 import type { FeedBackend } from './testData/feedBackend';
 import { feedBackend } from './testData/feedBackend';
@@ -205,7 +206,7 @@ describe('the first page asked for at start-up', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     try {
       await askedAtStart({ pages: { 1: articles(1, 2) } });
-      now.mockReturnValue(1_000_000 + FIRST_PAGE_KEPT_MS + 1);
+      now.mockReturnValue(1_000_000 + KEPT_FROM_START_MS + 1);
       const api = show({ pages: { 1: articles(3, 4) } });
       expect(await screen.findByText('Artikkel 4')).toBeTruthy();
       expect(screen.queryByText('Artikkel 1')).toBeNull();

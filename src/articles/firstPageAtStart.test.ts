@@ -4,11 +4,11 @@ import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
 import {
   askFirstPageAtStart,
   askFirstPageUnlessWaiting,
-  FIRST_PAGE_KEPT_MS,
   NOTICES_WAIT_MS,
   pictureAddresses,
   takeFirstPageAtStart,
 } from './firstPageAtStart';
+import { KEPT_FROM_START_MS } from './keptFromStart';
 import { takeStickyNoticesAtStart } from './stickyNoticesAtStart';
 import { article } from './testData/articleFixtures';
 import { feedBackend } from './testData/feedBackend';
@@ -89,7 +89,12 @@ describe('the sticky notices asked for with it', () => {
     const toast = takeStickyNoticesAtStart()!;
     expect(page.settled).toBe(false);
 
-    notices.release({ body: [{ id: 1, imageUrl: banner }, { id: 2, imageUrl: '' }] });
+    notices.release({
+      body: [
+        { id: 1, imageUrl: banner },
+        { id: 2, imageUrl: '' },
+      ],
+    });
     await flushPromises();
     expect(getSize.mock.calls.map(([address]) => address)).toEqual([banner]);
     expect(page.settled).toBe(false);
@@ -138,7 +143,7 @@ describe('a start page built anew', () => {
       await flushPromises();
       expect(asked(api)).toEqual(['/client/stickyToast', '/client/articles']);
 
-      now.mockReturnValue(1_000_000 + FIRST_PAGE_KEPT_MS + 1);
+      now.mockReturnValue(1_000_000 + KEPT_FROM_START_MS + 1);
       askFirstPageUnlessWaiting();
       await flushPromises();
       expect(asked(api)).toHaveLength(4);

@@ -2,6 +2,7 @@ import { Image } from 'react-native';
 
 import { BackendApi } from '../backend/BackendApi';
 import type { ArticleRecord } from '../backend/records';
+import { keptTooLong } from './keptFromStart';
 import { askStickyNoticesAtStart } from './stickyNoticesAtStart';
 import { waitAtMost } from './waitAtMost';
 
@@ -19,10 +20,6 @@ export type FirstPageAtStart = {
 
 // The start page's feed: all categories, no first-time content.
 const START_CATEGORY = 'alle';
-
-// An answer is for a start page shown at start-up. One that opens later (the app started on
-// another tab by a link) asks anew rather than draw a page this old.
-export const FIRST_PAGE_KEPT_MS = 30_000;
 
 // The first card is drawn where it stays: the notices above it come with it, unless they
 // take this much longer than the articles.
@@ -68,12 +65,8 @@ export function askFirstPageAtStart(): void {
  * finds the start-up request waiting takes that.
  */
 export function askFirstPageUnlessWaiting(): void {
-  if (waiting && !tooOld(waiting)) return;
+  if (waiting && !keptTooLong(waiting.settledAt)) return;
   askFirstPageAtStart();
-}
-
-function tooOld(entry: FirstPageAtStart): boolean {
-  return entry.settledAt !== undefined && Date.now() - entry.settledAt > FIRST_PAGE_KEPT_MS;
 }
 
 /**
@@ -87,7 +80,7 @@ export function takeFirstPageAtStart(
   if (!waiting || category !== START_CATEGORY || firstTimeContent === true) return null;
   const taken = waiting;
   waiting = null;
-  return tooOld(taken) ? null : taken;
+  return keptTooLong(taken.settledAt) ? null : taken;
 }
 
 /** The web addresses of the pictures in a page of articles. */

@@ -1,5 +1,6 @@
 import { BackendApi } from '../backend/BackendApi';
 import type { StickyToastRecord } from '../backend/records';
+import { keptTooLong } from './keptFromStart';
 import { fetchPictureSize } from './pictureSizes';
 import { drawableNotices } from './stickyNotices';
 import { waitAtMost } from './waitAtMost';
@@ -16,9 +17,6 @@ export type StickyNoticesRequest = {
 
 // A banner whose size is slow to come is drawn 60 high meanwhile rather than hold the notices.
 export const BANNER_SIZE_WAIT_MS = 1000;
-
-// As the first page: notices asked for at start-up serve a start page shown soon after.
-const KEPT_MS = 30_000;
 
 let waiting: StickyNoticesRequest | null = null;
 
@@ -57,6 +55,5 @@ export function takeStickyNoticesAtStart(): StickyNoticesRequest | null {
   const taken = waiting;
   waiting = null;
   if (!taken) return null;
-  const age = taken.settledAt === undefined ? 0 : Date.now() - taken.settledAt;
-  return age > KEPT_MS ? null : taken;
+  return keptTooLong(taken.settledAt) ? null : taken;
 }

@@ -6,18 +6,12 @@ import { ColorPalette } from '../../ui/look/ColorPalette';
 import type { LaterRouteName } from '../../ui/routes/stackScreenTable';
 import { laterRouteNames } from '../../ui/routes/stackScreenTable';
 import type { StackScreenLoaders } from '../../ui/routes/types';
+import { whenIdle } from '../whenIdle';
 
 import type * as LaterScreens from './laterScreens';
 
 type Part = typeof LaterScreens;
 type Screen = ComponentType<object>;
-
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number })
-    .requestIdleCallback;
-  if (idle) idle(work);
-  else setTimeout(work, 1);
-}
 
 /**
  * The browser compiles all of a script before it runs any of it, so the screens after the
