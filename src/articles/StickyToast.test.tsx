@@ -159,6 +159,29 @@ describe('the notices asked for at start-up', () => {
     expect(bannerHeight()).toBe(Dimensions.get('window').width / 3);
   });
 
+  it('that settle between the first frame and its effect are drawn all the same', async () => {
+    const notices = holdAnswer();
+    stubFetch(() => notices.answer);
+    const request = askStickyNoticesAtStart();
+    // Drawn after the notices in the same frame: the answer is in by the time effects run.
+    function SettlesNow() {
+      request.settled = true;
+      request.notices = [{ id: 1, title: 'Salg!' }];
+      return null;
+    }
+    render(
+      <>
+        <StickyToast navigation={navigationStub()} />
+        <SettlesNow />
+      </>,
+    );
+    await act(async () => {
+      notices.release({ body: [{ id: 1, title: 'Salg!' }] });
+      await flushPromises();
+    });
+    expect(screen.getByText('Salg!')).toBeTruthy();
+  });
+
   it('with a banner whose size does not come are drawn after a short wait, the banner 60 high', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     getSize.mockImplementation(() => {});

@@ -16,15 +16,18 @@ type Props = { navigation: AppNavigation };
 export function StickyToast({ navigation }: Props) {
   // The notices asked for at start-up, drawn in the first frame when they are in already.
   const [atStart] = useState(takeStickyNoticesAtStart);
+  // Whether the first frame drew them: the request may settle between that frame and the
+  // effect below, which then still has to draw them.
+  const [drawnAtStart] = useState(() => atStart?.settled === true);
   const [notices, setNotices] = useState<StickyToastRecord[]>(() =>
-    atStart?.settled ? atStart.notices : [],
+    drawnAtStart && atStart ? atStart.notices : [],
   );
   // Together the notices take at most a third of the screen, so the feed stays in view;
   // what does not fit scrolls within that third.
   const maxHeight = Math.round(useWindowDimensions().height / 3);
 
   useEffect(() => {
-    if (atStart?.settled) return;
+    if (drawnAtStart) return;
     let active = true;
     const request: StickyNoticesRequest = atStart ?? askStickyNotices();
     void request.ready.then(() => {
@@ -33,7 +36,7 @@ export function StickyToast({ navigation }: Props) {
     return () => {
       active = false;
     };
-  }, [atStart]);
+  }, [atStart, drawnAtStart]);
 
   const open = (url: string | undefined) => {
     if (!url) return;
