@@ -1,7 +1,4 @@
 // First: it starts the fetches the first screen waits for.
 import './src/app/loadEarly';
-import { registerRootComponent } from 'expo';
-
-import App from './src/app/App';
-
-registerRootComponent(App);
+import './src/app/startsEarly';
+import './src/app/registerApp';

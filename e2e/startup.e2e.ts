@@ -20,6 +20,41 @@ function recordFirstCardTops() {
   requestAnimationFrame(frame);
 }
 
+// Whether each request left before React's first commit (through the hook its developer tools
+// use), and whether the tabs, when they first showed, came with the first card.
+function recordStartOrder() {
+  const seen = {
+    committed: false,
+    sent: [] as { url: string; beforeCommit: boolean }[],
+    tabsWithCard: null as boolean | null,
+  };
+  (globalThis as unknown as { __startOrder: typeof seen }).__startOrder = seen;
+  (
+    globalThis as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
+  ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject: () => 1,
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot() {
+      seen.committed = true;
+    },
+  };
+  const send = window.fetch;
+  window.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
+    seen.sent.push({ url: String(args[0]), beforeCommit: !seen.committed });
+    return Reflect.apply(send, this, args) as Promise<Response>;
+  } as typeof fetch;
+  new MutationObserver(() => {
+    if (seen.tabsWithCard === null && document.querySelector('[role="tab"]')) {
+      seen.tabsWithCard = document.querySelector('[data-testid="article-card"]') !== null;
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** Fails when the first card moved in the frames after it first showed; hands back its top. */
 async function expectFirstCardStill(page: Page): Promise<number> {
   await page.waitForTimeout(2500);
@@ -103,6 +138,26 @@ describe('start-up', () => {
       'vka-icons',
     ]);
     for (const file of files) assert.ok(file.at < settings.at, `${file.path} waited`);
+    expectNoPageErrors(app);
+  });
+
+  it('sends the first requests before the app is drawn, and draws the tabs with the first cards', async () => {
+    app = await startApp({ initScript: recordStartOrder });
+    await app.page.getByTestId('article-card').first().waitFor();
+    const { sent, tabsWithCard } = await app.page.evaluate(
+      () =>
+        (
+          globalThis as unknown as {
+            __startOrder: { sent: { url: string; beforeCommit: boolean }[]; tabsWithCard: boolean };
+          }
+        ).__startOrder,
+    );
+    for (const path of ['/client/appsettings', '/client/articles', '/client/stickyToast']) {
+      const request = sent.find((entry) => new URL(entry.url).pathname === path);
+      assert.ok(request, `${path} asked for`);
+      assert.ok(request.beforeCommit, `${path} left before anything was drawn`);
+    }
+    assert.equal(tabsWithCard, true, 'the tabs came in the frame of the first cards');
     expectNoPageErrors(app);
   });
 

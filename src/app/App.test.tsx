@@ -5,6 +5,7 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import type { StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import App from './App';
+import { startEarly } from './startEarly';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -66,4 +67,78 @@ it('shows the notice of a request that failed before the notice host was drawn',
   await screen.findByRole('tab', { name: /APP/ });
   expect(await screen.findByText('Noe gikk galt', shown)).toBeTruthy();
   expect(screen.getByText('Error: Serverfeil - Vennligst prøv igjen senere', shown)).toBeTruthy();
+});
+
+const ARTICLES = '/client/articles?%24top=5&%24skip=0&%24orderby=start%20desc';
+
+describe('the first frame', () => {
+  beforeEach(async () => {
+    // No registration prompt over the start page.
+    await KeyValueStore.setItem('promptedRegistration_test2', '1');
+  });
+
+  it('waits for the first page and draws its cards with the tree, never the spinner', async () => {
+    let answerArticles: () => void = () => {};
+    const articles = new Promise<StubReply>(
+      (resolve) =>
+        (answerArticles = () => resolve({ body: [{ id: 1, title: 'Vinterjakker', images: [] }] })),
+    );
+    stubFetch((request) => {
+      if (request.path === '/client/appsettings') return { body: {} };
+      if (request.path === ARTICLES) return articles;
+      return undefined;
+    });
+    render(<App />);
+    await act(flushPromises);
+    // The settings are in, the page is not: nothing is drawn yet.
+    expect(screen.toJSON()).toBeNull();
+
+    answerArticles();
+    expect(await screen.findByRole('tab', { name: /APP/ }, { timeout: 10000 })).toBeTruthy();
+    // Drawn in the same frame as the tabs: the feed never waited with its spinner.
+    expect(screen.getByText('Vinterjakker')).toBeTruthy();
+    expect(screen.queryByLabelText('Laster artikler')).toBeNull();
+  });
+
+  it('does not wait long for a slow page, and the feed then takes the answer when it comes', async () => {
+    let answerArticles: () => void = () => {};
+    const articles = new Promise<StubReply>(
+      (resolve) =>
+        (answerArticles = () => resolve({ body: [{ id: 1, title: 'Vinterjakker', images: [] }] })),
+    );
+    const { requests } = stubFetch((request) => {
+      if (request.path === '/client/appsettings') return { body: {} };
+      if (request.path === ARTICLES) return articles;
+      return undefined;
+    });
+    render(<App />);
+    expect(await screen.findByRole('tab', { name: /APP/ }, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByLabelText('Laster artikler')).toBeTruthy();
+
+    answerArticles();
+    expect(await screen.findByText('Vinterjakker')).toBeTruthy();
+    expect(requests.filter((request) => request.path === ARTICLES)).toHaveLength(1);
+  });
+
+  it('takes the requests the entry sent before the app was drawn, and asks nothing twice', async () => {
+    const { requests } = stubFetch((request) => {
+      if (request.path === '/client/appsettings') return { body: {} };
+      if (request.path === ARTICLES)
+        return { body: [{ id: 1, title: 'Vinterjakker', images: [] }] };
+      return undefined;
+    });
+    startEarly();
+    await act(flushPromises);
+    const early = requests.map((request) => request.path);
+    expect(early).toEqual(
+      expect.arrayContaining(['/client/appsettings', ARTICLES, '/client/stickyToast']),
+    );
+
+    render(<App />);
+    expect(await screen.findByText('Vinterjakker', {}, { timeout: 10000 })).toBeTruthy();
+    await act(flushPromises);
+    for (const path of ['/client/appsettings', ARTICLES, '/client/stickyToast']) {
+      expect(requests.filter((request) => request.path === path)).toHaveLength(1);
+    }
+  });
 });

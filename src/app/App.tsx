@@ -1,21 +1,21 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import type ToastModule from 'react-native-toast-message';
 
-import { askFirstPageAtStart } from '../articles/firstPageAtStart';
-import { APP_SETTINGS_PATH } from '../backend/BackendApi';
-import { whenRequestLeaves } from '../backend/requestDepartures';
+import { waitAtMost } from '../articles/waitAtMost';
 import { getSettings } from '../backend/settings';
 import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
 import { firstFrameDrawn } from '../platform/firstFrame';
 import { AlertHost } from '../platform/showAlert';
-import { holdNoticesForHost, noticeHostDrawn } from '../ui/notices';
+import { noticeHostDrawn } from '../ui/notices';
 import type * as AppTreeModule from './AppTree';
 import type * as StackScreensModule from './navigation/stackScreens';
 import { prepare } from './prepare';
+import type { EarlyStart } from './startEarly';
+import { takeEarlyStart } from './startEarly';
 import { startFonts } from './startFonts';
 import { whenIdle } from './whenIdle';
 
@@ -32,30 +32,32 @@ function appTree() {
 function App() {
   const [fontsLoaded, fontError] = useFonts(startFonts);
   const [ready, setReady] = useState(false);
+  const start = useRef<EarlyStart | null>(null);
 
   useEffect(() => {
-    holdNoticesForHost();
-    askFirstPageAtStart();
+    start.current = takeEarlyStart();
   }, []);
 
   useEffect(() => {
     if (fontError) console.warn('Fonts did not load:', fontError.message);
     // A missing font costs only looks; the app goes on without it.
     if (!fontsLoaded && !fontError) return;
+    const { settings, settingsLeft, firstPage } = (start.current ??= takeEarlyStart());
     let cancelled = false;
-    prepare().finally(() => {
+    // The first frame shows the start page with its first cards: one drawing of the whole
+    // tree instead of a spinner's and then the cards'. A slow page is not waited for long.
+    const firstFrame = Promise.all([settings, waitAtMost(firstPage, FIRST_PAGE_WAIT_MS)]);
+    prepare(firstFrame).finally(() => {
       if (!cancelled) setReady(true);
     });
     // The tree's evaluation fills the wait for the app settings' answer: it starts once the
     // request routine says that request has left.
     let evaluation: ReturnType<typeof setTimeout> | undefined;
-    const departure = whenRequestLeaves(APP_SETTINGS_PATH);
-    void departure.left.then(() => {
+    void settingsLeft.then(() => {
       if (!cancelled) evaluation = setTimeout(appTree, 0);
     });
     return () => {
       cancelled = true;
-      departure.cancel();
       clearTimeout(evaluation);
     };
   }, [fontsLoaded, fontError]);
@@ -108,6 +110,9 @@ function LaterNoticeHost() {
   const Toast = (require('react-native-toast-message') as { default: typeof ToastModule }).default;
   return <Toast topOffset={110} />;
 }
+
+// How long from the start the first frame waits for the start page's first page.
+const FIRST_PAGE_WAIT_MS = 500;
 
 // The later screens are fetched once the start page has settled and the page is idle, so the
 // start page's own pictures and requests go first and a first tap finds its screen in.

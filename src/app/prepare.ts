@@ -23,13 +23,16 @@ export async function setWebshopUrl(): Promise<void> {
   await storeWebshopUrl(webshopUrl);
 }
 
-/** The start-up steps, run once when the fonts have loaded. */
-export async function prepare(): Promise<void> {
+/**
+ * The start-up steps, run once when the fonts have loaded. The splash screen goes once
+ * `firstFrame` has settled: what the first frame waits for (by default the app settings).
+ */
+export async function prepare(firstFrame: Promise<unknown> = setWebshopUrl()): Promise<void> {
   generateUniqeDeviceGuid().catch((failure: unknown) =>
     console.warn('Device identifier not stored:', failure),
   );
   try {
-    await setWebshopUrl();
+    await firstFrame;
   } catch (failure) {
     console.warn('Start-up:', failure);
   }

@@ -31,7 +31,7 @@ let waiting: FirstPageAtStart | null = null;
  * Sends the start page's first-page request, and the request for its sticky notices, as
  * start-up begins, beside the app settings, instead of after them and the drawing of the tree.
  */
-export function askFirstPageAtStart(): void {
+export function askFirstPageAtStart(): FirstPageAtStart {
   const notices = askStickyNoticesAtStart();
   const page = BackendApi.getArticles(START_CATEGORY, 1, false);
   const entry: FirstPageAtStart = {
@@ -57,6 +57,7 @@ export function askFirstPageAtStart(): void {
     entry.settledAt = Date.now();
   });
   waiting = entry;
+  return entry;
 }
 
 /**
