@@ -42,8 +42,10 @@ const PHONE_ROUNDS = Number(process.env.BENCH_PHONE_ROUNDS) || Math.max(1, Math.
 // Earlier builds whose screens (i) compares with today's: the start of the lazy loading
 // round, and the build before lazy loading.
 const COMPARED = (process.env.BENCH_COMPARE ?? '0260e08,c91e6ec').split(',').filter(Boolean);
-// A member looks at the start page this long before the first tap.
+// A member looks at the start page this long before the first tap, and before the second
+// one after going back to it.
 const FIRST_TAP_AFTER_MS = 2500;
+const SECOND_TAP_AFTER_MS = 1500;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const CARD = '[data-testid="article-card"]';
@@ -446,9 +448,12 @@ type Screen = {
   member?: boolean;
   /** Whatever leads up to the tap that is timed, and that tap. */
   open: (page: Page) => Promise<void>;
-  /** True in the page once the screen shows. */
-  shows: (page: Page) => Promise<number>;
+  /** An in-page test that holds once the screen shows. */
+  shown: string;
 };
+
+// Back to the start page: a press on its tab, which also takes its stack back to the top.
+const toStartPage = (page: Page) => page.getByText('APP', { exact: true }).first().click();
 
 /** Milliseconds of the page's clock when `test` first holds, checked each frame. */
 async function whenInPage(page: Page, test: string): Promise<number> {
@@ -476,19 +481,18 @@ const SCREENS: Screen[] = [
   {
     name: 'login (FORDELER as visitor)',
     open: (page) => page.getByText('FORDELER', { exact: true }).first().click(),
-    shows: (page) =>
-      whenInPage(page, DRAWN('document.querySelectorAll(\'[placeholder="Mobilnummer"]\')')),
+    shown: DRAWN('document.querySelectorAll(\'[placeholder="Mobilnummer"]\')'),
   },
   {
     name: 'my page',
     member: true,
     open: (page) => page.getByRole('button', { name: 'Min side', exact: true }).click(),
-    shows: (page) => whenInPage(page, DRAWN(WITH_TEXT('Favorittinnlegg'))),
+    shown: DRAWN(WITH_TEXT('Favorittinnlegg')),
   },
   {
     name: 'webshop (NETTBUTIKK)',
     open: (page) => page.getByText('NETTBUTIKK', { exact: true }).first().click(),
-    shows: (page) => whenInPage(page, DRAWN("document.querySelectorAll('iframe')")),
+    shown: DRAWN("document.querySelectorAll('iframe')"),
   },
   {
     name: 'related articles',
@@ -503,8 +507,7 @@ const SCREENS: Screen[] = [
       }, CARD);
       await related.click();
     },
-    shows: (page) =>
-      whenInPage(page, DRAWN(`document.querySelectorAll('${CARD}:not([data-bench-seen])')`)),
+    shown: DRAWN(`document.querySelectorAll('${CARD}:not([data-bench-seen])')`),
   },
 ];
 
@@ -518,6 +521,8 @@ type PhoneStart = {
   commits: PhoneProbe['commits'];
   /** From the timed tap to its screen showing. */
   screen?: number;
+  /** The same, for a second tap after going back to the start page. */
+  again?: number;
 };
 
 async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
@@ -609,8 +614,13 @@ async function phoneStart(
       const wait = probe.shownAt! + FIRST_TAP_AFTER_MS - markAt;
       if (wait > 0) await page.waitForTimeout(wait);
       await screen.open(page);
-      const shown = await screen.shows(page);
-      start.screen = shown - (await probed()).tapAt!;
+      start.screen = (await whenInPage(page, screen.shown)) - (await probed()).tapAt!;
+      // Back to the start page, and once it is still, the same tap again.
+      await toStartPage(page);
+      await whenInPage(page, `!(${screen.shown})`);
+      await page.waitForTimeout(SECOND_TAP_AFTER_MS);
+      await screen.open(page);
+      start.again = (await whenInPage(page, screen.shown)) - (await probed()).tapAt!;
     }
     return start;
   } finally {
@@ -809,17 +819,25 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
       );
     }
   }
+  const tapOf = (screen: Screen, build: string, slowdown: number, tap: 'screen' | 'again') =>
+    medianOf(figures.later.get(key(build, slowdown, screen.name)) ?? [], (start) => start[tap]);
   table(
     `(i) First tap, ${FIRST_TAP_AFTER_MS / 1000} s after the first card, until its screen shows (median)`,
     SCREENS.map((screen): [string, (build: string, slowdown: number) => string] => [
       screen.name,
-      (build, slowdown) =>
-        ms(
-          medianOf(
-            figures.later.get(key(build, slowdown, screen.name)) ?? [],
-            (start) => start.screen,
-          ),
-        ),
+      (build, slowdown) => ms(tapOf(screen, build, slowdown, 'screen')),
+    ]),
+  );
+  table(
+    '(i) The same screens on a second tap, after going back to the start page (median); ' +
+      'x: the first tap against it',
+    SCREENS.map((screen): [string, (build: string, slowdown: number) => string] => [
+      screen.name,
+      (build, slowdown) => {
+        const first = tapOf(screen, build, slowdown, 'screen');
+        const again = tapOf(screen, build, slowdown, 'again');
+        return Number.isFinite(again) ? `${ms(again)} (x${(first / again).toFixed(2)})` : '-';
+      },
     ]),
   );
   for (const reason of skipped) console.log(`    not compared: ${reason}`);
