@@ -456,22 +456,28 @@ type Screen = {
 const toStartPage = (page: Page) => page.getByText('APP', { exact: true }).first().click();
 
 /** Milliseconds of the page's clock when `test` first holds, checked each frame. */
-async function whenInPage(page: Page, test: string): Promise<number> {
+async function whenInPage(page: Page, test: string, timeout = 60000): Promise<number> {
   const handle = await page.waitForFunction(
     (source) => {
       const holds = new Function(`return (${source});`)() as boolean;
       return holds ? performance.now() : false;
     },
     test,
-    { polling: 'raf', timeout: 60000 },
+    { polling: 'raf', timeout },
   );
   return (await handle.jsonValue()) as number;
 }
 
-// In-page tests: an element drawn (not in a hidden screen) with a height.
-const DRAWN = (query: string) =>
-  `Array.from(${query}).some((element) => element.checkVisibility() && ` +
-  'element.getBoundingClientRect().height > 0)';
+// In-page tests: an element drawn with a height, on top where it shows (a kept tab stays
+// drawn under the one that shows), or covered only by what lies in `area` (an expression of
+// `element`) with it.
+const DRAWN = (query: string, area = 'element') =>
+  `Array.from(${query}).some((element) => { if (!element.checkVisibility()) return false; ` +
+  'const box = element.getBoundingClientRect(); ' +
+  'const top = Math.max(box.top, 0), bottom = Math.min(box.bottom, window.innerHeight); ' +
+  'if (box.height <= 0 || bottom <= top) return false; ' +
+  'const hit = document.elementFromPoint(box.left + box.width / 2, (top + bottom) / 2); ' +
+  `return hit !== null && (${area}).contains(hit); })`;
 const WITH_TEXT = (text: string) =>
   `(() => { const found = document.evaluate(${JSON.stringify(`//*[text()=${JSON.stringify(text)}]`)}, ` +
   'document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null); ' +
@@ -492,7 +498,11 @@ const SCREENS: Screen[] = [
   {
     name: 'webshop (NETTBUTIKK)',
     open: (page) => page.getByText('NETTBUTIKK', { exact: true }).first().click(),
-    shown: DRAWN("document.querySelectorAll('iframe')"),
+    // The shop's frame, also while its own spinner or the screen's veil covers it.
+    shown: DRAWN(
+      `document.querySelectorAll('iframe, [data-testid="webshop-loading"]')`,
+      'element.parentElement',
+    ),
   },
   {
     name: 'related articles',
@@ -615,12 +625,15 @@ async function phoneStart(
       if (wait > 0) await page.waitForTimeout(wait);
       await screen.open(page);
       start.screen = (await whenInPage(page, screen.shown)) - (await probed()).tapAt!;
-      // Back to the start page, and once it is still, the same tap again.
+      // Back to the start page, and once it is still, the same tap again. An earlier build
+      // whose screen the start tab's button does not close (the login was a modal) has none.
       await toStartPage(page);
-      await whenInPage(page, `!(${screen.shown})`);
-      await page.waitForTimeout(SECOND_TAP_AFTER_MS);
-      await screen.open(page);
-      start.again = (await whenInPage(page, screen.shown)) - (await probed()).tapAt!;
+      const left = await whenInPage(page, `!(${screen.shown})`, 10000).catch(() => null);
+      if (left !== null) {
+        await page.waitForTimeout(SECOND_TAP_AFTER_MS);
+        await screen.open(page);
+        start.again = (await whenInPage(page, screen.shown)) - (await probed()).tapAt!;
+      }
     }
     return start;
   } finally {
@@ -658,8 +671,12 @@ async function measurePhone(
   );
   answerAllTerms({ devserver } as unknown as AppUnderTest);
   // One start of each build, not measured: the devserver draws each picture at its first
-  // request, and each build's files come into the cache.
+  // request, and each build's files come into the cache. The shop's own page, and so its
+  // pictures, once as well: the first build to open it would wait for them.
   for (const { site } of sites) await phoneStart(browser, site.url, CARD, 1);
+  const shop = await phonePage(browser, 1);
+  await shop.goto(devserver.webshopUrl, { waitUntil: 'load' });
+  await shop.context().close();
   const figures: PhoneFigures = {
     first: new Map(),
     later: new Map(),
