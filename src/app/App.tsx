@@ -111,7 +111,7 @@ function LaterNoticeHost() {
   return <Toast topOffset={110} />;
 }
 
-// How long from the start the first frame waits for the start page's first page.
+// How long, once the fonts are in, the first frame waits for the start page's first page.
 const FIRST_PAGE_WAIT_MS = 500;
 
 // The later screens are fetched once the start page has settled and the page is idle, so the
