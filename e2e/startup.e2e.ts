@@ -55,6 +55,21 @@ function recordStartOrder() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+// The first request for articles fails as a dropped connection would.
+function dropFirstArticles() {
+  const send = window.fetch;
+  let dropped = false;
+  window.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
+    if (!dropped && String(args[0]).includes('/client/articles')) {
+      dropped = true;
+      return new Promise<Response>((_, reject) =>
+        setTimeout(() => reject(new TypeError('Failed to fetch')), 50),
+      );
+    }
+    return Reflect.apply(send, this, args) as Promise<Response>;
+  } as typeof fetch;
+}
+
 /** Fails when the first card moved in the frames after it first showed; hands back its top. */
 async function expectFirstCardStill(page: Page): Promise<number> {
   await page.waitForTimeout(2500);
@@ -158,6 +173,21 @@ describe('start-up', () => {
       assert.ok(request.beforeCommit, `${path} left before anything was drawn`);
     }
     assert.equal(tabsWithCard, true, 'the tabs came in the frame of the first cards');
+    expectNoPageErrors(app);
+  });
+
+  it('draws the tree after a drop at start, and a double tap on retry asks once', async () => {
+    app = await startApp({ initScript: dropFirstArticles, storage: PROMPTED });
+    const { page } = app;
+    await page.getByText('Artikler kunne ikke lastes inn for øyeblikket').waitFor();
+    await page.getByRole('tab', { name: 'APP' }).waitFor();
+    const asked = () => app!.devserver.requests.filter((r) => r.path === '/client/articles').length;
+    const before = asked();
+    await page.getByText('Last inn på nytt').dblclick();
+    await page.getByTestId('article-card').first().waitFor();
+    await page.getByText('Fri frakt for medlemmer').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(asked() - before, 1, 'one request for the double tap');
     expectNoPageErrors(app);
   });
 
