@@ -375,8 +375,24 @@ async function cardRenders(page: Page): Promise<CardRender[]> {
   );
 }
 
-async function measureFeed(browser: Browser, url: string, devserver: Devserver) {
+// A development build's split bundle, loaded while no Metro answers its live-reload sockets,
+// makes the page load itself again. Here those sockets are left connecting.
+const NO_METRO = `(() => {
+  const Real = WebSocket;
+  window.WebSocket = function (url, ...rest) {
+    if (new URL(url, location.href).host !== location.host) return new Real(url, ...rest);
+    return { readyState: 0, send() {}, close() {}, addEventListener() {}, removeEventListener() {} };
+  };
+})();`;
+
+async function devPage(browser: Browser): Promise<Page> {
   const page = await phonePage(browser, 1);
+  await page.addInitScript(NO_METRO);
+  return page;
+}
+
+async function measureFeed(browser: Browser, url: string, devserver: Devserver) {
+  const page = await devPage(browser);
   // React's profiler in the development build hands each card's draws to this list.
   await page.addInitScript(() => {
     (globalThis as { __cardRenders?: unknown[] }).__cardRenders = [];
@@ -423,22 +439,14 @@ async function measureFeed(browser: Browser, url: string, devserver: Devserver) 
   return { appended, heap: heap.usedSize, articles: drawn.size };
 }
 
-/**
- * The modules a first start of the development build evaluates by the first card, by path.
- * The development build's page now and then loads itself again at start; that start is
- * taken again.
- */
+/** The modules a first start of the development build evaluates by the first card, by path. */
 async function webStartModuleNames(browser: Browser, url: string): Promise<string[]> {
-  for (let attempt = 1; ; attempt++) {
-    const page = await phonePage(browser, 1);
-    try {
-      await timeToVisible(page, url, CARD);
-      return (await startProbe(page)).names;
-    } catch (failure) {
-      if (attempt === 3) throw failure;
-    } finally {
-      await page.context().close();
-    }
+  const page = await devPage(browser);
+  try {
+    await timeToVisible(page, url, CARD);
+    return (await startProbe(page)).names;
+  } finally {
+    await page.context().close();
   }
 }
 
