@@ -476,6 +476,45 @@ async function whenInPage(page: Page, test: string, timeout = 60000): Promise<nu
   return (await handle.jsonValue()) as number;
 }
 
+/**
+ * Opens `screen` and gives the milliseconds from its tap until it shows. The page checks each
+ * frame from the press on: a check sent from here after the press would first run once the
+ * page's own tasks let it (the shop's page loads on the app's thread), long after the frame
+ * that showed the screen.
+ */
+async function timeTap(
+  page: Page,
+  screen: Screen,
+  probed: () => Promise<PhoneProbe>,
+): Promise<number> {
+  await page.evaluate((source) => {
+    const marks = window as { __benchShownAt?: number };
+    delete marks.__benchShownAt;
+    const holds = new Function(`return (${source});`) as () => boolean;
+    const look = () => {
+      let shown = false;
+      try {
+        shown = holds();
+      } catch {
+        // A node that went while it was looked at: the next frame looks again.
+      }
+      if (shown) marks.__benchShownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    document.addEventListener('pointerdown', () => requestAnimationFrame(look), {
+      capture: true,
+      once: true,
+    });
+  }, screen.shown);
+  await screen.open(page);
+  const shownAt = await page.waitForFunction(
+    () => (window as { __benchShownAt?: number }).__benchShownAt ?? false,
+    undefined,
+    { timeout: 60000 },
+  );
+  return ((await shownAt.jsonValue()) as number) - (await probed()).tapAt!;
+}
+
 // In-page tests: an element drawn with a height, on top where it shows (a kept tab stays
 // drawn under the one that shows), or covered only by what lies in `area` (an expression of
 // `element`) with it.
@@ -631,16 +670,14 @@ async function phoneStart(
     if (screen) {
       const wait = probe.shownAt! + FIRST_TAP_AFTER_MS - markAt;
       if (wait > 0) await page.waitForTimeout(wait);
-      await screen.open(page);
-      start.screen = (await whenInPage(page, screen.shown)) - (await probed()).tapAt!;
+      start.screen = await timeTap(page, screen, probed);
       // Back to the start page, and once it is still, the same tap again. An earlier build
       // whose screen the start tab's button does not close (the login was a modal) has none.
       await toStartPage(page);
       const left = await whenInPage(page, `!(${screen.shown})`, 10000).catch(() => null);
       if (left !== null) {
         await page.waitForTimeout(SECOND_TAP_AFTER_MS);
-        await screen.open(page);
-        start.again = (await whenInPage(page, screen.shown)) - (await probed()).tapAt!;
+        start.again = await timeTap(page, screen, probed);
       }
     }
     return start;
