@@ -492,13 +492,7 @@ async function timeTap(
     delete marks.__benchShownAt;
     const holds = new Function(`return (${source});`) as () => boolean;
     const look = () => {
-      let shown = false;
-      try {
-        shown = holds();
-      } catch {
-        // A node that went while it was looked at: the next frame looks again.
-      }
-      if (shown) marks.__benchShownAt = performance.now();
+      if (holds()) marks.__benchShownAt = performance.now();
       else requestAnimationFrame(look);
     };
     document.addEventListener('pointerdown', () => requestAnimationFrame(look), {
