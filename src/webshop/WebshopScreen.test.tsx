@@ -1,3 +1,4 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -182,6 +183,69 @@ describe('the address', () => {
       'Link not opened in the webshop: not a page of the shop',
       'https://other.example/login',
     );
+  });
+});
+
+describe('drawn ahead in a tab out of sight', () => {
+  const Tabs = createBottomTabNavigator();
+
+  async function renderShopTab(params: WebshopParams) {
+    render(
+      <AuthProvider>
+        <Probe />
+        <NavigationContainer ref={navigation}>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="Start" component={Start} />
+            <Tabs.Screen name="Shop" component={WebshopScreen} initialParams={params} />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </AuthProvider>,
+    );
+    await act(flushPromises);
+    await act(async () => navigation.dispatch(CommonActions.preload('Shop')));
+    await act(flushPromises);
+  }
+  // What the screen asks of the backend: the rules, the shop's origins, its visits.
+  const asked = (requests: { path: string; body?: string }[]) =>
+    requests
+      .filter((r) => !r.path.startsWith('/client/members'))
+      .filter((r) => r.path !== '/client/AppUsageEvent' || r.body?.includes('"WebShop"'))
+      .map((r) => r.path);
+
+  it('reports no visit, asks nothing and loads no page, also after a log-out, until shown', async () => {
+    await KeyValueStore.setItem('token', 'tok');
+    await KeyValueStore.setItem('mobile', '91234567');
+    await KeyValueStore.setItem('isLoggedIn', '1');
+    const { requests } = backend();
+    await renderShopTab({ navigateUrl: 'https://shop.example/jakker' });
+    const before = asked(requests);
+    expect(screen.getByTestId('webshop-nav-bar', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => context.endSession('logout'));
+    await act(async () => linking.emit('velka://webshop?url=https%3A%2F%2Fshop.example%2Fsalg'));
+    expect(shownAddress()).toBeUndefined();
+    expect(isTrackingGranted).not.toHaveBeenCalled();
+    expect(asked(requests)).toEqual(before);
+    expect(before.filter((path) => path.startsWith('/client/App'))).toEqual([]);
+
+    await act(async () => navigation.navigate('Shop' as never));
+    await act(flushPromises);
+    expect(source()).toBe('https://shop.example/jakker?utm_source=app&noThirdPartyTrackers=true');
+    // The member who left keeps nothing in the shop's storage for whoever comes next.
+    expect(nativeView().injectedJavaScriptBeforeContentLoaded).toContain('localStorage.clear()');
+    expect(
+      asked(requests)
+        .filter((path) => path.startsWith('/client/App'))
+        .sort(),
+    ).toEqual([
+      '/client/AppSystemTexts/webshop_url_blocker',
+      '/client/AppSystemTexts/webshop_url_open_browser',
+      '/client/AppUsageEvent',
+    ]);
+
+    // Shown, it takes links as before.
+    await act(async () => linking.emit('velka://webshop?url=https%3A%2F%2Fshop.example%2Fsalg'));
+    expect(source()).toBe('https://shop.example/salg');
   });
 });
 

@@ -55,6 +55,10 @@ export function WebshopScreen() {
     );
   const { width } = useWindowDimensions();
   const showing = useIsFocused();
+  // A tab drawn ahead, out of sight, reports no visit, asks nothing and loads no page until
+  // it is first shown.
+  const [opened, setOpened] = useState(showing);
+  if (showing && !opened) setOpened(true);
   const { generation, wipePending } = useWebshopReset();
   const navigateUrl = webshopAddress(route.params);
   const requestKey = webshopRequestKey(route.params);
@@ -92,6 +96,7 @@ export function WebshopScreen() {
   }, []);
 
   useEffect(() => {
+    if (!opened) return;
     let active = true;
 
     // getUrlCheck: the two rule texts, one after the other.
@@ -142,11 +147,11 @@ export function WebshopScreen() {
     };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opened]);
 
   // loadUrl
   useEffect(() => {
-    if (!navigateUrl || navigateUrl === current.current) return;
+    if (!opened || !navigateUrl || navigateUrl === current.current) return;
     let active = true;
     const askedAt = shownCount.current;
     isTrackingGranted()
@@ -159,7 +164,7 @@ export function WebshopScreen() {
     return () => {
       active = false;
     };
-  }, [navigateUrl, requestKey, show]);
+  }, [opened, navigateUrl, requestKey, show]);
 
   // The shared reference follows the most recently shown webshop, and the history flags are
   // this page's own again when it comes back to the front.
@@ -284,26 +289,28 @@ export function WebshopScreen() {
     <SafeAreaView style={styles.page} edges={['top']}>
       {/* A shop page's fields (search, checkout) stay above the keyboard. */}
       <KeyboardAware>
-        <WebFrame
-          ref={setFrame}
-          source={load.address}
-          loadKey={load.key}
-          resetKey={generation}
-          showing={showing}
-          fallbackSource={getSettings().defaultWebshopUrl}
-          scriptBeforeContent={webshopPageScript(getAppVersion(), origins, {
-            memberKnown: Boolean(hashedMemberId),
-            wipeStorage: wipePending,
-          })}
-          pageSession={webshopPageSession(hashedMemberId, getAppVersion(), origins)}
-          shouldLoad={shouldLoad}
-          onMainFrame={onMainFrame}
-          renderGone={(retry) => <PageGone retry={retry} />}
-          onNavigationState={onNavigationState}
-          onLoadStart={onLoadStart}
-          onLoadProgress={onLoadProgress}
-          onLoadEnd={onLoadEnd}
-        />
+        {opened ? (
+          <WebFrame
+            ref={setFrame}
+            source={load.address}
+            loadKey={load.key}
+            resetKey={generation}
+            showing={showing}
+            fallbackSource={getSettings().defaultWebshopUrl}
+            scriptBeforeContent={webshopPageScript(getAppVersion(), origins, {
+              memberKnown: Boolean(hashedMemberId),
+              wipeStorage: wipePending,
+            })}
+            pageSession={webshopPageSession(hashedMemberId, getAppVersion(), origins)}
+            shouldLoad={shouldLoad}
+            onMainFrame={onMainFrame}
+            renderGone={(retry) => <PageGone retry={retry} />}
+            onNavigationState={onNavigationState}
+            onLoadStart={onLoadStart}
+            onLoadProgress={onLoadProgress}
+            onLoadEnd={onLoadEnd}
+          />
+        ) : null}
       </KeyboardAware>
       {loadProgress < 1 ? (
         <View style={styles.veil} testID="webshop-loading">
