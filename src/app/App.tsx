@@ -116,6 +116,6 @@ const FIRST_PAGE_WAIT_MS = 500;
 
 // The later screens are fetched once the start page has settled and the page is idle, so the
 // start page's own pictures and requests go first and a first tap finds its screen in.
-const LATER_SCREENS_AFTER_MS = 1500;
+const LATER_SCREENS_AFTER_MS = 1000;
 
 export default wrapRoot(App);

@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { KeyValueStore } from '../../backend/KeyValueStore';
 import type { SentRequest } from '../../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../../backend/testData/fetchStub';
+import { webshopMounts } from '../testData/mockWebshopScreen';
 import { AppStack } from './AppStack';
+import { prefetchStackScreens } from './stackScreens';
 
 jest.mock('../registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -112,5 +114,26 @@ describe('a session refused on return to the foreground', () => {
     expect(screen.queryByText('Kvitteringer', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Artikler')).toBeTruthy();
     expect(pageEvents(backend.requests, 'MyPage')).toHaveLength(1);
+  });
+});
+
+// Last in the file: once given, the start's signal stays given for the tests after it.
+describe('the webshop tab, past the start', () => {
+  it('is drawn out of sight once the later screens are in, and shown without drawing it again', async () => {
+    stubFetch(() => undefined);
+    webshopMounts.length = 0;
+    render(<AppStack />);
+    await act(flushPromises);
+    expect(webshopMounts).toEqual([]);
+
+    await act(async () => prefetchStackScreens());
+    // In the next idle moment.
+    await waitFor(() => expect(webshopMounts).toEqual(['webshop http://localhost:4001']));
+    expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText('webshop at http://localhost:4001')).toBeNull();
+
+    fireEvent.press(tab('NETTBUTIKK'));
+    expect(await screen.findByText('webshop at http://localhost:4001')).toBeTruthy();
+    expect(webshopMounts).toEqual(['webshop http://localhost:4001']);
   });
 });

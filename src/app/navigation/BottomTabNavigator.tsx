@@ -18,9 +18,11 @@ import { AppIcon } from '../../ui/look/AppIcon';
 import { ColorPalette } from '../../ui/look/ColorPalette';
 import type { VkaGlyphName } from '../../ui/look/vkaGlyphs';
 import type { DrawerParamList, TabParamList } from '../../ui/routes/types';
+import { whenIdle } from '../whenIdle';
 import { DiscardWhenBlurred } from './DiscardWhenBlurred';
 import { takeLaunchLink } from './launchLink';
 import { MainStackNavigator } from './MainStackNavigator';
+import { afterStackScreens } from './stackScreens';
 import { tabAddress, tabRequestKey, webshopLink } from './tabAddress';
 import { WebshopTabStack } from './WebshopTabStack';
 
@@ -53,12 +55,33 @@ const TAB_OPTIONS = {
   RETUR: { tabBarLabel: 'RETUR', tabBarIcon: tabIcon('return', 25) },
 } satisfies Record<keyof TabParamList, BottomTabNavigationOptions>;
 
-function StartTab() {
+function StartTab({ navigation }: BottomTabScreenProps<TabParamList, 'STARTSIDE'>) {
+  // The shop's tab is drawn out of sight once the start is past, so that its first showing
+  // does not wait for its drawing. Its screen does nothing of its own until it is shown.
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const unsubscribe = afterStackScreens(() => {
+      cancelIdle = whenIdle(() => preloadWebshop(navigation));
+    });
+    return () => {
+      unsubscribe();
+      cancelIdle();
+    };
+  }, [navigation]);
   return (
     <DiscardWhenBlurred>
       <MainStackNavigator initialRouteName="Home" />
     </DiscardWhenBlurred>
   );
+}
+
+function preloadWebshop(tabs: BottomTabNavigationProp<TabParamList>) {
+  const state = tabs.getState();
+  const shop = state.routes.find((route) => route.name === 'NETTBUTIKK');
+  if (!shop || state.routes[state.index]?.key === shop.key) return;
+  if (state.preloadedRouteKeys.includes(shop.key)) return;
+  // Its own parameters again: a tab that was shown keeps the address it was given.
+  tabs.preload('NETTBUTIKK', shop.params);
 }
 
 function ReturnTab() {

@@ -1,7 +1,13 @@
 import { laterScreens } from './laterScreens';
+import { readySignal } from './readySignal';
 
 /** On the phone every screen is in the one bundle: each is evaluated at its first showing. */
 export const stackScreens = laterScreens;
 
+const prefetched = readySignal();
+
 /** On the phone every screen is in the one bundle already: nothing to fetch ahead. */
-export function prefetchStackScreens(): void {}
+export const prefetchStackScreens = prefetched.done;
+
+/** Calls `listener` once the app is past its start, when the browser fetches its later screens. */
+export const afterStackScreens = prefetched.after;

@@ -149,3 +149,29 @@ it('fetches the part ahead of the first showing and readies each screen in turn;
   await act(async () => prefetch());
   expect(loads).toHaveBeenCalledTimes(2);
 });
+
+it('tells those who wait for the part once it is in, not after a failed fetch, and at once after', async () => {
+  const { part, evaluated } = partWith('Login', 'Webshop');
+  const loads = jest
+    .fn<Promise<Part>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(part);
+  const { prefetch, afterPrefetch } = laterScreensFrom(loads);
+  const early = jest.fn();
+  const gone = jest.fn();
+  afterPrefetch(early);
+  afterPrefetch(gone)();
+  await act(async () => prefetch());
+  expect(early).not.toHaveBeenCalled();
+
+  await act(async () => prefetch());
+  expect(early).toHaveBeenCalledTimes(1);
+  // Told before the screens are readied, which take an idle moment each.
+  expect(evaluated).toEqual([]);
+  const late = jest.fn();
+  afterPrefetch(late);
+  expect(late).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(evaluated).toEqual(['Login', 'Webshop']));
+  expect(early).toHaveBeenCalledTimes(1);
+  expect(gone).not.toHaveBeenCalled();
+});

@@ -7,8 +7,8 @@ import type { LaterRouteName } from '../../ui/routes/stackScreenTable';
 import { laterRouteNames } from '../../ui/routes/stackScreenTable';
 import type { StackScreenLoaders } from '../../ui/routes/types';
 import { whenIdle } from '../whenIdle';
-
 import type * as LaterScreens from './laterScreens';
+import { readySignal } from './readySignal';
 
 type Part = typeof LaterScreens;
 type Screen = ComponentType<object>;
@@ -22,6 +22,7 @@ type Screen = ComponentType<object>;
  */
 export function laterScreensFrom(loadPart: () => Promise<Part>) {
   let part: Part | null = null;
+  const partIn = readySignal();
   let loading: Promise<Part> | null = null;
   const fetchPart = () =>
     (loading ??= loadPart().then(
@@ -42,11 +43,13 @@ export function laterScreensFrom(loadPart: () => Promise<Part>) {
   /**
    * Fetches the later screens' part ahead of the first tap, then readies the screens one
    * per idle moment, so that a first showing draws at once and no one moment takes all of
-   * them. A failed fetch is asked again at the next showing or call.
+   * them. A failed fetch is asked again at the next showing or call. Whoever waits with
+   * `afterPrefetch` is called once the part is in.
    */
   function prefetch(): void {
     fetchPart()
       .then((module) => {
+        partIn.done();
         const names = Object.keys(module.laterScreens) as LaterRouteName[];
         const readyNext = (index: number) => {
           const name = names[index];
@@ -106,7 +109,7 @@ export function laterScreensFrom(loadPart: () => Promise<Part>) {
   const screens = Object.fromEntries(
     laterRouteNames.map((name) => [name, laterScreen(name)]),
   ) as Record<LaterRouteName, () => Screen>;
-  return { screens, prefetch };
+  return { screens, prefetch, afterPrefetch: partIn.after };
 }
 
 const later = laterScreensFrom(() => import('./laterScreens'));
@@ -116,6 +119,9 @@ export const stackScreens = later.screens satisfies StackScreenLoaders;
 
 /** Fetches the later screens while the app is idle, ahead of the first tap. */
 export const prefetchStackScreens = later.prefetch;
+
+/** Calls `listener` once the later screens are fetched ahead of their first showing. */
+export const afterStackScreens = later.afterPrefetch;
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
