@@ -136,4 +136,22 @@ describe('the webshop tab, past the start', () => {
     expect(await screen.findByText('webshop at http://localhost:4001')).toBeTruthy();
     expect(webshopMounts).toEqual(['webshop http://localhost:4001']);
   });
+
+  it('is drawn out of sight again in the tabs built anew after the app was offline', async () => {
+    stubFetch(() => undefined);
+    webshopMounts.length = 0;
+    // The connectivity gate takes the whole structure away while offline and builds it anew.
+    const offline = render(<AppStack />);
+    await waitFor(() => expect(webshopMounts).toEqual(['webshop http://localhost:4001']));
+    offline.unmount();
+    render(<AppStack />);
+    await waitFor(() =>
+      expect(webshopMounts).toEqual([
+        'webshop http://localhost:4001',
+        'webshop gone',
+        'webshop http://localhost:4001',
+      ]),
+    );
+    expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
+  });
 });
