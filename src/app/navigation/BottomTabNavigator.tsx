@@ -59,12 +59,13 @@ function StartTab({ navigation }: BottomTabScreenProps<TabParamList, 'STARTSIDE'
   // The shop's tab is drawn out of sight once the start is past, so that its first showing
   // does not wait for its drawing. Its screen does nothing of its own until it is shown.
   useEffect(() => {
+    let active = true;
     let cancelIdle = () => {};
-    const unsubscribe = afterStackScreens(() => {
-      cancelIdle = whenIdle(() => preloadWebshop(navigation));
+    void afterStackScreens().then(() => {
+      if (active) cancelIdle = whenIdle(() => preloadWebshop(navigation));
     });
     return () => {
-      unsubscribe();
+      active = false;
       cancelIdle();
     };
   }, [navigation]);

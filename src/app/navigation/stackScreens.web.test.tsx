@@ -158,9 +158,7 @@ it('tells those who wait for the part once it is in, not after a failed fetch, a
     .mockResolvedValue(part);
   const { prefetch, afterPrefetch } = laterScreensFrom(loads);
   const early = jest.fn();
-  const gone = jest.fn();
-  afterPrefetch(early);
-  afterPrefetch(gone)();
+  void afterPrefetch().then(early);
   await act(async () => prefetch());
   expect(early).not.toHaveBeenCalled();
 
@@ -169,9 +167,8 @@ it('tells those who wait for the part once it is in, not after a failed fetch, a
   // Told before the screens are readied, which take an idle moment each.
   expect(evaluated).toEqual([]);
   const late = jest.fn();
-  afterPrefetch(late);
+  await act(async () => afterPrefetch().then(late));
   expect(late).toHaveBeenCalledTimes(1);
   await waitFor(() => expect(evaluated).toEqual(['Login', 'Webshop']));
   expect(early).toHaveBeenCalledTimes(1);
-  expect(gone).not.toHaveBeenCalled();
 });

@@ -8,7 +8,6 @@ import { laterRouteNames } from '../../ui/routes/stackScreenTable';
 import type { StackScreenLoaders } from '../../ui/routes/types';
 import { whenIdle } from '../whenIdle';
 import type * as LaterScreens from './laterScreens';
-import { readySignal } from './readySignal';
 
 type Part = typeof LaterScreens;
 type Screen = ComponentType<object>;
@@ -22,7 +21,10 @@ type Screen = ComponentType<object>;
  */
 export function laterScreensFrom(loadPart: () => Promise<Part>) {
   let part: Part | null = null;
-  const partIn = readySignal();
+  let markPartIn: () => void = () => {};
+  const partIn = new Promise<void>((resolve) => {
+    markPartIn = resolve;
+  });
   let loading: Promise<Part> | null = null;
   const fetchPart = () =>
     (loading ??= loadPart().then(
@@ -43,13 +45,13 @@ export function laterScreensFrom(loadPart: () => Promise<Part>) {
   /**
    * Fetches the later screens' part ahead of the first tap, then readies the screens one
    * per idle moment, so that a first showing draws at once and no one moment takes all of
-   * them. A failed fetch is asked again at the next showing or call. Whoever waits with
-   * `afterPrefetch` is called once the part is in.
+   * them. A failed fetch is asked again at the next showing or call. `afterPrefetch` settles
+   * once the part is in.
    */
   function prefetch(): void {
     fetchPart()
       .then((module) => {
-        partIn.done();
+        markPartIn();
         const names = Object.keys(module.laterScreens) as LaterRouteName[];
         const readyNext = (index: number) => {
           const name = names[index];
@@ -109,7 +111,7 @@ export function laterScreensFrom(loadPart: () => Promise<Part>) {
   const screens = Object.fromEntries(
     laterRouteNames.map((name) => [name, laterScreen(name)]),
   ) as Record<LaterRouteName, () => Screen>;
-  return { screens, prefetch, afterPrefetch: partIn.after };
+  return { screens, prefetch, afterPrefetch: () => partIn };
 }
 
 const later = laterScreensFrom(() => import('./laterScreens'));
@@ -120,7 +122,7 @@ export const stackScreens = later.screens satisfies StackScreenLoaders;
 /** Fetches the later screens while the app is idle, ahead of the first tap. */
 export const prefetchStackScreens = later.prefetch;
 
-/** Calls `listener` once the later screens are fetched ahead of their first showing. */
+/** Settles once the later screens are fetched ahead of their first showing. */
 export const afterStackScreens = later.afterPrefetch;
 
 const styles = StyleSheet.create({
