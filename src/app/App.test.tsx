@@ -7,14 +7,8 @@ import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import App from './App';
 import { startEarly } from './startEarly';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => undefined),
-}));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: jest.fn(() => [true, null]),
-}));
+jest.mock('expo-splash-screen', () => require('./testData/startMocks').splashScreen);
+jest.mock('expo-font', () => require('./testData/startMocks').fontsIn());
 jest.mock('../webshop/WebshopScreen', () => require('./testData/mockWebshopScreen'));
 jest.spyOn(console, 'error').mockImplementation(() => {});
 

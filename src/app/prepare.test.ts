@@ -4,10 +4,7 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { prepare } from './prepare';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-splash-screen', () => require('./testData/startMocks').splashScreen);
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 

@@ -6,14 +6,8 @@ import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => undefined),
-}));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: jest.fn(() => [true, null]),
-}));
+jest.mock('expo-splash-screen', () => require('./testData/startMocks').splashScreen);
+jest.mock('expo-font', () => require('./testData/startMocks').fontsIn());
 jest.mock('../webshop/WebshopScreen', () => require('./testData/mockWebshopScreen'));
 jest.spyOn(console, 'error').mockImplementation(() => {});
 
