@@ -21,9 +21,10 @@ const FIRST_FIVE = [
   'Medlemsuke: ekstra bonus',
 ];
 
-const articlePages = (app: AppUnderTest) =>
+const articlePages = (app: AppUnderTest, besides: readonly unknown[] = []) =>
   app.devserver.requests
     .filter((request) => request.method === 'GET' && request.path === '/client/articles')
+    .filter((request) => !besides.includes(request))
     .map((request) => Number(request.query.$skip ?? 0) / 5 + 1);
 
 /** Closes the first-start prompt when it shows, so the start page can be used. */
@@ -148,29 +149,35 @@ describe('articles', () => {
 
     await scrollFeedToEnd(app);
     await waitForRequest(app, (r) => r.path === '/client/articles' && r.query.$skip === '5');
-    // Keep scrolling until a page brings nothing new.
+    // The backend's own count says how far paging goes: every full page, then the one that
+    // brings nothing new. Waiting for that count, not for a quiet moment, keeps a slow
+    // machine from ending the scrolling early.
+    const first = app.devserver.requests.find((r) => r.path === '/client/articles');
+    const filter = new URLSearchParams(first?.query as Record<string, string>);
+    filter.delete('$skip');
+    // One page of a thousand holds them all; the app only ever asks for five.
+    filter.set('$top', '1000');
+    const all = (await (
+      await fetch(`${app.devserver.apiUrl}/client/articles?${filter}`)
+    ).json()) as unknown[];
+    const counting = app.devserver.requests.filter((r) => r.query.$top === '1000');
+    const expected = Array.from({ length: Math.floor(all.length / 5) + 1 }, (_, i) => i + 1);
+    assert.ok(expected.length > 2, `the devserver has too few articles: ${all.length}`);
     const deadline = Date.now() + 30000;
-    let pages = articlePages(app);
-    for (;;) {
+    const pages = () => articlePages(app, counting);
+    while (pages().length < expected.length) {
+      assert.ok(Date.now() < deadline, `paging stopped at ${pages().join(',')}`);
       await scrollFeedToEnd(app);
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      const now = articlePages(app);
-      if (now.length === pages.length && now.length > 2) break;
-      pages = now;
-      assert.ok(Date.now() < deadline, `paging did not settle: ${now.join(',')}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
     }
-    const asked = articlePages(app);
-    assert.deepEqual(
-      asked,
-      asked.map((_, index) => index + 1),
-      'pages are asked for one after another, each once',
-    );
+    const asked = pages();
+    assert.deepEqual(asked, expected, 'pages are asked for one after another, each once');
     // A few more scrolls ask for nothing.
     for (let i = 0; i < 3; i++) {
       await scrollFeedToEnd(app);
       await new Promise((resolve) => setTimeout(resolve, 300));
     }
-    assert.deepEqual(articlePages(app), asked);
+    assert.deepEqual(pages(), asked);
     expectNoPageErrors(app);
   });
 
