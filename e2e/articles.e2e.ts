@@ -164,7 +164,8 @@ describe('articles', () => {
     const expected = Array.from({ length: Math.floor(all.length / 5) + 1 }, (_, i) => i + 1);
     assert.ok(expected.length > 2, `the devserver has too few articles: ${all.length}`);
     const deadline = Date.now() + 30000;
-    const pages = () => articlePages(app, counting);
+    const paging = app;
+    const pages = () => articlePages(paging, counting);
     while (pages().length < expected.length) {
       assert.ok(Date.now() < deadline, `paging stopped at ${pages().join(',')}`);
       await scrollFeedToEnd(app);
