@@ -63,4 +63,17 @@ export const laterScreens = {
   ArticleImageZoom: () =>
     (require('../../articles/ArticleImageZoom') as typeof ArticleImageZoomModule).ArticleImageZoom,
 } satisfies StackScreenLoaders;
+
+/**
+ * What a screen shares with screens after it and takes long to evaluate, by the first screen
+ * that needs it: the browser build readies each in an idle moment of its own before that
+ * screen, so that no one moment holds up a tap for long. Reanimated alone is most of the
+ * benefits screen's evaluation.
+ */
+export const evaluatedAhead: Partial<Record<keyof typeof laterScreens, (() => unknown)[]>> = {
+  Benefits: [
+    () => require('react-native-reanimated'),
+    () => require('react-native-gesture-handler/ReanimatedSwipeable'),
+  ],
+};
 /* eslint-enable @typescript-eslint/no-require-imports */

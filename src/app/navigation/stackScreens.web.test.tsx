@@ -24,7 +24,21 @@ function shown(name: string) {
  * which were, in order.
  */
 function partWith(...names: string[]) {
+  return partAhead({}, ...names);
+}
+
+/** As `partWith`, with modules evaluated ahead of a screen: `{ Benefits: ['reanimated'] }`. */
+function partAhead(ahead: Record<string, string[]>, ...names: string[]) {
   const evaluated: string[] = [];
+  const evaluatedAhead = Object.fromEntries(
+    Object.entries(ahead).map(([name, modules]) => [
+      name,
+      modules.map((module) => () => {
+        evaluated.push(module);
+        if (module === 'broken') throw new Error('broken');
+      }),
+    ]),
+  );
   const laterScreens = Object.fromEntries(
     names.map((name) => [
       name,
@@ -34,7 +48,7 @@ function partWith(...names: string[]) {
       },
     ]),
   );
-  return { part: { laterScreens } as unknown as Part, evaluated };
+  return { part: { laterScreens, evaluatedAhead } as unknown as Part, evaluated };
 }
 
 beforeEach(() => {
@@ -148,6 +162,35 @@ it('fetches the part ahead of the first showing and readies each screen in turn;
   expect(screen.queryByLabelText('Laster')).toBeNull();
   await act(async () => prefetch());
   expect(loads).toHaveBeenCalledTimes(2);
+});
+
+it('readies what takes long in moments of its own before the screen that first needs it, past a failing one', async () => {
+  jest.useFakeTimers();
+  try {
+    const { part, evaluated } = partAhead(
+      { Benefits: ['broken', 'reanimated'] },
+      'Login',
+      'Benefits',
+      'Contact',
+    );
+    const { prefetch } = laterScreensFrom(() => Promise.resolve(part));
+    await act(async () => prefetch());
+    const moments: string[][] = [];
+    while (jest.getTimerCount() > 0) {
+      const before = evaluated.length;
+      act(() => jest.advanceTimersToNextTimer());
+      moments.push(evaluated.slice(before));
+    }
+    expect(moments.filter((moment) => moment.length > 0)).toEqual([
+      ['Login'],
+      ['broken'],
+      ['reanimated'],
+      ['Benefits'],
+      ['Contact'],
+    ]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('tells those who wait for the part once it is in, not after a failed fetch, and at once after', async () => {

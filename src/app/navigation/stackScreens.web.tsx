@@ -44,20 +44,24 @@ export function laterScreensFrom(loadPart: () => Promise<Part>) {
 
   /**
    * Fetches the later screens' part ahead of the first tap, then readies the screens one
-   * per idle moment, so that a first showing draws at once and no one moment takes all of
-   * them. A failed fetch is asked again at the next showing or call. `afterPrefetch` settles
-   * once the part is in.
+   * per idle moment, and what takes long and several share in moments of its own before them,
+   * so that a first showing draws at once and no one moment takes long. A failed fetch is
+   * asked again at the next showing or call. `afterPrefetch` settles once the part is in.
    */
   function prefetch(): void {
     fetchPart()
       .then((module) => {
         markPartIn();
         const names = Object.keys(module.laterScreens) as LaterRouteName[];
+        const steps = names.flatMap((name) => [
+          ...(module.evaluatedAhead[name] ?? []),
+          () => screenOf(module, name),
+        ]);
         const readyNext = (index: number) => {
-          const name = names[index];
-          if (name === undefined) return;
+          const step = steps[index];
+          if (step === undefined) return;
           try {
-            screenOf(module, name);
+            step();
           } catch {
             // Its showing meets the failure again, where the error page tells it.
           }
