@@ -144,13 +144,23 @@ describe('articles', () => {
 
   it('loads page after page while scrolling and stops when no new article comes', async () => {
     app = await startApp();
+    // The oldest article of all, one more than whole pages hold, so that the last page is short.
+    app.devserver.db
+      .prepare(
+        'INSERT INTO articles (slug, title, category, start, content, images, image_carousel, ' +
+          'button_url, button_title, related, first_time_content) ' +
+          "SELECT slug || '-eldst', 'Den eldste artikkelen', category, '2000-01-01T00:00:00.000Z', " +
+          'content, images, image_carousel, button_url, button_title, related, 0 ' +
+          'FROM articles WHERE first_time_content = 0 ORDER BY id LIMIT 1',
+      )
+      .run();
     await passPrompt(app);
     await app.page.getByText(FIRST_FIVE[4], { exact: true }).waitFor();
 
     await scrollFeedToEnd(app);
     await waitForRequest(app, (r) => r.path === '/client/articles' && r.query.$skip === '5');
-    // The backend's own count says how far paging goes: every full page, then the one that
-    // brings nothing new. Waiting for that count, not for a quiet moment, keeps a slow
+    // The backend's own count says how far paging goes: every page with articles, a short last
+    // one too, then the one that brings nothing new. Waiting for that count, not for a quiet moment, keeps a slow
     // machine from ending the scrolling early.
     const first = app.devserver.requests.find((r) => r.path === '/client/articles');
     const filter = new URLSearchParams(first?.query as Record<string, string>);
@@ -161,8 +171,9 @@ describe('articles', () => {
       await fetch(`${app.devserver.apiUrl}/client/articles?${filter}`)
     ).json()) as unknown[];
     const counting = app.devserver.requests.filter((r) => r.query.$top === '1000');
-    const expected = Array.from({ length: Math.floor(all.length / 5) + 1 }, (_, i) => i + 1);
+    const expected = Array.from({ length: Math.ceil(all.length / 5) + 1 }, (_, i) => i + 1);
     assert.ok(expected.length > 2, `the devserver has too few articles: ${all.length}`);
+    assert.notEqual(all.length % 5, 0, 'the last page is a short one');
     const deadline = Date.now() + 30000;
     const paging = app;
     const pages = () => articlePages(paging, counting);
@@ -179,6 +190,7 @@ describe('articles', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     }
     assert.deepEqual(pages(), asked);
+    await app.page.getByText('Den eldste artikkelen', { exact: true }).waitFor();
     expectNoPageErrors(app);
   });
 
