@@ -200,18 +200,25 @@ it('tells those who wait for the part once it is in, not after a failed fetch, a
     .mockRejectedValueOnce(new Error('offline'))
     .mockResolvedValue(part);
   const { prefetch, afterPrefetch } = laterScreensFrom(loads);
-  const early = jest.fn();
-  void afterPrefetch().then(early);
-  await act(async () => prefetch());
-  expect(early).not.toHaveBeenCalled();
+  // Idle moments come only when the test lets time pass, none while `act` waits for the fetch.
+  jest.useFakeTimers();
+  try {
+    const early = jest.fn();
+    void afterPrefetch().then(early);
+    await act(async () => prefetch());
+    expect(early).not.toHaveBeenCalled();
 
-  await act(async () => prefetch());
-  expect(early).toHaveBeenCalledTimes(1);
-  // Told before the screens are readied, which take an idle moment each.
-  expect(evaluated).toEqual([]);
-  const late = jest.fn();
-  await act(async () => afterPrefetch().then(late));
-  expect(late).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(evaluated).toEqual(['Login', 'Webshop']));
-  expect(early).toHaveBeenCalledTimes(1);
+    await act(async () => prefetch());
+    expect(early).toHaveBeenCalledTimes(1);
+    // Told before the screens are readied, which take an idle moment each.
+    expect(evaluated).toEqual([]);
+    const late = jest.fn();
+    await act(async () => afterPrefetch().then(late));
+    expect(late).toHaveBeenCalledTimes(1);
+    act(() => jest.runAllTimers());
+    expect(evaluated).toEqual(['Login', 'Webshop']);
+    expect(early).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
