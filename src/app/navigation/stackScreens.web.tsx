@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { onceReached } from '../../platform/onceReached';
 import { ColorPalette } from '../../ui/look/ColorPalette';
 import type { LaterRouteName } from '../../ui/routes/stackScreenTable';
 import { laterRouteNames } from '../../ui/routes/stackScreenTable';
@@ -21,10 +22,7 @@ type Screen = ComponentType<object>;
  */
 export function laterScreensFrom(loadPart: () => Promise<Part>) {
   let part: Part | null = null;
-  let markPartIn: () => void = () => {};
-  const partIn = new Promise<void>((resolve) => {
-    markPartIn = resolve;
-  });
+  const partIn = onceReached();
   let loading: Promise<Part> | null = null;
   const fetchPart = () =>
     (loading ??= loadPart().then(
@@ -51,7 +49,7 @@ export function laterScreensFrom(loadPart: () => Promise<Part>) {
   function prefetch(): void {
     fetchPart()
       .then((module) => {
-        markPartIn();
+        partIn.reach();
         const names = Object.keys(module.laterScreens) as LaterRouteName[];
         const steps = names.flatMap((name) => [
           ...(module.evaluatedAhead[name] ?? []),
@@ -115,7 +113,7 @@ export function laterScreensFrom(loadPart: () => Promise<Part>) {
   const screens = Object.fromEntries(
     laterRouteNames.map((name) => [name, laterScreen(name)]),
   ) as Record<LaterRouteName, () => Screen>;
-  return { screens, prefetch, afterPrefetch: () => partIn };
+  return { screens, prefetch, afterPrefetch: partIn.reached };
 }
 
 const later = laterScreensFrom(() => import('./laterScreens'));
