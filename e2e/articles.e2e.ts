@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import type { AppUnderTest } from './harness';
 import {
+  copyFeedArticle,
   DEMO_MOBILE,
   expectNoPageErrors,
   FIXED_CODE,
@@ -145,15 +146,11 @@ describe('articles', () => {
   it('loads page after page while scrolling and stops when no new article comes', async () => {
     app = await startApp();
     // The oldest article of all, one more than whole pages hold, so that the last page is short.
-    app.devserver.db
-      .prepare(
-        'INSERT INTO articles (slug, title, category, start, content, images, image_carousel, ' +
-          'button_url, button_title, related, first_time_content) ' +
-          "SELECT slug || '-eldst', 'Den eldste artikkelen', category, '2000-01-01T00:00:00.000Z', " +
-          'content, images, image_carousel, button_url, button_title, related, 0 ' +
-          'FROM articles WHERE first_time_content = 0 ORDER BY id LIMIT 1',
-      )
-      .run();
+    const oldest = copyFeedArticle(app.devserver, {
+      from: 0,
+      suffix: 'eldst',
+      start: '2000-01-01T00:00:00.000Z',
+    });
     await passPrompt(app);
     await app.page.getByText(FIRST_FIVE[4], { exact: true }).waitFor();
 
@@ -190,7 +187,7 @@ describe('articles', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     }
     assert.deepEqual(pages(), asked);
-    await app.page.getByText('Den eldste artikkelen', { exact: true }).waitFor();
+    await app.page.getByText(oldest, { exact: true }).waitFor();
     expectNoPageErrors(app);
   });
 

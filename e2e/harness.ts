@@ -283,3 +283,29 @@ export function answerAllTerms(app: AppUnderTest, mobile = DEMO_MOBILE): void {
       'WHERE id NOT IN (SELECT term_id FROM term_acceptances WHERE member_id = ?)',
   ).run(id, new Date().toISOString(), id);
 }
+
+/**
+ * Adds a copy of a feed article (the `from`-th of them by id, first-time content left out)
+ * under its slug and title with `suffix` added, starting at `start`: older than the feed's
+ * own, it comes at the feed's end. Returns the copy's title.
+ */
+export function copyFeedArticle(
+  devserver: Devserver,
+  copy: { from: number; suffix: string; start: string },
+): string {
+  const { db } = devserver;
+  const { lastInsertRowid } = db
+    .prepare(
+      'INSERT INTO articles (slug, title, category, start, content, images, image_carousel, ' +
+        'button_url, button_title, related, first_time_content) ' +
+        "SELECT slug || '-' || @suffix, title || ' (' || @suffix || ')', category, @start, " +
+        'content, images, image_carousel, button_url, button_title, related, 0 ' +
+        'FROM articles WHERE first_time_content = 0 ORDER BY id LIMIT 1 OFFSET @from',
+    )
+    .run(copy);
+  return (
+    db.prepare('SELECT title FROM articles WHERE id = ?').get(lastInsertRowid) as {
+      title: string;
+    }
+  ).title;
+}

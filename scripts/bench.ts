@@ -31,7 +31,7 @@ import { evaluatedFrom, withoutPlatform } from '../bench/startModules';
 import type { Devserver } from '../devserver/startDevserver';
 import { startDevserver } from '../devserver/startDevserver';
 import type { AppUnderTest } from '../e2e/harness';
-import { answerAllTerms, DEMO_MOBILE, PROMPTED } from '../e2e/harness';
+import { answerAllTerms, copyFeedArticle, DEMO_MOBILE, PROMPTED } from '../e2e/harness';
 import { serveStatic } from '../e2e/serveStatic';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -354,16 +354,9 @@ function growFeed(devserver: Devserver, wanted: number) {
   ).n;
   total += hidden;
   const oldest = db.prepare('SELECT MIN(start) AS start FROM articles').get() as { start: string };
-  const copy = db.prepare(
-    'INSERT INTO articles (slug, title, category, start, content, images, image_carousel, ' +
-      'button_url, button_title, related, first_time_content) ' +
-      "SELECT slug || '-kopi-' || @n, title || ' (' || @n || ')', category, @start, content, " +
-      'images, image_carousel, button_url, button_title, related, 0 ' +
-      'FROM articles WHERE first_time_content = 0 ORDER BY id LIMIT 1 OFFSET @offset',
-  );
   for (let n = 1; count + n <= total; n++) {
     const start = new Date(Date.parse(oldest.start) - n * 3600_000).toISOString();
-    copy.run({ n, start, offset: n % Math.max(1, count - 5) });
+    copyFeedArticle(devserver, { from: n % Math.max(1, count - 5), suffix: `kopi-${n}`, start });
   }
 }
 
