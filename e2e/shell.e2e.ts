@@ -129,9 +129,10 @@ describe('the app shell', () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;
     const fetches: string[] = [];
+    // The prefetch and the first showing's four tries fail, as after a new release.
     await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
       fetches.push(route.request().url());
-      if (fetches.length <= 2) await route.abort('internetdisconnected');
+      if (fetches.length <= 5) await route.abort('internetdisconnected');
       else await route.continue();
     });
     // Asked for once the start page is idle, before any tap; its failure shows nothing.
@@ -140,11 +141,32 @@ describe('the app shell', () => {
     assert.equal(fetches.length, 1);
     assert.equal(await page.getByText('Her stoppet det litt', { exact: true }).count(), 0);
     await tab('RETUR').click();
-    await page.getByText('Her stoppet det litt', { exact: true }).waitFor();
+    await page.getByLabel('Laster').first().waitFor();
+    await page.getByText('Her stoppet det litt', { exact: true }).waitFor({ timeout: 15000 });
+    assert.equal(fetches.length, 5);
     await page.getByRole('button', { name: 'Prøv igjen' }).click();
     await tab('RETUR').click();
     await page.getByRole('heading', { name: 'Retur' }).waitFor();
+    assert.equal(fetches.length, 6);
+  });
+
+  it('waits out a drop of a moment while a screen waits for its bundle', async () => {
+    app = await startApp({ storage: PROMPTED });
+    const { page } = app;
+    const fetches: string[] = [];
+    // The connection drops for a second as the prefetch and the first showing ask.
+    await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
+      fetches.push(route.request().url());
+      if (fetches.length <= 2) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    for (let tries = 0; tries < 100 && fetches.length === 0; tries++)
+      await page.waitForTimeout(100);
+    await tab('RETUR').click();
+    await page.getByRole('heading', { name: 'Retur' }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('Her stoppet det litt', { exact: true }).count(), 0);
     assert.equal(fetches.length, 3);
+    expectNoPageErrors(app);
   });
 
   it('finds the later screens in at the first tap', async () => {

@@ -91,14 +91,16 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-/** A part whose first fetch fails, as on a drop or after a new release. */
-function failingOnce(part: Part) {
+/** A part whose first `times` fetches fail, as on a drop or after a new release. */
+function failing(part: Part, times: number) {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  return jest
-    .fn<Promise<Part>, []>()
-    .mockRejectedValueOnce(new Error('Loading chunk failed'))
-    .mockResolvedValue(part);
+  const loads = jest.fn<Promise<Part>, []>();
+  for (let n = 0; n < times; n++) loads.mockRejectedValueOnce(new Error('Loading chunk failed'));
+  return loads.mockResolvedValue(part);
 }
+
+// Two short pauses: a showing gives up after the third failed fetch.
+const PAUSES = [5, 5];
 
 async function showFailing(Screen: ComponentType) {
   const shownOnce = render(
@@ -110,9 +112,23 @@ async function showFailing(Screen: ComponentType) {
   shownOnce.unmount();
 }
 
-it('fetches the part again for the next screen after a failed fetch', async () => {
-  const loads = failingOnce(partWith('MyPage', 'Profile').part);
-  const { screens } = laterScreensFrom(loads);
+it('waits out a drop of a moment at a showing: the busy page, then the screen, no error page', async () => {
+  const loads = failing(partWith('MyPage').part, 2);
+  const MyPage = laterScreensFrom(loads, PAUSES).screens.MyPage();
+  render(
+    <Boundary>
+      <MyPage />
+    </Boundary>,
+  );
+  expect(screen.getByLabelText('Laster')).toBeTruthy();
+  expect(await screen.findByText('MyPage shown')).toBeTruthy();
+  expect(screen.queryByText('Error page')).toBeNull();
+  expect(loads).toHaveBeenCalledTimes(3);
+});
+
+it('fetches the part again for the next screen after a showing gave up', async () => {
+  const loads = failing(partWith('MyPage', 'Profile').part, 3);
+  const { screens } = laterScreensFrom(loads, PAUSES);
   const MyPage = screens.MyPage();
   const Profile = screens.Profile();
   await showFailing(MyPage);
@@ -122,12 +138,12 @@ it('fetches the part again for the next screen after a failed fetch', async () =
   next.unmount();
   render(<MyPage />);
   expect(screen.getByText('MyPage shown')).toBeTruthy();
-  expect(loads).toHaveBeenCalledTimes(2);
+  expect(loads).toHaveBeenCalledTimes(4);
 });
 
-it('fetches again when the screen whose fetch failed is shown again', async () => {
-  const loads = failingOnce(partWith('MyPage').part);
-  const MyPage = laterScreensFrom(loads).screens.MyPage();
+it('fetches again when the screen that gave up is shown again', async () => {
+  const loads = failing(partWith('MyPage').part, 3);
+  const MyPage = laterScreensFrom(loads, PAUSES).screens.MyPage();
   await showFailing(MyPage);
 
   render(
@@ -136,7 +152,7 @@ it('fetches again when the screen whose fetch failed is shown again', async () =
     </Boundary>,
   );
   expect(await screen.findByText('MyPage shown')).toBeTruthy();
-  expect(loads).toHaveBeenCalledTimes(2);
+  expect(loads).toHaveBeenCalledTimes(4);
 });
 
 it('fetches the part ahead of the first showing and readies each screen in turn; a failed fetch is asked again', async () => {

@@ -11,6 +11,10 @@ import { whenIdle } from '../whenIdle';
 import type * as LaterScreens from './laterScreens';
 
 type Part = typeof LaterScreens;
+
+// Longer than the connectivity gate's grace in all: a connection away for longer brings the
+// offline screen, which builds the screens anew once it is back.
+const RETRY_AFTER_MS = [1000, 2000, 4000];
 type Screen = ComponentType<object>;
 
 /**
@@ -20,7 +24,10 @@ type Screen = ComponentType<object>;
  * common part that the page loads at start. Each screen is evaluated on its own, so a first
  * showing evaluates only what that screen uses.
  */
-export function laterScreensFrom(loadPart: () => Promise<Part>) {
+export function laterScreensFrom(
+  loadPart: () => Promise<Part>,
+  retryAfterMs: readonly number[] = RETRY_AFTER_MS,
+) {
   let part: Part | null = null;
   const partIn = onceReached();
   let loading: Promise<Part> | null = null;
@@ -36,6 +43,20 @@ export function laterScreensFrom(loadPart: () => Promise<Part>) {
         throw failure;
       },
     ));
+
+  // A screen waiting for the part waits out a drop of a moment (a hand-over between
+  // networks): it asks again after each pause, and only then shows the error page.
+  const fetchForShowing = async (): Promise<Part> => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await fetchPart();
+      } catch (failure) {
+        const pause = retryAfterMs[attempt];
+        if (pause === undefined) throw failure;
+        await new Promise((resolve) => setTimeout(resolve, pause));
+      }
+    }
+  };
 
   const screenOf = (module: Part, name: LaterRouteName) =>
     module.laterScreens[name]() as unknown as Screen;
@@ -74,7 +95,7 @@ export function laterScreensFrom(loadPart: () => Promise<Part>) {
     // React keeps a lazy screen's failure for good, so a failed one is replaced.
     const fetchScreen = () =>
       lazy(() =>
-        fetchPart().then(
+        fetchForShowing().then(
           (module) => ({ default: screenOf(module, name) }),
           (failure: unknown) => {
             Waiting = fetchScreen();
