@@ -6,6 +6,7 @@ import type ToastModule from 'react-native-toast-message';
 
 import { waitAtMost } from '../articles/waitAtMost';
 import { getSettings } from '../backend/settings';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { AppRoot } from '../platform/AppRoot';
 import { initCrashReporter, wrapRoot } from '../platform/crashReporter';
 import { firstFrameDrawn } from '../platform/firstFrame';
@@ -82,17 +83,7 @@ function App() {
  */
 function LaterNoticeHost() {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A timer set in the next frame's callback runs after that frame is drawn.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
   useEffect(() => {
     if (!drawn) return;
     noticeHostDrawn();
