@@ -11,6 +11,12 @@ import { webOrigin } from './webOrigin';
 
 export type { NavigationState, WebFrameProps } from './WebFrame.types';
 
+/**
+ * The phone's web view is made at its screen's first showing: made ahead it would start the
+ * system's web engine, and hold its memory, for members who never open the shop.
+ */
+export const FRAME_MADE_AHEAD = false;
+
 // A renderer lost more often than this within a minute is not brought back by itself.
 const REBUILDS_PER_MINUTE = 2;
 const MINUTE_MS = 60_000;

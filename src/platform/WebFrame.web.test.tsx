@@ -35,8 +35,58 @@ describe('the browser build’s web frame', () => {
     expect(renderFrame(`${SHOP}/checkout`, (a) => a === SHOP).frame()?.props.src).toBe(SHOP);
     screen.unmount();
     const { frame, events } = renderFrame(`${SHOP}/checkout`, () => false);
-    expect(frame()).toBeUndefined();
+    expect(frame()?.props.src).toBeUndefined();
     expect(events.onLoadStart).not.toHaveBeenCalled();
+  });
+
+  it('is made before its first address, and runs and posts nothing in the empty page it holds', async () => {
+    // The empty page shares the app's origin: its window can be read and scripted.
+    const script = jest.fn();
+    const postMessage = jest.fn();
+    const contentWindow = {
+      location: { href: 'about:blank' },
+      Function: jest.fn(() => script),
+      postMessage,
+    };
+    const events = {
+      shouldLoad: () => true,
+      onNavigationState: jest.fn(),
+      onLoadStart: jest.fn(),
+      onLoadProgress: jest.fn(),
+      onLoadEnd: jest.fn(),
+    };
+    const pageSession = { values: { appMember: 'hash-1', appVersion: '1.0.0' }, origins: [SHOP] };
+    let handle: { injectJavaScript(script: string): void; mainFrameAddress(): string | null };
+    const frameOf = (source: string) => (
+      <WebFrame
+        ref={(value) => void (handle = value!)}
+        source={source}
+        fallbackSource={SHOP}
+        scriptBeforeContent="window.shopScript = 1;"
+        pageSession={pageSession}
+        {...events}
+      />
+    );
+    const view = render(frameOf(''), { createNodeMock: () => ({ contentWindow, src: '' }) });
+    const frame = () =>
+      screen.UNSAFE_queryAllByType('iframe' as never)[0] as { props: Record<string, unknown> };
+    expect(frame().props.src).toBeUndefined();
+    // The empty page's own load event, as a new frame fires it.
+    await act(async () => (frame().props.onLoad as () => void)());
+    handle!.injectJavaScript('window.removeMember = 1;');
+    expect(handle!.mainFrameAddress()).toBeNull();
+    expect(script).not.toHaveBeenCalled();
+    expect(postMessage).not.toHaveBeenCalled();
+    expect(events.onLoadStart).not.toHaveBeenCalled();
+    expect(events.onLoadEnd).not.toHaveBeenCalled();
+
+    view.rerender(frameOf(`${SHOP}/`));
+    expect(frame().props.src).toBe(`${SHOP}/`);
+    expect(events.onLoadStart).toHaveBeenCalledTimes(1);
+    await act(async () => (frame().props.onLoad as () => void)());
+    expect(events.onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(script).toHaveBeenCalledTimes(1);
+    expect(postMessage).toHaveBeenCalledWith(expect.objectContaining({ type: 'appSession' }), SHOP);
   });
 
   it('keeps the page showing when a later address is refused', () => {

@@ -14,6 +14,12 @@ import { webOrigin } from './webOrigin';
 export type { NavigationState, PageSession, WebFrameProps } from './WebFrame.types';
 
 /**
+ * The browser's frame is made while its tab is still out of sight, without an address (so it
+ * loads nothing): making it is the dearest part of a first showing.
+ */
+export const FRAME_MADE_AHEAD = true;
+
+/**
  * The browser build shows the page in an iframe. The rules are applied to the address the app
  * hands over; what a browser forbids across origins stays undone: the app cannot see or stop
  * the page's own navigations, read its history, or run scripts in it. Only a page of the app's
@@ -42,21 +48,29 @@ export function WebFrame({
   const [shown, setShown] = useState('');
   const [firstLoadDone, setFirstLoadDone] = useState(false);
 
+  // Before its first address the frame holds the browser's empty page, which shares the app's
+  // origin and is no page of the shop's: nothing is run in it or posted to it.
+  const addressed = useRef(false);
+  useEffect(() => {
+    addressed.current = shown !== '';
+  }, [shown]);
+  const page = () => (addressed.current ? frame.current : null);
+
   useImperativeHandle(
     ref,
     () => ({
-      injectJavaScript: (script) => runInPage(frame.current, script),
-      goBack: () => goInHistory(frame.current, allowedOrigins.current, -1),
-      goForward: () => goInHistory(frame.current, allowedOrigins.current, 1),
+      injectJavaScript: (script) => runInPage(page(), script),
+      goBack: () => goInHistory(page(), allowedOrigins.current, -1),
+      goForward: () => goInHistory(page(), allowedOrigins.current, 1),
       reload: () => {
-        const page = sameOriginWindow(frame.current);
-        if (page) page.location.reload();
+        const element = page();
+        const own = sameOriginWindow(element);
+        if (own) own.location.reload();
         // Across origins the frame can only start again at the address it was given.
-        else if (frame.current) frame.current.src = frame.current.src;
+        else if (element) element.src = element.src;
       },
       // Across origins the frame's address cannot be read: the address it was given stands in.
-      mainFrameAddress: () =>
-        sameOriginWindow(frame.current)?.location.href ?? frame.current?.src ?? null,
+      mainFrameAddress: () => sameOriginWindow(page())?.location.href ?? page()?.src ?? null,
     }),
     [],
   );
@@ -112,28 +126,28 @@ export function WebFrame({
 
   const sessionKey = JSON.stringify(pageSession ?? null);
   useEffect(() => {
-    postSession(frame.current, pageSession);
+    postSession(page(), pageSession);
     // The values, not the object that carries them, decide whether the page hears again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sessionKey]);
 
   return (
     <View style={styles.fill}>
-      {shown ? (
-        <iframe
-          ref={frame}
-          src={shown}
-          title="Nettbutikk"
-          allow="autoplay; fullscreen; clipboard-write"
-          style={frameStyle}
-          onLoad={() => {
-            setFirstLoadDone(true);
-            runInPage(frame.current, scriptBeforeContent);
-            postSession(frame.current, pageSession);
-            onLoadEnd();
-          }}
-        />
-      ) : null}
+      <iframe
+        ref={frame}
+        src={shown || undefined}
+        title="Nettbutikk"
+        allow="autoplay; fullscreen; clipboard-write"
+        style={frameStyle}
+        onLoad={() => {
+          // The empty page a frame starts with is no load of the shop's.
+          if (!shown) return;
+          setFirstLoadDone(true);
+          runInPage(frame.current, scriptBeforeContent);
+          postSession(frame.current, pageSession);
+          onLoadEnd();
+        }}
+      />
       {shown && !firstLoadDone ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color="#000" />

@@ -5,7 +5,7 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, NativeModules, RefreshControl, Text } from 'react-native';
@@ -228,9 +228,13 @@ describe('drawn ahead in a tab out of sight', () => {
     expect(asked(requests)).toEqual(before);
     expect(before.filter((path) => path.startsWith('/client/App'))).toEqual([]);
 
+    // The frame that shows it comes first: the tap does not wait for its requests and page.
     await act(async () => navigation.navigate('Shop' as never));
-    await act(flushPromises);
-    expect(source()).toBe('https://shop.example/jakker?utm_source=app&noThirdPartyTrackers=true');
+    expect(shownAddress()).toBeUndefined();
+    expect(asked(requests)).toEqual(before);
+    await waitFor(() =>
+      expect(source()).toBe('https://shop.example/jakker?utm_source=app&noThirdPartyTrackers=true'),
+    );
     // The member who left keeps nothing in the shop's storage for whoever comes next.
     expect(nativeView().injectedJavaScriptBeforeContentLoaded).toContain('localStorage.clear()');
     expect(

@@ -20,11 +20,12 @@ import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getAppVersion, getLinkScheme, getSettings } from '../backend/settings';
 import { defaultWebshopOrigins, isShopAddress, webshopOrigins } from '../backend/webshopOrigins';
 import { useWebshopReset, webshopStorageWiped } from '../backend/webshopReset';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { openIntent } from '../platform/openIntent';
 import { openOutside } from '../platform/openOutside';
 import { isTrackingGranted } from '../platform/trackingPermission';
 import type { NavigationState } from '../platform/WebFrame';
-import { WebFrame } from '../platform/WebFrame';
+import { FRAME_MADE_AHEAD, WebFrame } from '../platform/WebFrame';
 import type { WebViewHandle } from '../platform/WebFrame.types';
 import { AppButton } from '../ui/look/AppButton';
 import { ColorPalette } from '../ui/look/ColorPalette';
@@ -56,9 +57,12 @@ export function WebshopScreen() {
   const { width } = useWindowDimensions();
   const showing = useIsFocused();
   // A tab drawn ahead, out of sight, reports no visit, asks nothing and loads no page until
-  // it is first shown.
+  // it is first shown, and then only once the frame that shows it is drawn: the tap that shows
+  // it does not wait for the requests and the page's start.
   const [opened, setOpened] = useState(showing);
-  if (showing && !opened) setOpened(true);
+  useEffect(() => {
+    if (showing && !opened) return afterNextFrame(() => setOpened(true));
+  }, [showing, opened]);
   const { generation, wipePending } = useWebshopReset();
   const navigateUrl = webshopAddress(route.params);
   const requestKey = webshopRequestKey(route.params);
@@ -289,10 +293,10 @@ export function WebshopScreen() {
     <SafeAreaView style={styles.page} edges={['top']}>
       {/* A shop page's fields (search, checkout) stay above the keyboard. */}
       <KeyboardAware>
-        {opened ? (
+        {opened || FRAME_MADE_AHEAD ? (
           <WebFrame
             ref={setFrame}
-            source={load.address}
+            source={opened ? load.address : ''}
             loadKey={load.key}
             resetKey={generation}
             showing={showing}
