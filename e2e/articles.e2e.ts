@@ -157,8 +157,8 @@ describe('articles', () => {
     await scrollFeedToEnd(app);
     await waitForRequest(app, (r) => r.path === '/client/articles' && r.query.$skip === '5');
     // The backend's own count says how far paging goes: every page with articles, a short last
-    // one too, then the one that brings nothing new. Waiting for that count, not for a quiet moment, keeps a slow
-    // machine from ending the scrolling early.
+    // one too, then the one that brings nothing new. Waiting for that count, not for a quiet
+    // moment, keeps a slow machine from ending the scrolling early.
     const first = app.devserver.requests.find((r) => r.path === '/client/articles');
     const filter = new URLSearchParams(first?.query as Record<string, string>);
     filter.delete('$skip');

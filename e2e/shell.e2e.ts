@@ -13,6 +13,22 @@ const appErrors = (app: AppUnderTest) =>
       message.startsWith('error:') && !message.includes('net::ERR_INTERNET_DISCONNECTED'),
   );
 
+/**
+ * Lets the first `times` fetches of the later screens' bundle fail, as offline, and waits for
+ * the first one (the prefetch once the start page is idle). Returns the fetches as they come.
+ */
+async function laterBundleFailing(app: AppUnderTest, times: number): Promise<string[]> {
+  const fetches: string[] = [];
+  await app.page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
+    fetches.push(route.request().url());
+    if (fetches.length <= times) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  for (let tries = 0; tries < 100 && fetches.length === 0; tries++)
+    await app.page.waitForTimeout(100);
+  return fetches;
+}
+
 describe('the app shell', () => {
   let app: AppUnderTest | undefined;
   afterEach(async () => {
@@ -128,16 +144,9 @@ describe('the app shell', () => {
   it('fetches the later screens while idle, and again after their bundle failed to come', async () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;
-    const fetches: string[] = [];
     // The prefetch and the first showing's four tries fail, as after a new release.
-    await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
-      fetches.push(route.request().url());
-      if (fetches.length <= 5) await route.abort('internetdisconnected');
-      else await route.continue();
-    });
+    const fetches = await laterBundleFailing(app, 5);
     // Asked for once the start page is idle, before any tap; its failure shows nothing.
-    for (let tries = 0; tries < 100 && fetches.length === 0; tries++)
-      await page.waitForTimeout(100);
     assert.equal(fetches.length, 1);
     assert.equal(await page.getByText('Her stoppet det litt', { exact: true }).count(), 0);
     await tab('RETUR').click();
@@ -153,15 +162,8 @@ describe('the app shell', () => {
   it('waits out a drop of a moment while a screen waits for its bundle', async () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;
-    const fetches: string[] = [];
     // The connection drops for a second as the prefetch and the first showing ask.
-    await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
-      fetches.push(route.request().url());
-      if (fetches.length <= 2) await route.abort('internetdisconnected');
-      else await route.continue();
-    });
-    for (let tries = 0; tries < 100 && fetches.length === 0; tries++)
-      await page.waitForTimeout(100);
+    const fetches = await laterBundleFailing(app, 2);
     await tab('RETUR').click();
     await page.getByRole('heading', { name: 'Retur' }).waitFor({ timeout: 10000 });
     assert.equal(await page.getByText('Her stoppet det litt', { exact: true }).count(), 0);
