@@ -76,6 +76,30 @@ describe('webshop and service screens', () => {
     expectNoPageErrors(app);
   });
 
+  it('makes the shop frame ahead out of sight, loading nothing and out of the keyboard’s way', async () => {
+    app = await startApp({ storage: PROMPTED });
+    const { page } = app;
+    // Made in the NETTBUTIKK tab, drawn ahead once the later screens are in.
+    await page.locator('iframe[title="Nettbutikk"]').waitFor({ state: 'attached', ...WAIT });
+    assert.equal(await shop().getAttribute('src'), null);
+    const focused: string[] = [];
+    for (let press = 0; press < 150; press++) {
+      await page.keyboard.press('Tab');
+      focused.push(await page.evaluate(() => document.activeElement?.tagName ?? ''));
+    }
+    assert.ok(focused.includes('BUTTON') || focused.includes('A'), focused.join(' '));
+    assert.equal(focused.includes('IFRAME'), false, 'the hidden frame takes no focus');
+    assert.equal(app.devserver.webshopRequests.length, 0);
+
+    await tab('NETTBUTIKK').click(WAIT);
+    await shopPage()
+      .getByTestId('page-title')
+      .filter({ hasText: 'Velka nettbutikk' })
+      .waitFor(WAIT);
+    assert.equal(await page.locator('iframe[title="Nettbutikk"]').count(), 1);
+    expectNoPageErrors(app);
+  });
+
   it("opens an article's webshop button in the NETTBUTIKK tab", async () => {
     app = await startApp({ storage: PROMPTED });
     const button = app.page.getByRole('button', { name: 'Se jakkene' }).first();

@@ -39,7 +39,7 @@ describe('the browser build’s web frame', () => {
     expect(events.onLoadStart).not.toHaveBeenCalled();
   });
 
-  it('is made before its first address, and runs and posts nothing in the empty page it holds', async () => {
+  it("is made before its first address, out of the keyboard's way, and runs and posts nothing in the empty page it holds", async () => {
     // The empty page shares the app's origin: its window can be read and scripted.
     const script = jest.fn();
     const postMessage = jest.fn();
@@ -71,6 +71,7 @@ describe('the browser build’s web frame', () => {
     const frame = () =>
       screen.UNSAFE_queryAllByType('iframe' as never)[0] as { props: Record<string, unknown> };
     expect(frame().props.src).toBeUndefined();
+    expect(frame().props.tabIndex).toBe(-1);
     // The empty page's own load event, as a new frame fires it.
     await act(async () => (frame().props.onLoad as () => void)());
     handle!.injectJavaScript('window.removeMember = 1;');
@@ -82,6 +83,7 @@ describe('the browser build’s web frame', () => {
 
     view.rerender(frameOf(`${SHOP}/`));
     expect(frame().props.src).toBe(`${SHOP}/`);
+    expect(frame().props.tabIndex).toBeUndefined();
     expect(events.onLoadStart).toHaveBeenCalledTimes(1);
     await act(async () => (frame().props.onLoad as () => void)());
     expect(events.onLoadEnd).toHaveBeenCalledTimes(1);

@@ -136,6 +136,8 @@ export function WebFrame({
       <iframe
         ref={frame}
         src={shown || undefined}
+        // Out of the keyboard's way until it shows a page: its tab drawn ahead is only hidden.
+        tabIndex={shown ? undefined : -1}
         title="Nettbutikk"
         allow="autoplay; fullscreen; clipboard-write"
         style={frameStyle}
