@@ -1,6 +1,8 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { Theme } from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { memo } from 'react';
 
 import { AuthProvider } from '../../backend/AuthProvider';
 import type { DrawerParamList } from '../../ui/routes/types';
@@ -22,6 +24,13 @@ const theme: Theme = {
   },
 };
 
+// The drawer draws its content again on every navigation anywhere in the app; the menu reads
+// the navigation only when pressed, so it is drawn again only when its own props change.
+const MenuContent = memo(DrawerComponent);
+const drawerContent = ({ navigation }: DrawerContentComponentProps) => (
+  <MenuContent navigation={navigation} />
+);
+
 function MainstackScreen() {
   return <MainStackNavigator initialRouteName="Home" />;
 }
@@ -33,7 +42,7 @@ export function AppStack() {
       <NavigationContainer theme={theme}>
         <Drawer.Navigator
           initialRouteName="Home"
-          drawerContent={(props) => <DrawerComponent navigation={props.navigation} />}
+          drawerContent={drawerContent}
           // The dimmed page beside the open menu closes it; screen readers name it in Norwegian.
           screenOptions={{ headerShown: false, overlayAccessibilityLabel: 'Lukk menyen' }}
         >
