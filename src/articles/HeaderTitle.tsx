@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +21,18 @@ import { RegistrationPrompt } from './RegistrationPrompt';
 
 type Props = { navigation: AppNavigation };
 
+type PromptProps = Omit<ComponentProps<typeof RegistrationPrompt>, 'visible'> & { open: boolean };
+
+/**
+ * Several bars can be alive (the start page under the offers screen); they share the open
+ * state, and only the one on top draws the dialog. Read here, a screen going on top or away
+ * draws the dialog's part again, not the whole bar.
+ */
+function PromptOnTop({ open, ...props }: PromptProps) {
+  const focused = useIsFocused();
+  return <RegistrationPrompt {...props} visible={open && focused} />;
+}
+
 /** The start page's top bar (menu, logo, phone and person icons) and the registration prompt. */
 export function HeaderTitle({ navigation }: Props) {
   const {
@@ -35,9 +48,6 @@ export function HeaderTitle({ navigation }: Props) {
     'showRegisterPopupTxt',
     'setshowRegisterPopupTxt',
   );
-  // Several bars can be alive (the start page under the offers screen); they share the open
-  // state, and only the one on top draws the dialog.
-  const focused = useIsFocused();
   const person = useRef<View>(null);
   const [texts, setTexts] = useState<PromptTexts>(defaultPromptTexts);
   const textsNow = useRef(texts);
@@ -90,8 +100,8 @@ export function HeaderTitle({ navigation }: Props) {
           <Ionicons name="person-outline" size={LayoutMetrics.iconSizeHeader} color="black" />
         </Pressable>
       </View>
-      <RegistrationPrompt
-        visible={loginModalVisible && focused}
+      <PromptOnTop
+        open={loginModalVisible}
         showBody={showRegisterPopupTxt}
         texts={texts}
         onRegister={() => {
