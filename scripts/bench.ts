@@ -677,6 +677,9 @@ const BLANK_READY = '[data-testid="blank-ready"]';
 const SPEEDS = [1, CPU_SLOWDOWN];
 // First starts of today's build and of the blank page per round and slowdown.
 const FIRST_STARTS = 3;
+// BENCH_ONLY=taps measures the first and second taps of (i) alone, for more rounds of them in
+// the same time.
+const TAPS_ONLY = process.env.BENCH_ONLY === 'taps';
 
 type PhoneFigures = {
   /** First starts (empty storage), traced, by build (and "blank") and slowdown. */
@@ -720,7 +723,7 @@ async function measurePhone(
       // Each build goes first in every other round, so none gains by its place.
       const order = round % 2 ? [...sites].reverse() : sites;
       for (const slowdown of round % 2 ? [...SPEEDS].reverse() : SPEEDS) {
-        for (let repeat = 0; repeat < FIRST_STARTS; repeat++) {
+        for (let repeat = 0; repeat < (TAPS_ONLY ? 0 : FIRST_STARTS); repeat++) {
           const blank = await phoneStart(browser, blankUrl, BLANK_READY, slowdown, { trace: true });
           add(figures.first, key('blank', slowdown), blank);
           for (const { name, site } of order) {
@@ -781,93 +784,105 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
     slowdown: number,
     of: (start: PhoneStart) => number | undefined,
   ) => `${ms(value)} x${(value / medianOf(first('blank', slowdown), of)).toFixed(2)}`;
-  console.log(
-    `\nPhone measures: ${PHONE_ROUNDS} rounds of ${FIRST_STARTS} first starts (empty storage) ` +
-      "of today's build and the blank page (one of an earlier build) per slowdown, and a later start (its first-start prompt shown, or logged in " +
-      'for my page) per screen; x: against the blank page in the same rounds',
-  );
-  const settled = (start: PhoneStart) => start.settledAt;
-  const busy = (start: PhoneStart) => start.busy?.busy;
-  table(`(f) Start page settled: first card put for ${SETTLED_AFTER_MS} ms, its pictures drawn`, [
-    [
-      'first card visible',
-      (build, slowdown) => ms(medianOf(first(build, slowdown), (start) => start.shownAt)),
-    ],
-    [
-      'settled',
-      (build, slowdown) => against(medianOf(first(build, slowdown), settled), slowdown, settled),
-    ],
-    [
-      'modules evaluated by the first card',
-      (build, slowdown) =>
-        String(medianOf(first(build, slowdown), (start) => start.evaluatedAtShown ?? undefined)),
-    ],
-    ['settled, later start', (build, slowdown) => ms(medianOf(later(build, slowdown), settled))],
-    [
-      'first card moved after it showed',
-      (build, slowdown) => {
-        const starts = first(build, slowdown);
-        return `${medianOf(starts, (start) => start.moved).toFixed(0)} px, ${medianOf(starts, (start) => start.shifts)} moves`;
-      },
-    ],
-  ]);
-  for (const slowdown of SPEEDS) {
+  // The start's figures, (f) to (h).
+  const printStart = () => {
     console.log(
-      `    blank page, ${speedName(slowdown)}: visible ${ms(medianOf(first('blank', slowdown), (start) => start.shownAt))}, ` +
-        `settled ${ms(medianOf(first('blank', slowdown), settled))}`,
+      `\nPhone measures: ${PHONE_ROUNDS} rounds of ${FIRST_STARTS} first starts (empty storage) ` +
+        "of today's build and the blank page (one of an earlier build) per slowdown, and a later start (its first-start prompt shown, or logged in " +
+        'for my page) per screen; x: against the blank page in the same rounds',
     );
-  }
-  table('(g) Main-thread busy time until settled (tasks of the renderer main thread)', [
-    ['busy', (build, slowdown) => against(medianOf(first(build, slowdown), busy), slowdown, busy)],
-    [
-      'of it in long tasks',
-      (build, slowdown) => ms(medianOf(first(build, slowdown), (start) => start.busy?.longTasks)),
-    ],
-    [
-      'of it running script',
-      (build, slowdown) => ms(medianOf(first(build, slowdown), (start) => start.busy?.script)),
-    ],
-  ]);
-  for (const slowdown of SPEEDS) {
-    console.log(
-      `    blank page, ${speedName(slowdown)}: busy ${ms(medianOf(first('blank', slowdown), busy))}`,
-    );
-  }
-  const whole = (start: PhoneStart) =>
-    start.commits.filter((commit) => commit.touched > commit.total * MOST_OF_TREE).length;
-  const large = (start: PhoneStart) =>
-    start.commits.filter((commit) => commit.touched >= commit.total * LARGE_SHARE).length;
-  type Row = [string, (build: string, slowdown: number) => string];
-  const commitRows = (kind: string, starts: typeof first): Row[] => [
-    [
-      `commits, ${kind}`,
-      (build, slowdown) =>
-        String(medianOf(starts(build, slowdown), (start) => start.commits.length)),
-    ],
-    [
-      'of them on most of the tree (> 50 %)',
-      (build, slowdown) => String(medianOf(starts(build, slowdown), whole)),
-    ],
-    [
-      'of them on 40 % or more',
-      (build, slowdown) => String(medianOf(starts(build, slowdown), large)),
-    ],
-  ];
-  table(`(h) React commits in the ${COMMITS_WINDOW_MS / 1000} s after the first card (median)`, [
-    ...commitRows('first start', first),
-    ...commitRows('later start', later),
-  ]);
-  const sample = first('today', CPU_SLOWDOWN).at(-1);
-  if (sample) {
-    console.log(`    today's last first start slowed ${CPU_SLOWDOWN}x, commit by commit:`);
-    for (const commit of sample.commits) {
+    const settled = (start: PhoneStart) => start.settledAt;
+    const busy = (start: PhoneStart) => start.busy?.busy;
+    table(`(f) Start page settled: first card put for ${SETTLED_AFTER_MS} ms, its pictures drawn`, [
+      [
+        'first card visible',
+        (build, slowdown) => ms(medianOf(first(build, slowdown), (start) => start.shownAt)),
+      ],
+      [
+        'settled',
+        (build, slowdown) => against(medianOf(first(build, slowdown), settled), slowdown, settled),
+      ],
+      [
+        'modules evaluated by the first card',
+        (build, slowdown) =>
+          String(medianOf(first(build, slowdown), (start) => start.evaluatedAtShown ?? undefined)),
+      ],
+      ['settled, later start', (build, slowdown) => ms(medianOf(later(build, slowdown), settled))],
+      [
+        'first card moved after it showed',
+        (build, slowdown) => {
+          const starts = first(build, slowdown);
+          return `${medianOf(starts, (start) => start.moved).toFixed(0)} px, ${medianOf(starts, (start) => start.shifts)} moves`;
+        },
+      ],
+    ]);
+    for (const slowdown of SPEEDS) {
       console.log(
-        `      +${(commit.at - sample.shownAt).toFixed(0).padStart(4)} ms: ` +
-          `${commit.touched} of ${commit.total} fibres (${((commit.touched / commit.total) * 100).toFixed(0)} %), ` +
-          `${commit.rendered} components ran${commit.top ? `, from ${commit.top}` : ''}`,
+        `    blank page, ${speedName(slowdown)}: visible ${ms(medianOf(first('blank', slowdown), (start) => start.shownAt))}, ` +
+          `settled ${ms(medianOf(first('blank', slowdown), settled))}`,
       );
     }
-  }
+    table('(g) Main-thread busy time until settled (tasks of the renderer main thread)', [
+      [
+        'busy',
+        (build, slowdown) => against(medianOf(first(build, slowdown), busy), slowdown, busy),
+      ],
+      [
+        'of it in long tasks',
+        (build, slowdown) => ms(medianOf(first(build, slowdown), (start) => start.busy?.longTasks)),
+      ],
+      [
+        'of it running script',
+        (build, slowdown) => ms(medianOf(first(build, slowdown), (start) => start.busy?.script)),
+      ],
+    ]);
+    for (const slowdown of SPEEDS) {
+      console.log(
+        `    blank page, ${speedName(slowdown)}: busy ${ms(medianOf(first('blank', slowdown), busy))}`,
+      );
+    }
+    const whole = (start: PhoneStart) =>
+      start.commits.filter((commit) => commit.touched > commit.total * MOST_OF_TREE).length;
+    const large = (start: PhoneStart) =>
+      start.commits.filter((commit) => commit.touched >= commit.total * LARGE_SHARE).length;
+    type Row = [string, (build: string, slowdown: number) => string];
+    const commitRows = (kind: string, starts: typeof first): Row[] => [
+      [
+        `commits, ${kind}`,
+        (build, slowdown) =>
+          String(medianOf(starts(build, slowdown), (start) => start.commits.length)),
+      ],
+      [
+        'of them on most of the tree (> 50 %)',
+        (build, slowdown) => String(medianOf(starts(build, slowdown), whole)),
+      ],
+      [
+        'of them on 40 % or more',
+        (build, slowdown) => String(medianOf(starts(build, slowdown), large)),
+      ],
+    ];
+    table(`(h) React commits in the ${COMMITS_WINDOW_MS / 1000} s after the first card (median)`, [
+      ...commitRows('first start', first),
+      ...commitRows('later start', later),
+    ]);
+    const sample = first('today', CPU_SLOWDOWN).at(-1);
+    if (sample) {
+      console.log(`    today's last first start slowed ${CPU_SLOWDOWN}x, commit by commit:`);
+      for (const commit of sample.commits) {
+        console.log(
+          `      +${(commit.at - sample.shownAt).toFixed(0).padStart(4)} ms: ` +
+            `${commit.touched} of ${commit.total} fibres (${((commit.touched / commit.total) * 100).toFixed(0)} %), ` +
+            `${commit.rendered} components ran${commit.top ? `, from ${commit.top}` : ''}`,
+        );
+      }
+    }
+  };
+  if (TAPS_ONLY) {
+    console.log(
+      `\nTaps alone: ${PHONE_ROUNDS} rounds of a later start (its first-start prompt shown, or ` +
+        'logged in for my page) per screen and build',
+    );
+  } else printStart();
   const tapOf = (screen: Screen, build: string, slowdown: number, tap: 'screen' | 'again') =>
     medianOf(figures.later.get(key(build, slowdown, screen.name)) ?? [], (start) => start[tap]);
   table(
@@ -924,9 +939,9 @@ function printAndroidStart(graphFile: string, webStart: string[]) {
 async function main() {
   const began = Date.now();
   const executablePath = findChromium();
-  // BENCH_ONLY=phone measures (f) to (i) alone, BENCH_ONLY=start (f) to (h), to compare
-  // builds quickly.
-  const phoneOnly = process.env.BENCH_ONLY === 'phone' || process.env.BENCH_ONLY === 'start';
+  // BENCH_ONLY=phone measures (f) to (i) alone, BENCH_ONLY=start (f) to (h) and
+  // BENCH_ONLY=taps (i), to compare builds quickly.
+  const phoneOnly = ['phone', 'start', 'taps'].includes(process.env.BENCH_ONLY ?? '');
   // BENCH_REUSE_BUILD=1 takes the builds of the last run (and its ports) when no app code
   // changed since.
   const portsFile = path.join(ROOT, 'dist-bench/ports.json');
