@@ -877,6 +877,7 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
       }
     }
   };
+  for (const reason of skipped) console.log(`    not compared: ${reason}`);
   if (TAPS_ONLY) {
     console.log(
       `\nTaps alone: ${PHONE_ROUNDS} rounds of a later start (its first-start prompt shown, or ` +
@@ -885,6 +886,8 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
   } else printStart();
   const tapOf = (screen: Screen, build: string, slowdown: number, tap: 'screen' | 'again') =>
     medianOf(figures.later.get(key(build, slowdown, screen.name)) ?? [], (start) => start[tap]);
+  // BENCH_ONLY=start takes no taps.
+  if (figures.later.size === 0) return;
   table(
     `(i) First tap, ${FIRST_TAP_AFTER_MS / 1000} s after the first card, until its screen shows (median)`,
     SCREENS.map((screen): [string, (build: string, slowdown: number) => string] => [
@@ -904,7 +907,6 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
       },
     ]),
   );
-  for (const reason of skipped) console.log(`    not compared: ${reason}`);
 }
 
 /**
