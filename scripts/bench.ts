@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
+import { chosenScreens, chosenSpeeds } from '../bench/benchChoices';
 import { commitSource } from '../bench/commitSource';
 import type { TraceEvent } from '../bench/mainThreadBusy';
 import { busyTime, TRACE_CATEGORIES } from '../bench/mainThreadBusy';
@@ -517,7 +518,7 @@ const WITH_TEXT = (text: string) =>
   'document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null); ' +
   'return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i)); })()';
 
-const SCREENS: Screen[] = [
+const ALL_SCREENS: Screen[] = [
   {
     name: 'login (FORDELER as visitor)',
     open: (page) => page.getByText('FORDELER', { exact: true }).first().click(),
@@ -554,6 +555,9 @@ const SCREENS: Screen[] = [
     shown: DRAWN(`document.querySelectorAll('${CARD}:not([data-bench-seen])')`),
   },
 ];
+
+// BENCH_SCREENS picks the taps of (i) by the start of their names ("login,related").
+const SCREENS = chosenScreens(ALL_SCREENS, process.env.BENCH_SCREENS);
 
 type PhoneStart = {
   shownAt: number;
@@ -674,7 +678,8 @@ async function phoneStart(
 }
 
 const BLANK_READY = '[data-testid="blank-ready"]';
-const SPEEDS = [1, CPU_SLOWDOWN];
+// BENCH_SPEED=full or slowed measures at that speed alone.
+const SPEEDS = chosenSpeeds(process.env.BENCH_SPEED, CPU_SLOWDOWN);
 // First starts of today's build and of the blank page per round and slowdown.
 const FIRST_STARTS = 3;
 // BENCH_ONLY=taps measures the first and second taps of (i) alone, for more rounds of them in
