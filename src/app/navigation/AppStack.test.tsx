@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { Profiler } from 'react';
 
 import { KeyValueStore } from '../../backend/KeyValueStore';
 import { flushPromises, stubFetch } from '../../backend/testData/fetchStub';
@@ -105,6 +106,35 @@ describe('the tabs', () => {
     fireEvent.press(tab('FORDELER'));
     expect(await screen.findByText('Login')).toBeTruthy();
     expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  // The push, and the one in which react-native-screens freezes the screen under it. Through
+  // the tab's parameters the push took two: the stack stored its state in the tab after it.
+  const PUSH_COMMITS = 2;
+
+  it('draws the login in one push, also in a tab drawn anew', async () => {
+    backend();
+    const commits: string[] = [];
+    render(
+      <Profiler id="app" onRender={(_id, phase) => commits.push(phase)}>
+        <AppStack />
+      </Profiler>,
+    );
+    await screen.findByRole('tab', { name: /APP/ });
+    await act(flushPromises);
+    commits.length = 0;
+    fireEvent.press(tab('FORDELER'));
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(commits).toHaveLength(PUSH_COMMITS);
+
+    // ANTREKK's stack goes when the tab is left, and the one drawn on the way back takes it.
+    for (const label of ['ANTREKK', 'APP', 'ANTREKK']) fireEvent.press(tab(label));
+    await act(flushPromises);
+    commits.length = 0;
+    fireEvent.press(tab('FORDELER'));
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(commits).toHaveLength(PUSH_COMMITS);
+    expect(tab('ANTREKK').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it.each(['RETUR', 'NETTBUTIKK'])(

@@ -24,6 +24,7 @@ import { takeLaunchLink } from './launchLink';
 import { MainStackNavigator } from './MainStackNavigator';
 import { afterStackScreens } from './stackScreens';
 import { tabAddress, tabRequestKey, webshopLink } from './tabAddress';
+import { tabStack } from './tabStacks';
 import { WebshopTabStack } from './WebshopTabStack';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -165,8 +166,10 @@ export function BottomTabNavigator({ navigation, route }: Props) {
           // Logged out: the login screen opens in the tab that is showing.
           event.preventDefault();
           const state = tabs.getState();
-          const current = state.routes[state.index]?.name ?? 'STARTSIDE';
-          tabs.navigate(current, { screen: 'Login' });
+          const current = state.routes[state.index];
+          const stack = current && tabStack(current.key);
+          if (stack) stack.navigate('Login');
+          else tabs.navigate(current?.name ?? 'STARTSIDE', { screen: 'Login' });
         },
       }),
     [userIsLoggedIn],

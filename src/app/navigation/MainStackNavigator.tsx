@@ -1,13 +1,16 @@
 import type {
   NavigationAction,
+  NavigationHelpers,
   NavigationProp,
   ParamListBase,
   Router,
   StackNavigationState,
 } from '@react-navigation/native';
+import { NavigationRouteContext } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { useContext, useEffect } from 'react';
 
 import { NoMenu } from '../../ui/look/NoMenu';
 import type {
@@ -21,6 +24,7 @@ import { HomeScreen } from '../HomeScreen';
 import { LeavesWithTab } from './LeavesWithTab';
 import { MemberScope } from './MemberScope';
 import { stackScreens as screens } from './stackScreens';
+import { keepTabStack } from './tabStacks';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -94,11 +98,29 @@ function backToExisting<Action extends NavigationAction>(
   };
 }
 
+type EntryProps = { navigation: NavigationHelpers<ParamListBase>; children: ReactNode };
+
+/**
+ * The stack tells its tab how to reach it. A screen opened through the tab's parameters is
+ * drawn twice, the second time as a stack that has not changed yet stores its state in the
+ * tab; told to the stack itself it is drawn once.
+ */
+function TabStackEntry({ navigation, children }: EntryProps) {
+  const tabKey = useContext(NavigationRouteContext)?.key;
+  useEffect(() => (tabKey ? keepTabStack(tabKey, navigation) : undefined), [tabKey, navigation]);
+  return children;
+}
+
+const inTab = ({ navigation, children }: EntryProps) => (
+  <TabStackEntry navigation={navigation}>{children}</TabStackEntry>
+);
+
 /** Every screen of the app, as the screen table lists them; each tab holds its own copy. */
 export function MainStackNavigator({ initialRouteName = 'Home', initialParams }: Props) {
   return (
     <Stack.Navigator
       UNSTABLE_router={backToExisting}
+      layout={inTab}
       initialRouteName={initialRouteName}
       screenOptions={{ contentStyle: { backgroundColor: '#fff' } }}
     >
