@@ -791,13 +791,27 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
   ) => `${ms(value)} x${(value / medianOf(first('blank', slowdown), of)).toFixed(2)}`;
   // The start's figures, (f) to (h).
   const printStart = () => {
+    // BENCH_ONLY=start makes no later starts, as it takes no taps.
+    const tapped = figures.later.size > 0;
     console.log(
       `\nPhone measures: ${PHONE_ROUNDS} rounds of ${FIRST_STARTS} first starts (empty storage) ` +
-        "of today's build and the blank page (one of an earlier build) per slowdown, and a later start (its first-start prompt shown, or logged in " +
-        'for my page) per screen; x: against the blank page in the same rounds',
+        "of today's build and the blank page (one of an earlier build) per slowdown" +
+        (tapped
+          ? ', and a later start (its first-start prompt shown, or logged in for my page) per screen'
+          : '') +
+        '; x: against the blank page in the same rounds',
     );
+    type Row = [string, (build: string, slowdown: number) => string];
     const settled = (start: PhoneStart) => start.settledAt;
     const busy = (start: PhoneStart) => start.busy?.busy;
+    const laterSettled: Row[] = tapped
+      ? [
+          [
+            'settled, later start',
+            (build, slowdown) => ms(medianOf(later(build, slowdown), settled)),
+          ],
+        ]
+      : [];
     table(`(f) Start page settled: first card put for ${SETTLED_AFTER_MS} ms, its pictures drawn`, [
       [
         'first card visible',
@@ -812,7 +826,7 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
         (build, slowdown) =>
           String(medianOf(first(build, slowdown), (start) => start.evaluatedAtShown ?? undefined)),
       ],
-      ['settled, later start', (build, slowdown) => ms(medianOf(later(build, slowdown), settled))],
+      ...laterSettled,
       [
         'first card moved after it showed',
         (build, slowdown) => {
@@ -850,7 +864,6 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
       start.commits.filter((commit) => commit.touched > commit.total * MOST_OF_TREE).length;
     const large = (start: PhoneStart) =>
       start.commits.filter((commit) => commit.touched >= commit.total * LARGE_SHARE).length;
-    type Row = [string, (build: string, slowdown: number) => string];
     const commitRows = (kind: string, starts: typeof first): Row[] => [
       [
         `commits, ${kind}`,
@@ -868,7 +881,7 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
     ];
     table(`(h) React commits in the ${COMMITS_WINDOW_MS / 1000} s after the first card (median)`, [
       ...commitRows('first start', first),
-      ...commitRows('later start', later),
+      ...(tapped ? commitRows('later start', later) : []),
     ]);
     const sample = first('today', CPU_SLOWDOWN).at(-1);
     if (sample) {
