@@ -775,7 +775,8 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
     SCREENS.flatMap((screen) => figures.later.get(key(build, slowdown, screen.name)) ?? []);
   const cells = (value: (build: string) => string) =>
     figures.builds.map((build) => value(build).padStart(16)).join('');
-  const table = (title: string, rows: [string, (build: string, slowdown: number) => string][]) => {
+  type Row = [string, (build: string, slowdown: number) => string];
+  const table = (title: string, rows: Row[]) => {
     console.log(`\n${title}`);
     for (const slowdown of SPEEDS) {
       console.log(`    ${speedName(slowdown).padEnd(40)}${cells((build) => build.slice(0, 14))}`);
@@ -789,10 +790,10 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
     slowdown: number,
     of: (start: PhoneStart) => number | undefined,
   ) => `${ms(value)} x${(value / medianOf(first('blank', slowdown), of)).toFixed(2)}`;
+  // BENCH_ONLY=start takes no taps, so it makes no later starts.
+  const tapped = figures.later.size > 0;
   // The start's figures, (f) to (h).
   const printStart = () => {
-    // BENCH_ONLY=start makes no later starts, as it takes no taps.
-    const tapped = figures.later.size > 0;
     console.log(
       `\nPhone measures: ${PHONE_ROUNDS} rounds of ${FIRST_STARTS} first starts (empty storage) ` +
         "of today's build and the blank page (one of an earlier build) per slowdown" +
@@ -801,7 +802,6 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
           : '') +
         '; x: against the blank page in the same rounds',
     );
-    type Row = [string, (build: string, slowdown: number) => string];
     const settled = (start: PhoneStart) => start.settledAt;
     const busy = (start: PhoneStart) => start.busy?.busy;
     const laterSettled: Row[] = tapped
@@ -904,11 +904,10 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
   } else printStart();
   const tapOf = (screen: Screen, build: string, slowdown: number, tap: 'screen' | 'again') =>
     medianOf(figures.later.get(key(build, slowdown, screen.name)) ?? [], (start) => start[tap]);
-  // BENCH_ONLY=start takes no taps.
-  if (figures.later.size === 0) return;
+  if (!tapped) return;
   table(
     `(i) First tap, ${FIRST_TAP_AFTER_MS / 1000} s after the first card, until its screen shows (median)`,
-    SCREENS.map((screen): [string, (build: string, slowdown: number) => string] => [
+    SCREENS.map((screen): Row => [
       screen.name,
       (build, slowdown) => ms(tapOf(screen, build, slowdown, 'screen')),
     ]),
@@ -916,7 +915,7 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
   table(
     '(i) The same screens on a second tap, after going back to the start page (median); ' +
       'x: the first tap against it',
-    SCREENS.map((screen): [string, (build: string, slowdown: number) => string] => [
+    SCREENS.map((screen): Row => [
       screen.name,
       (build, slowdown) => {
         const first = tapOf(screen, build, slowdown, 'screen');
