@@ -35,7 +35,30 @@ export type PhoneProbe = {
   tapAt: number | null;
 };
 
-export function phoneProbeScript(selector: string): string {
+/**
+ * In the page: whether every picture of the card in view has drawn. A picture's place
+ * (`pictureSelector`) counts until its image is in: the browser build adds a picture's image
+ * element only once it has loaded, and a card without one has not drawn its picture yet.
+ */
+export const PICTURES_DRAWN = `function picturesDrawn(card, pictureSelector, viewWidth, viewHeight) {
+    function inView(element) {
+      const box = element.getBoundingClientRect();
+      return box.bottom > 0 && box.top < viewHeight && box.right > 0 && box.left < viewWidth;
+    }
+    function drawn(image) {
+      return image.complete && image.naturalWidth > 0;
+    }
+    const places = Array.from(card.querySelectorAll(pictureSelector)).filter(inView);
+    const images = Array.from(card.querySelectorAll('img')).filter(inView);
+    return (
+      places.every((place) => {
+        const image = place.querySelector('img');
+        return image !== null && drawn(image);
+      }) && images.every(drawn)
+    );
+  }`;
+
+export function phoneProbeScript(selector: string, pictureSelector: string): string {
   return `
 (() => {
   const probe = (window.__phoneProbe = {
@@ -114,12 +137,7 @@ export function phoneProbeScript(selector: string): string {
   let lastTop = 0;
   let stillSince = 0;
   let drawn = false;
-  function pictures() {
-    return Array.from(card.querySelectorAll('img')).filter((img) => {
-      const box = img.getBoundingClientRect();
-      return box.bottom > 0 && box.top < window.innerHeight;
-    });
-  }
+  ${PICTURES_DRAWN}
   function frame() {
     const now = performance.now();
     if (!card || !card.isConnected) {
@@ -143,7 +161,7 @@ export function phoneProbeScript(selector: string): string {
         lastTop = top;
         stillSince = now;
       }
-      const complete = pictures().every((img) => img.complete && img.naturalWidth > 0);
+      const complete = picturesDrawn(card, ${JSON.stringify(pictureSelector)}, window.innerWidth, window.innerHeight);
       if (complete && !drawn) stillSince = Math.max(stillSince, now);
       drawn = complete;
       if (drawn && now - stillSince >= SETTLED_AFTER_MS) probe.settledAt = stillSince;

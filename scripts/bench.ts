@@ -50,6 +50,7 @@ const SECOND_TAP_AFTER_MS = 1500;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const CARD = '[data-testid="article-card"]';
+const CARD_PICTURE = '[data-testid="article-picture"]';
 const FEED = '[data-testid="article-feed"]';
 const FEED_ARTICLES = 100;
 // A phone's round trip to the backend, for the second start measured in (a).
@@ -607,7 +608,7 @@ async function phoneStart(
   }: { screen?: Screen; storage?: Record<string, string>; trace?: boolean } = {},
 ): Promise<PhoneStart> {
   const page = await phonePage(browser, slowdown);
-  await page.addInitScript(phoneProbeScript(selector));
+  await page.addInitScript(phoneProbeScript(selector, CARD_PICTURE));
   if (storage) {
     await page.addInitScript((items) => {
       if (localStorage.getItem('bench.stored')) return;
