@@ -20,6 +20,19 @@ function recordFirstCardTops() {
   requestAnimationFrame(frame);
 }
 
+/** Runs in the page from its first load: the first card's first picture in the frame it shows. */
+function recordFirstCardPicture() {
+  const seen: { picture?: string | null } = {};
+  (globalThis as unknown as { __firstPicture: typeof seen }).__firstPicture = seen;
+  const frame = () => {
+    const card = document.querySelector('[data-testid="article-card"]');
+    if (!card) return requestAnimationFrame(frame);
+    const image = card.querySelector('[data-testid="article-picture"] img');
+    seen.picture = image ? new URL(image.getAttribute('src')!, location.href).pathname : null;
+  };
+  requestAnimationFrame(frame);
+}
+
 // Whether each request left before React's first commit (through the hook its developer tools
 // use), and whether the tabs, when they first showed, came with the first card.
 function recordStartOrder() {
@@ -213,6 +226,17 @@ describe('start-up', () => {
     const at = (path: string) => started.find((entry) => entry.path === path)!.at;
     assert.ok(at('/client/stickyToast') - at('/client/appsettings') < 50, 'notices asked early');
     assert.equal(started.filter((entry) => entry.path === '/client/stickyToast').length, 1);
+    expectNoPageErrors(app);
+  });
+
+  it('draws the first card with its picture in the frame it first shows', async () => {
+    app = await startApp({ initScript: recordFirstCardPicture });
+    await app.page.getByTestId('article-card').first().waitFor();
+    const { picture } = await app.page.evaluate(
+      () =>
+        (globalThis as unknown as { __firstPicture: { picture?: string | null } }).__firstPicture,
+    );
+    assert.equal(picture, '/media/images/vinterjakker-30-1.png');
     expectNoPageErrors(app);
   });
 

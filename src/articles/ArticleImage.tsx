@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleImageRecord } from '../backend/records';
+import { drawnWhileLoading } from '../platform/drawnWhileLoading';
 import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { DisplayVideoIcon } from './DisplayVideoIcon';
 import { imageHeight } from './imageHeight';
@@ -23,6 +24,7 @@ export function ArticleImage({ image, form, page, boxHeight, onPress }: Props) {
   const height = boxHeight ?? imageHeight(width, image);
   const caption = form === 'stacked' ? image.imageText : undefined;
   const playMark = showsPlayMark(image, form);
+  const source = image.imageUrl ? { uri: image.imageUrl } : undefined;
 
   return (
     <View style={{ width }}>
@@ -33,7 +35,8 @@ export function ArticleImage({ image, form, page, boxHeight, onPress }: Props) {
         testID="article-picture"
       >
         <Image
-          source={image.imageUrl ? { uri: image.imageUrl } : undefined}
+          source={source}
+          defaultSource={drawnWhileLoading(source)}
           style={{ width, height }}
           resizeMode="contain"
           // Decode at display size, not at the picture's full size.
