@@ -20,15 +20,20 @@ function recordFirstCardTops() {
   requestAnimationFrame(frame);
 }
 
-/** Runs in the page from its first load: the first card's first picture in the frame it shows. */
-function recordFirstCardPicture() {
-  const seen: { picture?: string | null } = {};
-  (globalThis as unknown as { __firstPicture: typeof seen }).__firstPicture = seen;
+/**
+ * Runs in the page from its first load: the pictures of the first card and of the banner above
+ * it in the frame the card first shows.
+ */
+function recordFirstPictures() {
+  const seen: { card?: string | null; banner?: string | null } = {};
+  (globalThis as unknown as { __firstPictures: typeof seen }).__firstPictures = seen;
+  const address = (image: Element | null) =>
+    image ? new URL(image.getAttribute('src')!, location.href).pathname : null;
   const frame = () => {
     const card = document.querySelector('[data-testid="article-card"]');
     if (!card) return requestAnimationFrame(frame);
-    const image = card.querySelector('[data-testid="article-picture"] img');
-    seen.picture = image ? new URL(image.getAttribute('src')!, location.href).pathname : null;
+    seen.card = address(card.querySelector('[data-testid="article-picture"] img'));
+    seen.banner = address(document.querySelector('[role="img"][aria-label="Kampanje"] img'));
   };
   requestAnimationFrame(frame);
 }
@@ -229,14 +234,16 @@ describe('start-up', () => {
     expectNoPageErrors(app);
   });
 
-  it('draws the first card with its picture in the frame it first shows', async () => {
-    app = await startApp({ initScript: recordFirstCardPicture });
+  it('draws the first card and the banner with their pictures in their first frame', async () => {
+    app = await startApp({ initScript: recordFirstPictures });
     await app.page.getByTestId('article-card').first().waitFor();
-    const { picture } = await app.page.evaluate(
-      () =>
-        (globalThis as unknown as { __firstPicture: { picture?: string | null } }).__firstPicture,
+    const pictures = await app.page.evaluate(
+      () => (globalThis as unknown as { __firstPictures: unknown }).__firstPictures,
     );
-    assert.equal(picture, '/media/images/vinterjakker-30-1.png');
+    assert.deepEqual(pictures, {
+      card: '/media/images/vinterjakker-30-1.png',
+      banner: '/media/images/banner-vinter.png',
+    });
     expectNoPageErrors(app);
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { drawnWhileLoading } from '../platform/drawnWhileLoading';
 import { bannerSize } from './bannerSize';
 import type { PictureSize } from './pictureSizes';
 import { fetchPictureSize, knownPictureSize } from './pictureSizes';
@@ -31,9 +32,11 @@ export function ResponsiveImage({ imageUrl, maxHeight, accessibilityLabel }: Pro
   const box = size
     ? bannerSize(screenWidth, size, maxHeight)
     : { width: screenWidth, height: Math.min(60, maxHeight) };
+  const source = { uri: imageUrl };
   return (
     <Image
-      source={{ uri: imageUrl }}
+      source={source}
+      defaultSource={drawnWhileLoading(source)}
       style={[styles.centred, box]}
       resizeMode="contain"
       accessibilityRole="image"
