@@ -823,6 +823,12 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
         (build, slowdown) => against(medianOf(first(build, slowdown), settled), slowdown, settled),
       ],
       [
+        // Within one start, so less of the run's spread than either moment.
+        'settled after the first card',
+        (build, slowdown) =>
+          ms(medianOf(first(build, slowdown), (start) => start.settledAt - start.shownAt)),
+      ],
+      [
         'modules evaluated by the first card',
         (build, slowdown) =>
           String(medianOf(first(build, slowdown), (start) => start.evaluatedAtShown ?? undefined)),
