@@ -45,10 +45,15 @@ const loads = (api: ReturnType<typeof feedBackend>) =>
 beforeEach(() => KeyValueStore.setItem('mobile', '91234567'));
 
 it('shows "Laster..." while the favourites load', async () => {
-  const api = feedBackend();
-  api.fetchMock.mockImplementation(() => new Promise(() => {}));
+  const held = holdAnswer();
+  feedBackend({ other: (_path, method) => (method === 'GET' ? held.answer : undefined) });
   renderScreen();
   expect(await screen.findByText('Laster...')).toBeTruthy();
+  // Answered, so that no request (and its time-out) outlives the test.
+  await act(async () => {
+    held.release({ body: [] });
+    await flushPromises();
+  });
 });
 
 it('loads the favourites and shows one row each', async () => {
