@@ -18,13 +18,11 @@ const inView = { top: 100, bottom: 500, left: 0, right: 390 };
 
 // A card as the page has it: each picture's place, with its image element once it is in.
 function card(pictures: Picture[]) {
-  const images = pictures.flatMap(({ box, image }) =>
-    image ? [{ ...image, getBoundingClientRect: () => box }] : [],
-  );
-  const places = pictures.map(({ box, image }) => ({
-    getBoundingClientRect: () => box,
-    querySelector: () => (image ? { ...image, getBoundingClientRect: () => box } : null),
-  }));
+  const places = pictures.map(({ box, image }) => {
+    const element = image ? { ...image, getBoundingClientRect: () => box } : null;
+    return { getBoundingClientRect: () => box, querySelector: () => element };
+  });
+  const images = places.flatMap((place) => place.querySelector() ?? []);
   return { querySelectorAll: (selector: string) => (selector === PLACE ? places : images) };
 }
 
