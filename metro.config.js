@@ -2,6 +2,7 @@ const { writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { getDefaultConfig } = require('expo/metro-config');
 
 /**
  * For `npm run bench`: with BENCH_MODULE_GRAPH set, the phone build writes its module graph
@@ -25,6 +26,28 @@ function writeModuleGraph({ graph, premodules }) {
   return premodules;
 }
 
+/**
+ * The crash reporter's debug id lets its service match a phone's stack traces to the uploaded
+ * source maps. The browser build reports no crashes, and the id's snippet reads
+ * `new Error().stack` at the top of each bundle, which makes Chromium parse the whole bundle a
+ * second time before its first module runs. So web bundles go without it.
+ */
+function withoutDebugIdOnWeb({ graph, premodules }) {
+  if (graph.transformOptions.platform !== 'web') return premodules;
+  return premodules.filter((module) => module.path !== '__debugid__');
+}
+
 module.exports = getSentryExpoConfig(__dirname, {
   unstable_beforeAssetSerializationPlugins: [writeModuleGraph],
+  // Nothing reads the release on the web either.
+  injectReleaseForWeb: false,
+  // The crash reporter appends its own plugins to ours; this one runs after them.
+  getDefaultConfig: (projectRoot, options) =>
+    getDefaultConfig(projectRoot, {
+      ...options,
+      unstable_beforeAssetSerializationPlugins: [
+        ...options.unstable_beforeAssetSerializationPlugins,
+        withoutDebugIdOnWeb,
+      ],
+    }),
 });

@@ -38,6 +38,17 @@ function recordFirstPictures() {
   requestAnimationFrame(frame);
 }
 
+/** Runs in the page from its first load: every stack trace formatted, by its error. */
+function recordFormattedStacks() {
+  const formatted: string[] = [];
+  (globalThis as unknown as { __formattedStacks: string[] }).__formattedStacks = formatted;
+  // V8 calls this when a stack is first read, and it writes the stack as V8 would.
+  Error.prepareStackTrace = (error, frames) => {
+    formatted.push(String(error));
+    return [String(error), ...frames.map((frame) => `    at ${String(frame)}`)].join('\n');
+  };
+}
+
 // Whether each request left before React's first commit (through the hook its developer tools
 // use), and whether the tabs, when they first showed, came with the first card.
 function recordStartOrder() {
@@ -244,6 +255,22 @@ describe('start-up', () => {
       card: '/media/images/vinterjakker-30-1.png',
       banner: '/media/images/banner-vinter.png',
     });
+    expectNoPageErrors(app);
+  });
+
+  it('reads no stack trace as its bundles start', async () => {
+    // Formatting a stack trace at a bundle's top level has Chromium parse the whole bundle a
+    // second time, before its first module runs.
+    app = await startApp({ initScript: recordFormattedStacks, storage: PROMPTED });
+    const { page } = app;
+    await page.getByTestId('article-card').first().waitFor();
+    // The login is in the later screens' bundle, so it has run once the login shows.
+    await page.getByText('FORDELER', { exact: true }).first().click();
+    await page.getByPlaceholder('Mobilnummer').waitFor();
+    const formatted = await page.evaluate(
+      () => (globalThis as unknown as { __formattedStacks: string[] }).__formattedStacks,
+    );
+    assert.deepEqual(formatted, []);
     expectNoPageErrors(app);
   });
 

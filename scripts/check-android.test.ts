@@ -171,6 +171,10 @@ describe('the Android build', () => {
     const size = statSync(path.join(folder, bundles[0])).size;
     t.diagnostic(`Hermes bundle: ${(size / 1024 / 1024).toFixed(1)} MB`);
     assert.ok(size > 1024 * 1024, `a bundle of ${size} bytes holds no app`);
+    // The crash reporter matches a phone's stack traces to their source maps by this id (the
+    // browser build goes without it).
+    const code = readFileSync(path.join(folder, bundles[0]));
+    assert.ok(code.includes('sentry-dbid-'), 'the bundle carries its debug id');
   });
 
   it('prebuilds without a warning', () => {
