@@ -18,7 +18,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { chosenScreens, chosenSpeeds } from '../bench/benchChoices';
@@ -35,6 +35,8 @@ import type { AppUnderTest } from '../e2e/harness';
 import { answerAllTerms, copyFeedArticle, DEMO_MOBILE, PROMPTED } from '../e2e/harness';
 import { serveStatic } from '../e2e/serveStatic';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import type { PlainChromium, PlainPage } from './plainChromium';
+import { launchPlainChromium } from './plainChromium';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
@@ -574,38 +576,88 @@ type PhoneStart = {
   again?: number;
 };
 
-async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
-  const done = new Promise<string>((resolve) =>
-    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)),
-  );
-  await cdp.send('Tracing.end');
-  const stream = await done;
+async function readTrace(page: PlainPage): Promise<TraceEvent[]> {
+  const done = page.next('Tracing.tracingComplete');
+  await page.send('Tracing.end');
+  const { stream } = (await done) as { stream: string };
   let text = '';
   for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
+    const chunk = (await page.send('IO.read', { handle: stream })) as {
+      data: string;
+      base64Encoded?: boolean;
+      eof: boolean;
+    };
     text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
     if (chunk.eof) break;
   }
-  await cdp.send('IO.close', { handle: stream });
+  await page.send('IO.close', { handle: stream });
   const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
 /**
- * One start measured as a phone pays for it: traced until the start page has settled, with
- * React's commits after the first card; then, when `screen` is given, the member's first tap
- * on it, timed until its screen shows.
+ * A first start (empty storage) measured as a phone pays for it, in the Chromium without the
+ * protocol's Runtime domain: traced until the start page has settled, with React's commits
+ * after the first card.
+ */
+async function firstStart(
+  plain: PlainChromium,
+  url: string,
+  selector: string,
+  slowdown: number,
+): Promise<PhoneStart> {
+  const page = await plain.newPage({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    slowdown,
+    initScripts: [START_PROBE, phoneProbeScript(selector, CARD_PICTURE)],
+  });
+  try {
+    await page.send('Tracing.start', {
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+      transferMode: 'ReturnAsStream',
+    });
+    await page.send('Page.navigate', { url });
+    const ready = `(() => {
+      const probe = globalThis.__phoneProbe;
+      return Boolean(probe && probe.settledAt != null && probe.shownAt != null &&
+        performance.now() > probe.shownAt + ${COMMITS_WINDOW_MS});
+    })()`;
+    const until = Date.now() + 120000;
+    // A navigation in progress has no page to evaluate in yet.
+    while (!(await page.evaluate<boolean>(ready).catch(() => false))) {
+      if (Date.now() > until) throw new Error(`${url} did not settle within 120 s`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    const markAt = await page.evaluate<number>(
+      `(() => { const at = performance.now(); performance.mark('bench-probe'); return at; })()`,
+    );
+    const probe = await page.evaluate<PhoneProbe>('globalThis.__phoneProbe');
+    const events = await readTrace(page);
+    return {
+      shownAt: probe.shownAt!,
+      evaluatedAtShown: probe.evaluatedAtShown,
+      settledAt: probe.settledAt!,
+      moved: probe.shifts.reduce((sum, shift) => sum + Math.abs(shift.px), 0),
+      shifts: probe.shifts.length,
+      busy: busyTime(events, { name: 'bench-probe', atMs: markAt }, 0, probe.settledAt!),
+      commits: probe.commits,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * One start until the start page has settled; then, when `screen` is given, the member's first
+ * tap on it, timed until its screen shows.
  */
 async function phoneStart(
   browser: Browser,
   url: string,
   selector: string,
   slowdown: number,
-  {
-    screen,
-    storage,
-    trace = false,
-  }: { screen?: Screen; storage?: Record<string, string>; trace?: boolean } = {},
+  { screen, storage }: { screen?: Screen; storage?: Record<string, string> } = {},
 ): Promise<PhoneStart> {
   const page = await phonePage(browser, slowdown);
   await page.addInitScript(phoneProbeScript(selector, CARD_PICTURE));
@@ -615,13 +667,6 @@ async function phoneStart(
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
       localStorage.setItem('bench.stored', '1');
     }, storage);
-  }
-  const cdp = await page.context().newCDPSession(page);
-  if (trace) {
-    await cdp.send('Tracing.start', {
-      traceConfig: { includedCategories: TRACE_CATEGORIES },
-      transferMode: 'ReturnAsStream',
-    });
   }
   try {
     await page.goto(url, { waitUntil: 'commit' });
@@ -641,22 +686,15 @@ async function phoneStart(
       COMMITS_WINDOW_MS,
       { polling: 250, timeout: 120000 },
     );
-    const markAt = await page.evaluate(() => {
-      const at = performance.now();
-      performance.mark('bench-probe');
-      return at;
-    });
+    const markAt = await page.evaluate(() => performance.now());
     const probe = await probed();
-    const events = trace ? await readTrace(cdp) : [];
     const start: PhoneStart = {
       shownAt: probe.shownAt!,
       evaluatedAtShown: probe.evaluatedAtShown,
       settledAt: probe.settledAt!,
       moved: probe.shifts.reduce((sum, shift) => sum + Math.abs(shift.px), 0),
       shifts: probe.shifts.length,
-      busy: trace
-        ? busyTime(events, { name: 'bench-probe', atMs: markAt }, 0, probe.settledAt!)
-        : null,
+      busy: null,
       commits: probe.commits,
     };
     if (screen) {
@@ -711,10 +749,14 @@ async function measurePhone(
     builds.map(async (build) => ({ name: build.name, site: await serveStatic(build.dist) })),
   );
   answerAllTerms({ devserver } as unknown as AppUnderTest);
+  const plain = await launchPlainChromium(findChromium());
   // One start of each build, not measured: the devserver draws each picture at its first
   // request, and each build's files come into the cache. The shop's own page, and so its
   // pictures, once as well: the first build to open it would wait for them.
-  for (const { site } of sites) await phoneStart(browser, site.url, CARD, 1);
+  for (const { site } of sites) {
+    await phoneStart(browser, site.url, CARD, 1);
+    await firstStart(plain, site.url, CARD, 1);
+  }
   const shop = await phonePage(browser, 1);
   await shop.goto(devserver.webshopUrl, { waitUntil: 'load' });
   await shop.context().close();
@@ -730,12 +772,12 @@ async function measurePhone(
       const order = round % 2 ? [...sites].reverse() : sites;
       for (const slowdown of round % 2 ? [...SPEEDS].reverse() : SPEEDS) {
         for (let repeat = 0; repeat < (TAPS_ONLY ? 0 : FIRST_STARTS); repeat++) {
-          const blank = await phoneStart(browser, blankUrl, BLANK_READY, slowdown, { trace: true });
+          const blank = await firstStart(plain, blankUrl, BLANK_READY, slowdown);
           add(figures.first, key('blank', slowdown), blank);
           for (const { name, site } of order) {
             // The earlier builds' first starts are there to compare with; one a round will do.
             if (repeat > 0 && name !== 'today') continue;
-            const start = await phoneStart(browser, site.url, CARD, slowdown, { trace: true });
+            const start = await firstStart(plain, site.url, CARD, slowdown);
             add(figures.first, key(name, slowdown), start);
           }
         }
@@ -757,6 +799,7 @@ async function measurePhone(
     }
   } finally {
     await Promise.all(sites.map(({ site }) => site.close()));
+    await plain.close();
   }
   return figures;
 }
