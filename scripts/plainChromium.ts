@@ -104,14 +104,23 @@ export async function launchPlainChromium(executablePath: string): Promise<Plain
       }
     }
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A browser that could not start reports an error and no exit.
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.once('error', () => resolve());
+  });
+  let gone = false;
   void exited.then(() => {
+    gone = true;
     for (const call of waiting.values()) call.reject(new Error('Chromium exited'));
     waiting.clear();
   });
+  // Writes to a browser that has gone fail; its calls are rejected above.
+  toBrowser.on('error', () => {});
 
   const send = (method: string, params: Record<string, unknown> = {}, sessionId?: string) =>
     new Promise<Answer>((resolve, reject) => {
+      if (gone) return reject(new Error('Chromium exited'));
       const id = nextId++;
       waiting.set(id, { resolve, reject });
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
