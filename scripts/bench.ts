@@ -23,7 +23,6 @@ import { chromium } from 'playwright-core';
 
 import { chosenScreens, chosenSpeeds } from '../bench/benchChoices';
 import { commitSource } from '../bench/commitSource';
-import type { TraceEvent } from '../bench/mainThreadBusy';
 import { busyTime, TRACE_CATEGORIES } from '../bench/mainThreadBusy';
 import type { PhoneProbe } from '../bench/phoneProbe';
 import { COMMITS_WINDOW_MS, phoneProbeScript, SETTLED_AFTER_MS } from '../bench/phoneProbe';
@@ -35,7 +34,7 @@ import type { AppUnderTest } from '../e2e/harness';
 import { answerAllTerms, copyFeedArticle, DEMO_MOBILE, PROMPTED } from '../e2e/harness';
 import { serveStatic } from '../e2e/serveStatic';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import type { PlainChromium, PlainPage } from './plainChromium';
+import type { PlainChromium } from './plainChromium';
 import { launchPlainChromium } from './plainChromium';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -576,23 +575,24 @@ type PhoneStart = {
   again?: number;
 };
 
-async function readTrace(page: PlainPage): Promise<TraceEvent[]> {
-  const done = page.next('Tracing.tracingComplete');
-  await page.send('Tracing.end');
-  const { stream } = (await done) as { stream: string };
-  let text = '';
-  for (;;) {
-    const chunk = (await page.send('IO.read', { handle: stream })) as {
-      data: string;
-      base64Encoded?: boolean;
-      eof: boolean;
-    };
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-    if (chunk.eof) break;
-  }
-  await page.send('IO.close', { handle: stream });
-  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+// True once the page's probe has the start page settled and has watched React's commits for
+// their window after the first card.
+const PROBE_DONE = `(() => {
+  const probe = globalThis.__phoneProbe;
+  return Boolean(probe && probe.settledAt != null && probe.shownAt != null &&
+    performance.now() > probe.shownAt + ${COMMITS_WINDOW_MS});
+})()`;
+
+function startFrom(probe: PhoneProbe, busy: PhoneStart['busy']): PhoneStart {
+  return {
+    shownAt: probe.shownAt!,
+    evaluatedAtShown: probe.evaluatedAtShown,
+    settledAt: probe.settledAt!,
+    moved: probe.shifts.reduce((sum, shift) => sum + Math.abs(shift.px), 0),
+    shifts: probe.shifts.length,
+    busy,
+    commits: probe.commits,
+  };
 }
 
 /**
@@ -618,14 +618,9 @@ async function firstStart(
       transferMode: 'ReturnAsStream',
     });
     await page.send('Page.navigate', { url });
-    const ready = `(() => {
-      const probe = globalThis.__phoneProbe;
-      return Boolean(probe && probe.settledAt != null && probe.shownAt != null &&
-        performance.now() > probe.shownAt + ${COMMITS_WINDOW_MS});
-    })()`;
     const until = Date.now() + 120000;
     // A navigation in progress has no page to evaluate in yet.
-    while (!(await page.evaluate<boolean>(ready).catch(() => false))) {
+    while (!(await page.evaluate<boolean>(PROBE_DONE).catch(() => false))) {
       if (Date.now() > until) throw new Error(`${url} did not settle within 120 s`);
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
@@ -633,16 +628,11 @@ async function firstStart(
       `(() => { const at = performance.now(); performance.mark('bench-probe'); return at; })()`,
     );
     const probe = await page.evaluate<PhoneProbe>('globalThis.__phoneProbe');
-    const events = await readTrace(page);
-    return {
-      shownAt: probe.shownAt!,
-      evaluatedAtShown: probe.evaluatedAtShown,
-      settledAt: probe.settledAt!,
-      moved: probe.shifts.reduce((sum, shift) => sum + Math.abs(shift.px), 0),
-      shifts: probe.shifts.length,
-      busy: busyTime(events, { name: 'bench-probe', atMs: markAt }, 0, probe.settledAt!),
-      commits: probe.commits,
-    };
+    const events = await page.endTrace();
+    return startFrom(
+      probe,
+      busyTime(events, { name: 'bench-probe', atMs: markAt }, 0, probe.settledAt!),
+    );
   } finally {
     await page.close();
   }
@@ -674,29 +664,10 @@ async function phoneStart(
       (await page.evaluate(
         () => (globalThis as { __phoneProbe?: unknown }).__phoneProbe,
       )) as PhoneProbe;
-    await page.waitForFunction(
-      (windowMs) => {
-        const probe = (globalThis as { __phoneProbe?: PhoneProbe }).__phoneProbe;
-        return (
-          probe?.settledAt != null &&
-          probe.shownAt != null &&
-          performance.now() > probe.shownAt + windowMs
-        );
-      },
-      COMMITS_WINDOW_MS,
-      { polling: 250, timeout: 120000 },
-    );
+    await page.waitForFunction(PROBE_DONE, undefined, { polling: 250, timeout: 120000 });
     const markAt = await page.evaluate(() => performance.now());
     const probe = await probed();
-    const start: PhoneStart = {
-      shownAt: probe.shownAt!,
-      evaluatedAtShown: probe.evaluatedAtShown,
-      settledAt: probe.settledAt!,
-      moved: probe.shifts.reduce((sum, shift) => sum + Math.abs(shift.px), 0),
-      shifts: probe.shifts.length,
-      busy: null,
-      commits: probe.commits,
-    };
+    const start = startFrom(probe, null);
     if (screen) {
       const wait = probe.shownAt! + FIRST_TAP_AFTER_MS - markAt;
       if (wait > 0) await page.waitForTimeout(wait);

@@ -18,8 +18,6 @@ const SCRIPT =
   '\ntry { Object.freeze(function named() {}).name = "x"; } catch (e) {}' +
   '\nwindow.ranAfterInit = window.initRan === true;';
 
-type TraceEvent = { name: string; dur?: number; args?: Record<string, unknown> };
-
 describe('the plain Chromium', () => {
   let chromium: PlainChromium;
   let url: string;
@@ -72,19 +70,7 @@ describe('the plain Chromium', () => {
         [390, 844, 2, true],
       );
 
-      const done = page.next('Tracing.tracingComplete');
-      await page.send('Tracing.end');
-      const { stream } = (await done) as { stream: string };
-      let text = '';
-      for (let eof = false; !eof;) {
-        const chunk = (await page.send('IO.read', { handle: stream })) as {
-          data: string;
-          eof: boolean;
-        };
-        text += chunk.data;
-        eof = chunk.eof;
-      }
-      const events = (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
+      const events = await page.endTrace();
       assert.ok(
         events.some((event) => event.name === 'V8.ParseProgram'),
         'the trace has the script parsed',

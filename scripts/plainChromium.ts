@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
+import type { TraceEvent } from '../bench/mainThreadBusy';
 import { CHROMIUM_ARGS } from './chromium';
 
 // The flags Playwright starts its Chromium with that bear on timing, so that these starts and
@@ -45,8 +46,8 @@ type Answer = any;
 
 export type PlainPage = {
   send(method: string, params?: Record<string, unknown>): Promise<Answer>;
-  /** The next event of that name on this page. */
-  next(event: string): Promise<Answer>;
+  /** Ends the trace started with `Tracing.start` (as a stream) and reads it. */
+  endTrace(): Promise<TraceEvent[]>;
   /** The expression's value, evaluated in the page. */
   evaluate<T>(expression: string): Promise<T>;
   close(): Promise<void>;
@@ -161,7 +162,24 @@ export async function launchPlainChromium(executablePath: string): Promise<Plain
       }
       return {
         send: inPage,
-        next: (event) => next(event, sessionId),
+        async endTrace() {
+          const done = next('Tracing.tracingComplete', sessionId);
+          await inPage('Tracing.end');
+          const { stream } = (await done) as { stream: string };
+          let text = '';
+          for (let eof = false; !eof;) {
+            const chunk = (await inPage('IO.read', { handle: stream })) as {
+              data: string;
+              base64Encoded?: boolean;
+              eof: boolean;
+            };
+            text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+            eof = chunk.eof;
+          }
+          await inPage('IO.close', { handle: stream });
+          const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+          return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+        },
         async evaluate<T>(expression: string) {
           // Runtime.evaluate answers without the Runtime domain being enabled.
           const { result, exceptionDetails } = await inPage('Runtime.evaluate', {
