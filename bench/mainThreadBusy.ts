@@ -86,3 +86,30 @@ export function busyTime(
     script: coveredLength(spans(SCRIPT), from, to) / 1000,
   };
 }
+
+/** The trace categories `compileTime` reads. */
+export const COMPILE_CATEGORIES = ['blink.user_timing', 'disabled-by-default-v8.compile'];
+
+/**
+ * Milliseconds the page's main thread spent compiling functions at their first call, between
+ * the user-timing marks `from` and `to` (set on that thread). V8 parses and compiles each
+ * function when it first runs; a phone's Hermes runs bytecode compiled with the build and pays
+ * none of it.
+ */
+export function compileTime(events: TraceEvent[], from: string, to: string): number | null {
+  const mark = (name: string) => events.find((event) => event.name === name && event.ph !== 'M');
+  const start = mark(from);
+  const end = mark(to);
+  if (!start || !end) return null;
+  const compiles = events
+    .filter(
+      (event) =>
+        event.name === 'V8.CompileCode' &&
+        event.ph === 'X' &&
+        event.pid === start.pid &&
+        event.tid === start.tid &&
+        event.dur !== undefined,
+    )
+    .map((event): Interval => [event.ts, event.ts + event.dur!]);
+  return coveredLength(compiles, start.ts, end.ts) / 1000;
+}

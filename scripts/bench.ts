@@ -23,7 +23,13 @@ import { chromium } from 'playwright-core';
 
 import { chosenScreens, chosenSpeeds } from '../bench/benchChoices';
 import { commitSource } from '../bench/commitSource';
-import { busyTime, TRACE_CATEGORIES } from '../bench/mainThreadBusy';
+import type { TraceEvent } from '../bench/mainThreadBusy';
+import {
+  busyTime,
+  COMPILE_CATEGORIES,
+  compileTime,
+  TRACE_CATEGORIES,
+} from '../bench/mainThreadBusy';
 import type { PhoneProbe } from '../bench/phoneProbe';
 import { COMMITS_WINDOW_MS, phoneProbeScript, SETTLED_AFTER_MS } from '../bench/phoneProbe';
 import type { ModuleGraph } from '../bench/startModules';
@@ -472,37 +478,61 @@ async function whenInPage(page: Page, test: string, timeout = 60000): Promise<nu
   return (await handle.jsonValue()) as number;
 }
 
+type Tap = {
+  /** From the press until the screen shows. */
+  ms: number;
+  /** Of it, the main thread compiling functions at their first call. */
+  compiling: number | null;
+};
+
 /**
  * Opens `screen` and gives the milliseconds from its tap until it shows. The page checks each
  * frame from the press on: a check sent from here after the press would first run once the
  * page's own tasks let it (the shop's page loads on the app's thread), long after the frame
- * that showed the screen.
+ * that showed the screen. The tap is traced for the functions compiled at their first call.
  */
 async function timeTap(
   page: Page,
   screen: Screen,
   probed: () => Promise<PhoneProbe>,
-): Promise<number> {
+): Promise<Tap> {
   await page.evaluate((source) => {
     const marks = window as { __benchShownAt?: number };
     delete marks.__benchShownAt;
     const holds = new Function(`return (${source});`) as () => boolean;
     const look = () => {
-      if (holds()) marks.__benchShownAt = performance.now();
-      else requestAnimationFrame(look);
+      if (holds()) {
+        marks.__benchShownAt = performance.now();
+        performance.mark('bench-tap-shown');
+      } else requestAnimationFrame(look);
     };
-    document.addEventListener('pointerdown', () => requestAnimationFrame(look), {
-      capture: true,
-      once: true,
-    });
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        performance.mark('bench-tap');
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
   }, screen.shown);
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: COMPILE_CATEGORIES } });
   await screen.open(page);
   const shownAt = await page.waitForFunction(
     () => (window as { __benchShownAt?: number }).__benchShownAt ?? false,
     undefined,
     { timeout: 60000 },
   );
-  return ((await shownAt.jsonValue()) as number) - (await probed()).tapAt!;
+  const ms = ((await shownAt.jsonValue()) as number) - (await probed()).tapAt!;
+  await cdp.send('Tracing.end');
+  await traced;
+  await cdp.detach();
+  return { ms, compiling: compileTime(events, 'bench-tap', 'bench-tap-shown') };
 }
 
 // In-page tests: an element drawn with a height, on top where it shows (a kept tab stays
@@ -569,10 +599,10 @@ type PhoneStart = {
   shifts: number;
   busy: { busy: number; longTasks: number; script: number } | null;
   commits: PhoneProbe['commits'];
-  /** From the timed tap to its screen showing. */
-  screen?: number;
+  /** The timed tap, until its screen showed. */
+  screen?: Tap;
   /** The same, for a second tap after going back to the start page. */
-  again?: number;
+  again?: Tap;
 };
 
 // True once the page's probe has the start page settled and has watched React's commits for
@@ -923,9 +953,27 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
         'logged in for my page) per screen and build',
     );
   } else printStart();
-  const tapOf = (screen: Screen, build: string, slowdown: number, tap: 'screen' | 'again') =>
-    medianOf(figures.later.get(key(build, slowdown, screen.name)) ?? [], (start) => start[tap]);
+  const tapOf = (
+    screen: Screen,
+    build: string,
+    slowdown: number,
+    tap: 'screen' | 'again',
+    of: (tap: Tap) => number | null = (timed) => timed.ms,
+  ) =>
+    medianOf(figures.later.get(key(build, slowdown, screen.name)) ?? [], (start) => {
+      const timed = start[tap];
+      return timed ? (of(timed) ?? undefined) : undefined;
+    });
   if (!tapped) return;
+  const againRows = (of?: (tap: Tap) => number | null) =>
+    SCREENS.map((screen): Row => [
+      screen.name,
+      (build, slowdown) => {
+        const first = tapOf(screen, build, slowdown, 'screen', of);
+        const again = tapOf(screen, build, slowdown, 'again', of);
+        return Number.isFinite(again) ? `${ms(again)} (x${(first / again).toFixed(2)})` : '-';
+      },
+    ]);
   table(
     `(i) First tap, ${FIRST_TAP_AFTER_MS / 1000} s after the first card, until its screen shows (median)`,
     SCREENS.map((screen): Row => [
@@ -936,14 +984,33 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
   table(
     '(i) The same screens on a second tap, after going back to the start page (median); ' +
       'x: the first tap against it',
+    againRows(),
+  );
+  // A phone's Hermes runs bytecode compiled with the build; V8 compiles each function at its
+  // first call, and a first tap runs much that nothing ran before it (the press itself, the
+  // push, the screen).
+  const compiling = (tap: Tap) => tap.compiling;
+  const lessCompiling = (tap: Tap) => (tap.compiling === null ? null : tap.ms - tap.compiling);
+  table(
+    "(i) Of the first tap, the main thread's compiling of functions at their first call, " +
+      "which a phone does not do (median; the second tap's after the slash)",
     SCREENS.map((screen): Row => [
       screen.name,
-      (build, slowdown) => {
-        const first = tapOf(screen, build, slowdown, 'screen');
-        const again = tapOf(screen, build, slowdown, 'again');
-        return Number.isFinite(again) ? `${ms(again)} (x${(first / again).toFixed(2)})` : '-';
-      },
+      (build, slowdown) =>
+        `${tapOf(screen, build, slowdown, 'screen', compiling).toFixed(0)} / ` +
+        ms(tapOf(screen, build, slowdown, 'again', compiling)),
     ]),
+  );
+  table(
+    '(i) First tap less that compiling, as a phone pays it (median of each tap less its own)',
+    SCREENS.map((screen): Row => [
+      screen.name,
+      (build, slowdown) => ms(tapOf(screen, build, slowdown, 'screen', lessCompiling)),
+    ]),
+  );
+  table(
+    '(i) Second tap less its compiling (median); x: the first tap less its own against it',
+    againRows(lessCompiling),
   );
 }
 
