@@ -23,7 +23,6 @@ import { chromium } from 'playwright-core';
 
 import { chosenScreens, chosenSpeeds } from '../bench/benchChoices';
 import { commitSource } from '../bench/commitSource';
-import type { TraceEvent } from '../bench/mainThreadBusy';
 import {
   busyTime,
   COMPILE_CATEGORIES,
@@ -41,7 +40,7 @@ import { answerAllTerms, copyFeedArticle, DEMO_MOBILE, PROMPTED } from '../e2e/h
 import { serveStatic } from '../e2e/serveStatic';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import type { PlainChromium } from './plainChromium';
-import { launchPlainChromium } from './plainChromium';
+import { launchPlainChromium, readTraceStream } from './plainChromium';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
@@ -516,12 +515,13 @@ async function timeTap(
     );
   }, screen.shown);
   const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
+  const traced = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)),
   );
-  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: COMPILE_CATEGORIES } });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: COMPILE_CATEGORIES },
+    transferMode: 'ReturnAsStream',
+  });
   await screen.open(page);
   const shownAt = await page.waitForFunction(
     () => (window as { __benchShownAt?: number }).__benchShownAt ?? false,
@@ -530,7 +530,7 @@ async function timeTap(
   );
   const ms = ((await shownAt.jsonValue()) as number) - (await probed()).tapAt!;
   await cdp.send('Tracing.end');
-  await traced;
+  const events = await readTraceStream((method, params) => cdp.send(method, params), await traced);
   await cdp.detach();
   return { ms, compiling: compileTime(events, 'bench-tap', 'bench-tap-shown') };
 }
@@ -695,11 +695,11 @@ async function phoneStart(
         () => (globalThis as { __phoneProbe?: unknown }).__phoneProbe,
       )) as PhoneProbe;
     await page.waitForFunction(PROBE_DONE, undefined, { polling: 250, timeout: 120000 });
-    const markAt = await page.evaluate(() => performance.now());
+    const now = await page.evaluate(() => performance.now());
     const probe = await probed();
     const start = startFrom(probe, null);
     if (screen) {
-      const wait = probe.shownAt! + FIRST_TAP_AFTER_MS - markAt;
+      const wait = probe.shownAt! + FIRST_TAP_AFTER_MS - now;
       if (wait > 0) await page.waitForTimeout(wait);
       start.screen = await timeTap(page, screen, probed);
       // Back to the start page, and once it is still, the same tap again. An earlier build

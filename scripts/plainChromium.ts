@@ -66,6 +66,29 @@ export type PlainChromium = {
   close(): Promise<void>;
 };
 
+/**
+ * Reads a trace that `Tracing.end` left as a stream (`transferMode: 'ReturnAsStream'`), through
+ * `send` on the page's session: this Chromium's or Playwright's.
+ */
+export async function readTraceStream(
+  send: (method: 'IO.read' | 'IO.close', params: { handle: string }) => Promise<Answer>,
+  stream: string,
+): Promise<TraceEvent[]> {
+  let text = '';
+  for (let eof = false; !eof;) {
+    const chunk = (await send('IO.read', { handle: stream })) as {
+      data: string;
+      base64Encoded?: boolean;
+      eof: boolean;
+    };
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    eof = chunk.eof;
+  }
+  await send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+}
+
 export async function launchPlainChromium(executablePath: string): Promise<PlainChromium> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'bench-chromium-'));
   const child: ChildProcess = spawn(
@@ -166,19 +189,7 @@ export async function launchPlainChromium(executablePath: string): Promise<Plain
           const done = next('Tracing.tracingComplete', sessionId);
           await inPage('Tracing.end');
           const { stream } = (await done) as { stream: string };
-          let text = '';
-          for (let eof = false; !eof;) {
-            const chunk = (await inPage('IO.read', { handle: stream })) as {
-              data: string;
-              base64Encoded?: boolean;
-              eof: boolean;
-            };
-            text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-            eof = chunk.eof;
-          }
-          await inPage('IO.close', { handle: stream });
-          const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-          return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+          return readTraceStream(inPage, stream);
         },
         async evaluate<T>(expression: string) {
           // Runtime.evaluate answers without the Runtime domain being enabled.
