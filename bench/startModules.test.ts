@@ -25,7 +25,7 @@ describe('the requires of a module', () => {
     assert.deepEqual([...lazy].sort(), [3, 4, 5, 6]);
   });
 
-  it('counts only calls of the wrapper\'s own loaders with its dependency map', () => {
+  it("counts only calls of the wrapper's own loaders with its dependency map", () => {
     const { eager } = requiresOf(wrapped('var other = require(d[0]); r(map[1]); r(d[2]);'));
     assert.deepEqual([...eager], [2]);
   });

@@ -26,7 +26,8 @@ export async function loadMember(
   const record = await BackendApi.getMember(mobile);
   if (!record || !stillCurrent()) return null;
 
-  const hash = withHash && record.id !== undefined && (await BackendApi.getHashForMember(record.id));
+  const hash =
+    withHash && record.id !== undefined && (await BackendApi.getHashForMember(record.id));
   if (!stillCurrent()) return null;
   if (hash) store.dispatch({ type: 'hashLoaded', hash });
   store.dispatch({ type: 'memberLoaded', member: record });

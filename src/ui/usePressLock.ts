@@ -67,8 +67,5 @@ export function usePressLock<Key = string>({ drawn = true }: Options = {}): Pres
     [take, release],
   );
 
-  return useMemo(
-    () => ({ locked, held, take, release, run }),
-    [locked, held, take, release, run],
-  );
+  return useMemo(() => ({ locked, held, take, release, run }), [locked, held, take, release, run]);
 }
