@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { chosenScreens, chosenSpeeds } from './benchChoices';
+import { chosenEngineArgs, chosenScreens, chosenSpeeds } from './benchChoices';
 
 const screens = [
   { name: 'login (FORDELER as visitor)' },
@@ -39,5 +39,16 @@ describe('the speeds a run measures', () => {
 
   it('fail on anything else', () => {
     assert.throws(() => chosenSpeeds('4', 4), /BENCH_SPEED/);
+  });
+});
+
+describe('the engine a run stands in for', () => {
+  it("is the browser's own without a choice, or V8 without its compilers", () => {
+    for (const engine of [undefined, '', 'jit']) assert.deepEqual(chosenEngineArgs(engine), []);
+    assert.deepEqual(chosenEngineArgs(' interpreter '), ['--js-flags=--jitless']);
+  });
+
+  it('fails on anything else', () => {
+    assert.throws(() => chosenEngineArgs('hermes'), /BENCH_ENGINE/);
   });
 });

@@ -39,3 +39,21 @@ export function chosenSpeeds(speed: string | undefined, slowdown: number): numbe
       throw new Error(`BENCH_SPEED is "full" or "slowed", not "${speed}"`);
   }
 }
+
+/**
+ * The flags for V8 that stand in for the engine a phone runs: none for "jit" (the browser as
+ * it is), `--jitless` for "interpreter". A phone's Hermes interprets bytecode compiled with the
+ * build and has no optimizing compiler, so neither its warming up nor its dropping of
+ * optimized code at a first call of another kind shows there.
+ */
+export function chosenEngineArgs(engine: string | undefined): string[] {
+  switch ((engine ?? '').trim()) {
+    case '':
+    case 'jit':
+      return [];
+    case 'interpreter':
+      return ['--js-flags=--jitless'];
+    default:
+      throw new Error(`BENCH_ENGINE is "jit" or "interpreter", not "${engine}"`);
+  }
+}

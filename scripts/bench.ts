@@ -21,7 +21,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { chosenScreens, chosenSpeeds } from '../bench/benchChoices';
+import { chosenEngineArgs, chosenScreens, chosenSpeeds } from '../bench/benchChoices';
 import { commitSource } from '../bench/commitSource';
 import {
   busyTime,
@@ -54,6 +54,11 @@ const COMPARED = (process.env.BENCH_COMPARE ?? '0260e08,c91e6ec').split(',').fil
 const FIRST_TAP_AFTER_MS = 2500;
 const SECOND_TAP_AFTER_MS = 1500;
 const CPU_SLOWDOWN = 4;
+// BENCH_ENGINE=interpreter runs V8 without its compilers, nearer a phone's Hermes.
+const ENGINE_ARGS = chosenEngineArgs(process.env.BENCH_ENGINE);
+const ENGINE_NOTE = ENGINE_ARGS.length
+  ? `V8 without its compilers (${ENGINE_ARGS.join(' ')}), as a phone's Hermes interprets bytecode`
+  : null;
 const VIEWPORT = { width: 390, height: 844 };
 const CARD = '[data-testid="article-card"]';
 const CARD_PICTURE = '[data-testid="article-picture"]';
@@ -750,7 +755,7 @@ async function measurePhone(
     builds.map(async (build) => ({ name: build.name, site: await serveStatic(build.dist) })),
   );
   answerAllTerms({ devserver } as unknown as AppUnderTest);
-  const plain = await launchPlainChromium(findChromium());
+  const plain = await launchPlainChromium(findChromium(), ENGINE_ARGS);
   // One start of each build, not measured: the devserver draws each picture at its first
   // request, and each build's files come into the cache. The shop's own page, and so its
   // pictures, once as well: the first build to open it would wait for them.
@@ -947,6 +952,7 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
     }
   };
   for (const reason of skipped) console.log(`    not compared: ${reason}`);
+  if (ENGINE_NOTE) console.log(`\nEngine: ${ENGINE_NOTE}`);
   if (TAPS_ONLY) {
     console.log(
       `\nTaps alone: ${PHONE_ROUNDS} rounds of a later start (its first-start prompt shown, or ` +
@@ -1107,7 +1113,11 @@ async function main() {
   const app = await serveStatic(appDist);
   const devApp = await serveStatic(devDist);
   const blank = await serveStatic(blankDist);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, ...ENGINE_ARGS],
+    headless: true,
+  });
   try {
     if (phoneOnly) {
       printPhone(await measurePhone(browser, devserver, builds, blank.url), skipped);
@@ -1190,7 +1200,8 @@ async function main() {
     const slowMedian = median(appTimes.get(ROUND_TRIP_MS)!);
     const runsOf = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     console.log(
-      `\nRuns: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}`,
+      `\nRuns: ${RUNS}, CPU slowed ${CPU_SLOWDOWN}x, viewport ${VIEWPORT.width}x${VIEWPORT.height}` +
+        (ENGINE_NOTE ? `, ${ENGINE_NOTE}` : ''),
     );
     console.log('\n(a) Navigation to the first article card visible (median)');
     console.log(`    app:   ${instantMedian.toFixed(0)} ms   (runs: ${runsOf(appTimes.get(0)!)})`);

@@ -89,13 +89,17 @@ export async function readTraceStream(
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
-export async function launchPlainChromium(executablePath: string): Promise<PlainChromium> {
+export async function launchPlainChromium(
+  executablePath: string,
+  extraArgs: string[] = [],
+): Promise<PlainChromium> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'bench-chromium-'));
   const child: ChildProcess = spawn(
     executablePath,
     [
       ...CHROMIUM_ARGS,
       ...AS_PLAYWRIGHT,
+      ...extraArgs,
       `--user-data-dir=${profile}`,
       '--remote-debugging-pipe',
       'about:blank',
