@@ -460,10 +460,14 @@ type Screen = {
   name: string;
   /** Starts as this member; a visitor when missing. */
   member?: boolean;
-  /** Whatever leads up to the tap that is timed, and that tap. */
+  /** Whatever leads up to the tap that is timed and is a press of its own (not timed). */
+  prepare?: (page: Page) => Promise<void>;
+  /** Whatever else leads up to the tap that is timed, and that tap. */
   open: (page: Page) => Promise<void>;
   /** An in-page test that holds once the screen shows. */
   shown: string;
+  /** Whatever the screen needs before the start tab's button leads back (not timed). */
+  leave?: (page: Page) => Promise<void>;
 };
 
 // Back to the start page: a press on its tab, which also takes its stack back to the top.
@@ -500,6 +504,7 @@ async function timeTap(
   screen: Screen,
   probed: () => Promise<PhoneProbe>,
 ): Promise<Tap> {
+  await screen.prepare?.(page);
   await page.evaluate((source) => {
     const marks = window as { __benchShownAt?: number };
     delete marks.__benchShownAt;
@@ -555,6 +560,17 @@ const WITH_TEXT = (text: string) =>
   'document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null); ' +
   'return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i)); })()';
 
+// Where the side menu's entry lies from the window's left edge: below 0 while it is closed.
+const MENU_ENTRY_LEFT =
+  '(() => { const entry = document.evaluate(\'//*[text()="Kundeservice"]\', document, null, ' +
+  'XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue; ' +
+  'return entry ? entry.getBoundingClientRect().left : -1; })()';
+// The side menu open, its entry where it was the frame before for 5 frames.
+const MENU_OPEN =
+  `(() => { const marks = window; const left = ${MENU_ENTRY_LEFT}; ` +
+  'marks.__benchMenuStill = left >= 0 && left === marks.__benchMenuLeft ? (marks.__benchMenuStill ?? 0) + 1 : 0; ' +
+  'marks.__benchMenuLeft = left; return marks.__benchMenuStill >= 5; })()';
+
 const ALL_SCREENS: Screen[] = [
   {
     name: 'login (FORDELER as visitor)',
@@ -575,6 +591,33 @@ const ALL_SCREENS: Screen[] = [
       `document.querySelectorAll('iframe, [data-testid="webshop-loading"]')`,
       'element.parentElement',
     ),
+  },
+  {
+    name: 'return (RETUR)',
+    open: (page) => page.getByText('RETUR', { exact: true }).first().click(),
+    // Its heading: the backend's texts and the button into the shop come with an answer later.
+    shown: DRAWN(
+      `Array.from(document.querySelectorAll('[role="heading"]')).filter((element) => element.textContent === 'Retur')`,
+    ),
+  },
+  {
+    name: 'Kundeservice (side menu)',
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'Åpne menyen', exact: true }).first().click();
+      // The menu slid fully in and still for a few frames, then a moment as a member reads.
+      await whenInPage(page, MENU_OPEN, 10000);
+      await page.waitForTimeout(300);
+    },
+    open: (page) => page.getByText('Kundeservice', { exact: true }).first().click(),
+    // The screen drawn in view, while the menu may still slide away over it.
+    shown: DRAWN(WITH_TEXT('Kontakt oss'), 'document.documentElement'),
+    leave: async (page) => {
+      // The build before lazy loading left its menu open after a choice: a press beside it
+      // closes it.
+      if (((await page.evaluate(MENU_ENTRY_LEFT)) as number) < 0) return;
+      await page.mouse.click(VIEWPORT.width - 10, VIEWPORT.height / 2);
+      await whenInPage(page, `${MENU_ENTRY_LEFT} < 0`, 10000);
+    },
   },
   {
     name: 'related articles',
@@ -709,6 +752,7 @@ async function phoneStart(
       start.screen = await timeTap(page, screen, probed);
       // Back to the start page, and once it is still, the same tap again. An earlier build
       // whose screen the start tab's button does not close (the login was a modal) has none.
+      await screen.leave?.(page);
       await toStartPage(page);
       const left = await whenInPage(page, `!(${screen.shown})`, 10000).catch(() => null);
       if (left !== null) {
