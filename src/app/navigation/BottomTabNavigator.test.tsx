@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { KeyValueStore } from '../../backend/KeyValueStore';
 import type { SentRequest } from '../../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../../backend/testData/fetchStub';
+import { BUILT_IN_RETURN_TEXT } from '../../webshop/returnTexts';
 import { webshopMounts } from '../testData/mockWebshopScreen';
 import { AppStack } from './AppStack';
 import { prefetchStackScreens } from './stackScreens';
@@ -135,6 +136,40 @@ describe('the webshop tab, past the start', () => {
     fireEvent.press(tab('NETTBUTIKK'));
     expect(await screen.findByText('webshop at http://localhost:4001')).toBeTruthy();
     expect(webshopMounts).toEqual(['webshop http://localhost:4001']);
+  });
+
+  it('is followed by the return tab, which asks for nothing and reports no visit until it is first shown', async () => {
+    const backend = stubFetch((request) => {
+      if (request.path === '/client/AppSystemTexts')
+        return { body: [{ key: 'retur-text', text: 'Returner innen 30 dager.' }] };
+      if (request.path === '/client/AppUsageEvent') return { body: '' };
+      return undefined;
+    });
+    await KeyValueStore.setItem('UUID', 'device-1');
+    const textRequests = () =>
+      backend.requests.filter((request) => request.path === '/client/AppSystemTexts');
+    const hidden = { includeHiddenElements: true };
+    render(<AppStack />);
+    await act(async () => prefetchStackScreens());
+    await waitFor(() => expect(screen.getByText(BUILT_IN_RETURN_TEXT, hidden)).toBeTruthy());
+    expect(screen.queryByText(BUILT_IN_RETURN_TEXT)).toBeNull();
+    await act(flushPromises);
+    expect(textRequests()).toHaveLength(0);
+    expect(pageEvents(backend.requests, 'Return')).toHaveLength(0);
+
+    fireEvent.press(tab('RETUR'));
+    expect(await screen.findByText('Returner innen 30 dager.')).toBeTruthy();
+    await act(flushPromises);
+    expect(textRequests()).toHaveLength(1);
+    expect(pageEvents(backend.requests, 'Return')).toHaveLength(1);
+
+    // The tab stays as it was left: a second showing asks and reports nothing more.
+    fireEvent.press(tab('APP'));
+    fireEvent.press(tab('RETUR'));
+    expect(await screen.findByText('Returner innen 30 dager.')).toBeTruthy();
+    await act(flushPromises);
+    expect(textRequests()).toHaveLength(1);
+    expect(pageEvents(backend.requests, 'Return')).toHaveLength(1);
   });
 
   it('is drawn out of sight again in the tabs built anew after the app was offline', async () => {

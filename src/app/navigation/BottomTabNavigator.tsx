@@ -57,13 +57,18 @@ const TAB_OPTIONS = {
 } satisfies Record<keyof TabParamList, BottomTabNavigationOptions>;
 
 function StartTab({ navigation }: BottomTabScreenProps<TabParamList, 'STARTSIDE'>) {
-  // The shop's tab is drawn out of sight once the start is past, so that its first showing
-  // does not wait for its drawing. Its screen does nothing of its own until it is shown.
+  // The shop's tab and the return tab, the two kept ones, are drawn out of sight once the
+  // start is past, one idle moment each, so that their first showing does not wait for their
+  // drawing. Their screens do nothing of their own until they are shown.
   useEffect(() => {
     let active = true;
     let cancelIdle = () => {};
     void afterStackScreens().then(() => {
-      if (active) cancelIdle = whenIdle(() => preloadWebshop(navigation));
+      if (!active) return;
+      cancelIdle = whenIdle(() => {
+        preloadTab(navigation, 'NETTBUTIKK');
+        cancelIdle = whenIdle(() => preloadTab(navigation, 'RETUR'));
+      });
     });
     return () => {
       active = false;
@@ -77,13 +82,13 @@ function StartTab({ navigation }: BottomTabScreenProps<TabParamList, 'STARTSIDE'
   );
 }
 
-function preloadWebshop(tabs: BottomTabNavigationProp<TabParamList>) {
+function preloadTab(tabs: BottomTabNavigationProp<TabParamList>, name: 'NETTBUTIKK' | 'RETUR') {
   const state = tabs.getState();
-  const shop = state.routes.find((route) => route.name === 'NETTBUTIKK');
-  if (!shop || state.routes[state.index]?.key === shop.key) return;
-  if (state.preloadedRouteKeys.includes(shop.key)) return;
-  // Its own parameters again: a tab that was shown keeps the address it was given.
-  tabs.preload('NETTBUTIKK', shop.params);
+  const tab = state.routes.find((route) => route.name === name);
+  if (!tab || state.routes[state.index]?.key === tab.key) return;
+  if (state.preloadedRouteKeys.includes(tab.key)) return;
+  // Its own parameters again: a shop's tab that was shown keeps the address it was given.
+  tabs.preload(name, tab.params);
 }
 
 function ReturnTab() {
