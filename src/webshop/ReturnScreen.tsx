@@ -1,6 +1,6 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { randomUUID } from 'expo-crypto';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
@@ -8,11 +8,11 @@ import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { useMemberRequest } from '../backend/useMemberRequest';
-import { afterNextFrame } from '../platform/afterNextFrame';
 import { AppButton } from '../ui/look/AppButton';
 import type { AppNavigation } from '../ui/routes/types';
 import { BUILT_IN_RETURN_TEXTS, returnTexts } from './returnTexts';
 import { serviceLook } from './serviceLook';
+import { useShownOnce } from './useShownOnce';
 
 /** How to return goods, with a button into the webshop when the backend names one. */
 export function ReturnScreen() {
@@ -20,27 +20,23 @@ export function ReturnScreen() {
   const { member } = useAuth();
   const textRequest = useMemberRequest();
   const [texts, setTexts] = useState(BUILT_IN_RETURN_TEXTS);
-  const showing = useIsFocused();
-  const asked = useRef(false);
-
   // Its tab is drawn ahead, out of sight: it asks for its texts and reports its visit at its
-  // first showing, once the frame that shows it is drawn.
+  // first showing.
+  const opened = useShownOnce();
+
   useEffect(() => {
-    if (!showing || asked.current) return;
-    return afterNextFrame(() => {
-      asked.current = true;
-      const current = textRequest.begin({ member: false });
-      // getReturnText
-      BackendApi.getSystemTexts()
-        .then((list) => {
-          if (current()) setTexts(returnTexts(list));
-        })
-        .catch(() => {});
-      void SendAppStatistic(AppUsageEventsTypes.PageClick, member?.id, 'Return');
-    });
+    if (!opened) return;
+    const current = textRequest.begin({ member: false });
+    // getReturnText
+    BackendApi.getSystemTexts()
+      .then((list) => {
+        if (current()) setTexts(returnTexts(list));
+      })
+      .catch(() => {});
+    void SendAppStatistic(AppUsageEventsTypes.PageClick, member?.id, 'Return');
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [showing]);
+  }, [opened]);
 
   const openWebshop = () =>
     navigation.navigate('Webshop', {

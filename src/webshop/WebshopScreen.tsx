@@ -20,7 +20,6 @@ import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getAppVersion, getLinkScheme, getSettings } from '../backend/settings';
 import { defaultWebshopOrigins, isShopAddress, webshopOrigins } from '../backend/webshopOrigins';
 import { useWebshopReset, webshopStorageWiped } from '../backend/webshopReset';
-import { afterNextFrame } from '../platform/afterNextFrame';
 import { openIntent } from '../platform/openIntent';
 import { openOutside } from '../platform/openOutside';
 import { isTrackingGranted } from '../platform/trackingPermission';
@@ -37,6 +36,7 @@ import { appLink, storePage } from './appLink';
 import { deepLinkAddress } from './deepLinkAddress';
 import type { UrlRules } from './navigationDecision';
 import { navigationDecision } from './navigationDecision';
+import { useShownOnce } from './useShownOnce';
 import { webshopAddress, webshopRequestKey } from './webshopAddress';
 import { WebshopNavBtns } from './WebshopNavBtns';
 import { webshopPageScript, webshopPageSession } from './webshopPageScript';
@@ -57,12 +57,8 @@ export function WebshopScreen() {
   const { width } = useWindowDimensions();
   const showing = useIsFocused();
   // A tab drawn ahead, out of sight, reports no visit, asks nothing and loads no page until
-  // it is first shown, and then only once the frame that shows it is drawn: the tap that shows
-  // it does not wait for the requests and the page's start.
-  const [opened, setOpened] = useState(showing);
-  useEffect(() => {
-    if (showing && !opened) return afterNextFrame(() => setOpened(true));
-  }, [showing, opened]);
+  // it is first shown.
+  const opened = useShownOnce();
   const { generation, wipePending } = useWebshopReset();
   const navigateUrl = webshopAddress(route.params);
   const requestKey = webshopRequestKey(route.params);
