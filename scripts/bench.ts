@@ -565,11 +565,6 @@ const MENU_ENTRY_LEFT =
   '(() => { const entry = document.evaluate(\'//*[text()="Kundeservice"]\', document, null, ' +
   'XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue; ' +
   'return entry ? entry.getBoundingClientRect().left : -1; })()';
-// The side menu open, its entry where it was the frame before for 5 frames.
-const MENU_OPEN =
-  `(() => { const marks = window; const left = ${MENU_ENTRY_LEFT}; ` +
-  'marks.__benchMenuStill = left >= 0 && left === marks.__benchMenuLeft ? (marks.__benchMenuStill ?? 0) + 1 : 0; ' +
-  'marks.__benchMenuLeft = left; return marks.__benchMenuStill >= 5; })()';
 
 const ALL_SCREENS: Screen[] = [
   {
@@ -604,8 +599,9 @@ const ALL_SCREENS: Screen[] = [
     name: 'Kundeservice (side menu)',
     prepare: async (page) => {
       await page.getByRole('button', { name: 'Åpne menyen', exact: true }).first().click();
-      // The menu slid fully in and still for a few frames, then a moment as a member reads.
-      await whenInPage(page, MENU_OPEN, 10000);
+      // The menu slid in, then a moment as a member reads (the press waits for the entry to
+      // stand still as well).
+      await whenInPage(page, `${MENU_ENTRY_LEFT} >= 0`, 10000);
       await page.waitForTimeout(300);
     },
     open: (page) => page.getByText('Kundeservice', { exact: true }).first().click(),
