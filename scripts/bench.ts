@@ -588,6 +588,24 @@ const ALL_SCREENS: Screen[] = [
     ),
   },
   {
+    name: 'outfits (ANTREKK)',
+    open: (page) => page.getByText('ANTREKK', { exact: true }).first().click(),
+    // Its shop frame, as the shop's tab above: the kept shop's tab stays drawn under it.
+    shown: DRAWN(
+      `document.querySelectorAll('iframe, [data-testid="webshop-loading"]')`,
+      'element.parentElement',
+    ),
+  },
+  {
+    name: 'benefits (FORDELER as member)',
+    member: true,
+    open: (page) => page.getByText('FORDELER', { exact: true }).first().click(),
+    // Its spinner while the list is still to come (the first visit of a start), or the list.
+    shown: DRAWN(
+      `[...${WITH_TEXT('Laster...')}, ...document.querySelectorAll('[data-testid="benefit-list"]')]`,
+    ),
+  },
+  {
     name: 'return (RETUR)',
     open: (page) => page.getByText('RETUR', { exact: true }).first().click(),
     // Its heading: the backend's texts and the button into the shop come with an answer later.
