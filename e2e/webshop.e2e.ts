@@ -100,6 +100,37 @@ describe('webshop and service screens', () => {
     expectNoPageErrors(app);
   });
 
+  it('makes the ANTREKK tab’s frame with its address, not empty first', async () => {
+    app = await startApp({ storage: PROMPTED });
+    const { page } = app;
+    await page.locator('iframe[title="Nettbutikk"]').waitFor({ state: 'attached', ...WAIT });
+    // Every frame put into the page from here on, and every address set on a frame already in.
+    await page.evaluate(() => {
+      const seen = ((window as { __frames?: string[] }).__frames = []);
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (record.type === 'attributes' && record.target instanceof HTMLIFrameElement) {
+            seen.push(`address set: ${record.target.getAttribute('src')}`);
+          }
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            const frames = [node, ...node.querySelectorAll('*')].filter(
+              (element) => element instanceof HTMLIFrameElement,
+            );
+            seen.push(...frames.map(() => 'made'));
+          }
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributeFilter: ['src'] });
+    });
+
+    await tab('ANTREKK').click(WAIT);
+    await shopPage().getByTestId('page-title').filter({ hasText: 'Antrekk' }).waitFor(WAIT);
+    const frames = await page.evaluate(() => (window as { __frames?: string[] }).__frames);
+    assert.deepEqual(frames, ['made']);
+    assert.equal(new URL((await shop().getAttribute('src'))!).pathname, '/antrekk');
+    expectNoPageErrors(app);
+  });
+
   it("opens an article's webshop button in the NETTBUTIKK tab", async () => {
     app = await startApp({ storage: PROMPTED });
     const button = app.page.getByRole('button', { name: 'Se jakkene' }).first();

@@ -55,7 +55,10 @@ export type WebFrameProps = {
   loadKey?: string;
   /** A new value builds the view anew: no page, history or storage of the one before. */
   resetKey?: number;
-  /** Whether the view is in sight; a view whose renderer died is brought back only then. */
+  /**
+   * Whether the view is in sight; a view whose renderer died is brought back only then. The
+   * browser's frame drawn out of sight is made at once, empty; one in sight with its address.
+   */
   showing?: boolean;
   /** Shown instead when the first address may not be loaded here (blocked, or for the browser). */
   fallbackSource: string;

@@ -57,17 +57,25 @@ describe('the browser build’s web frame', () => {
     };
     const pageSession = { values: { appMember: 'hash-1', appVersion: '1.0.0' }, origins: [SHOP] };
     let handle: { injectJavaScript(script: string): void; mainFrameAddress(): string | null };
-    const frameOf = (source: string) => (
+    const frameOf = (source: string, showing: boolean) => (
       <WebFrame
         ref={(value) => void (handle = value!)}
         source={source}
+        showing={showing}
         fallbackSource={SHOP}
         scriptBeforeContent="window.shopScript = 1;"
         pageSession={pageSession}
         {...events}
       />
     );
-    const view = render(frameOf(''), { createNodeMock: () => ({ contentWindow, src: '' }) });
+    // The address each frame had when it was made.
+    const made: unknown[] = [];
+    const view = render(frameOf('', false), {
+      createNodeMock: (element) => {
+        made.push((element.props as { src?: string }).src);
+        return { contentWindow, src: '' };
+      },
+    });
     const frame = () =>
       screen.UNSAFE_queryAllByType('iframe' as never)[0] as { props: Record<string, unknown> };
     expect(frame().props.src).toBeUndefined();
@@ -81,14 +89,40 @@ describe('the browser build’s web frame', () => {
     expect(events.onLoadStart).not.toHaveBeenCalled();
     expect(events.onLoadEnd).not.toHaveBeenCalled();
 
-    view.rerender(frameOf(`${SHOP}/`));
+    view.rerender(frameOf(`${SHOP}/`, true));
     expect(frame().props.src).toBe(`${SHOP}/`);
+    expect(made).toEqual([undefined]);
     expect(frame().props.tabIndex).toBeUndefined();
     expect(events.onLoadStart).toHaveBeenCalledTimes(1);
     await act(async () => (frame().props.onLoad as () => void)());
     expect(events.onLoadEnd).toHaveBeenCalledTimes(1);
     expect(script).toHaveBeenCalledTimes(1);
     expect(postMessage).toHaveBeenCalledWith(expect.objectContaining({ type: 'appSession' }), SHOP);
+  });
+
+  it('in sight from the start, is made once, with its first address', () => {
+    const events = {
+      shouldLoad: () => true,
+      onNavigationState: jest.fn(),
+      onLoadStart: jest.fn(),
+      onLoadProgress: jest.fn(),
+      onLoadEnd: jest.fn(),
+    };
+    const frameOf = (source: string) => (
+      <WebFrame source={source} showing fallbackSource={SHOP} scriptBeforeContent="" {...events} />
+    );
+    const made: unknown[] = [];
+    const view = render(frameOf(''), {
+      createNodeMock: (element) => {
+        made.push((element.props as { src?: string }).src);
+        return {};
+      },
+    });
+    // Its address still on its way (the tracking answer).
+    expect(made).toEqual([]);
+    view.rerender(frameOf(`${SHOP}/antrekk`));
+    expect(made).toEqual([`${SHOP}/antrekk`]);
+    expect(events.onLoadStart).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the page showing when a later address is refused', () => {

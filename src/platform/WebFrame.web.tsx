@@ -38,6 +38,7 @@ export function WebFrame({
   fallbackSource,
   scriptBeforeContent,
   pageSession,
+  showing,
   shouldLoad,
   onNavigationState,
   onLoadStart,
@@ -47,6 +48,10 @@ export function WebFrame({
   const allowedOrigins = useRef<readonly string[]>([]);
   const [shown, setShown] = useState('');
   const [firstLoadDone, setFirstLoadDone] = useState(false);
+  // Only a frame drawn ahead, out of sight, is made empty. One in sight from the start is made
+  // with its first address, a moment later: an empty frame given an address afterwards builds
+  // a page twice, in the tap that shows it.
+  const [madeAhead] = useState(showing === false);
 
   // Before its first address the frame holds the browser's empty page, which shares the app's
   // origin and is no page of the shop's: nothing is run in it or posted to it.
@@ -133,23 +138,25 @@ export function WebFrame({
 
   return (
     <View style={styles.fill}>
-      <iframe
-        ref={frame}
-        src={shown || undefined}
-        // Out of the keyboard's way until it shows a page: its tab drawn ahead is only hidden.
-        tabIndex={shown ? undefined : -1}
-        title="Nettbutikk"
-        allow="autoplay; fullscreen; clipboard-write"
-        style={frameStyle}
-        onLoad={() => {
-          // The empty page a frame starts with is no load of the shop's.
-          if (!shown) return;
-          setFirstLoadDone(true);
-          runInPage(frame.current, scriptBeforeContent);
-          postSession(frame.current, pageSession);
-          onLoadEnd();
-        }}
-      />
+      {shown || madeAhead ? (
+        <iframe
+          ref={frame}
+          src={shown || undefined}
+          // Out of the keyboard's way until it shows a page: its tab drawn ahead is only hidden.
+          tabIndex={shown ? undefined : -1}
+          title="Nettbutikk"
+          allow="autoplay; fullscreen; clipboard-write"
+          style={frameStyle}
+          onLoad={() => {
+            // The empty page a frame starts with is no load of the shop's.
+            if (!shown) return;
+            setFirstLoadDone(true);
+            runInPage(frame.current, scriptBeforeContent);
+            postSession(frame.current, pageSession);
+            onLoadEnd();
+          }}
+        />
+      ) : null}
       {shown && !firstLoadDone ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color="#000" />
