@@ -106,7 +106,8 @@ describe('webshop and service screens', () => {
     await page.locator('iframe[title="Nettbutikk"]').waitFor({ state: 'attached', ...WAIT });
     // Every frame put into the page from here on, and every address set on a frame already in.
     await page.evaluate(() => {
-      const seen = ((window as { __frames?: string[] }).__frames = []);
+      const seen: string[] = [];
+      (window as { __frames?: string[] }).__frames = seen;
       new MutationObserver((records) => {
         for (const record of records) {
           if (record.type === 'attributes' && record.target instanceof HTMLIFrameElement) {
