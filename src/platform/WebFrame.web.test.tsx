@@ -5,14 +5,19 @@ import { WebFrame } from './WebFrame.web';
 
 const SHOP = 'https://shop.example';
 
-function renderFrame(source: string, allowed: (address: string) => boolean) {
-  const events = {
+/** The frame's callbacks, with rules that allow what `allowed` does. */
+function frameEvents(allowed: (address: string) => boolean = () => true) {
+  return {
     shouldLoad: jest.fn((address: string) => allowed(address)),
     onNavigationState: jest.fn(),
     onLoadStart: jest.fn(),
     onLoadProgress: jest.fn(),
     onLoadEnd: jest.fn(),
   };
+}
+
+function renderFrame(source: string, allowed: (address: string) => boolean) {
+  const events = frameEvents(allowed);
   const view = render(
     <WebFrame source={source} fallbackSource={SHOP} scriptBeforeContent="" {...events} />,
   );
@@ -48,13 +53,7 @@ describe('the browser build’s web frame', () => {
       Function: jest.fn(() => script),
       postMessage,
     };
-    const events = {
-      shouldLoad: () => true,
-      onNavigationState: jest.fn(),
-      onLoadStart: jest.fn(),
-      onLoadProgress: jest.fn(),
-      onLoadEnd: jest.fn(),
-    };
+    const events = frameEvents();
     const pageSession = { values: { appMember: 'hash-1', appVersion: '1.0.0' }, origins: [SHOP] };
     let handle: { injectJavaScript(script: string): void; mainFrameAddress(): string | null };
     const frameOf = (source: string, showing: boolean) => (
@@ -101,13 +100,7 @@ describe('the browser build’s web frame', () => {
   });
 
   it('in sight from the start, is made once, with its first address', () => {
-    const events = {
-      shouldLoad: () => true,
-      onNavigationState: jest.fn(),
-      onLoadStart: jest.fn(),
-      onLoadProgress: jest.fn(),
-      onLoadEnd: jest.fn(),
-    };
+    const events = frameEvents();
     const frameOf = (source: string) => (
       <WebFrame source={source} showing fallbackSource={SHOP} scriptBeforeContent="" {...events} />
     );
@@ -164,11 +157,7 @@ describe('the browser build’s session values for the page', () => {
       source: `${SHOP}/`,
       fallbackSource: SHOP,
       scriptBeforeContent: '',
-      shouldLoad: () => true,
-      onNavigationState: jest.fn(),
-      onLoadStart: jest.fn(),
-      onLoadProgress: jest.fn(),
-      onLoadEnd: jest.fn(),
+      ...frameEvents(),
     };
     const view = render(<WebFrame {...props} pageSession={pageSession} />, { createNodeMock });
     const load = () =>
@@ -257,11 +246,7 @@ describe('what a shop page tells the browser build', () => {
       fallbackSource: SHOP,
       scriptBeforeContent: '',
       pageSession: { values: { appMember: 'hash-1', appVersion: '1.0.0' }, origins },
-      shouldLoad: jest.fn((address: string) => allowed(address)),
-      onNavigationState: jest.fn(),
-      onLoadStart: jest.fn(),
-      onLoadProgress: jest.fn(),
-      onLoadEnd: jest.fn(),
+      ...frameEvents(allowed),
     };
     let handle: { goBack(): void; goForward(): void } | null = null;
     render(<WebFrame {...props} ref={(value) => void (handle = value)} />, {
