@@ -560,6 +560,12 @@ const WITH_TEXT = (text: string) =>
   'document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null); ' +
   'return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i)); })()';
 
+// A shop's frame drawn on top, also while its own spinner or the screen's veil covers it.
+const SHOP_FRAME_DRAWN = DRAWN(
+  `document.querySelectorAll('iframe, [data-testid="webshop-loading"]')`,
+  'element.parentElement',
+);
+
 // Where the side menu's entry lies from the window's left edge: below 0 while it is closed.
 const MENU_ENTRY_LEFT =
   '(() => { const entry = document.evaluate(\'//*[text()="Kundeservice"]\', document, null, ' +
@@ -581,20 +587,13 @@ const ALL_SCREENS: Screen[] = [
   {
     name: 'webshop (NETTBUTIKK)',
     open: (page) => page.getByText('NETTBUTIKK', { exact: true }).first().click(),
-    // The shop's frame, also while its own spinner or the screen's veil covers it.
-    shown: DRAWN(
-      `document.querySelectorAll('iframe, [data-testid="webshop-loading"]')`,
-      'element.parentElement',
-    ),
+    shown: SHOP_FRAME_DRAWN,
   },
   {
     name: 'outfits (ANTREKK)',
     open: (page) => page.getByText('ANTREKK', { exact: true }).first().click(),
-    // Its shop frame, as the shop's tab above: the kept shop's tab stays drawn under it.
-    shown: DRAWN(
-      `document.querySelectorAll('iframe, [data-testid="webshop-loading"]')`,
-      'element.parentElement',
-    ),
+    // Its own shop frame: the kept shop's tab stays drawn under it.
+    shown: SHOP_FRAME_DRAWN,
   },
   {
     name: 'benefits (FORDELER as member)',
