@@ -875,7 +875,9 @@ const LARGE_SHARE = 0.4;
 function printPhone(figures: PhoneFigures, skipped: string[]) {
   const medianOf = (starts: PhoneStart[], value: (start: PhoneStart) => number | undefined) =>
     median(starts.map(value).filter((figure): figure is number => figure !== undefined));
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  // A figure that no run gave (a tap that was not traced) prints as a dash.
+  const whole = (value: number) => (Number.isFinite(value) ? value.toFixed(0) : '-');
+  const ms = (value: number) => (Number.isFinite(value) ? `${whole(value)} ms` : '-');
   const speedName = (slowdown: number) => (slowdown === 1 ? 'full speed' : `slowed ${slowdown}x`);
   const first = (build: string, slowdown: number) => figures.first.get(key(build, slowdown)) ?? [];
   const later = (build: string, slowdown: number) =>
@@ -1060,7 +1062,7 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
     SCREENS.map((screen): Row => [
       screen.name,
       (build, slowdown) =>
-        `${tapOf(screen, build, slowdown, 'screen', compiling).toFixed(0)} / ` +
+        `${whole(tapOf(screen, build, slowdown, 'screen', compiling))} / ` +
         ms(tapOf(screen, build, slowdown, 'again', compiling)),
     ]),
   );
