@@ -875,9 +875,10 @@ const LARGE_SHARE = 0.4;
 function printPhone(figures: PhoneFigures, skipped: string[]) {
   const medianOf = (starts: PhoneStart[], value: (start: PhoneStart) => number | undefined) =>
     median(starts.map(value).filter((figure): figure is number => figure !== undefined));
-  // A figure that no run gave (a tap that was not traced) prints as a dash.
+  // A figure that no run gave prints as a dash: an earlier build whose login was a modal has
+  // no second tap.
   const whole = (value: number) => (Number.isFinite(value) ? value.toFixed(0) : '-');
-  const ms = (value: number) => (Number.isFinite(value) ? `${whole(value)} ms` : '-');
+  const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '-');
   const speedName = (slowdown: number) => (slowdown === 1 ? 'full speed' : `slowed ${slowdown}x`);
   const first = (build: string, slowdown: number) => figures.first.get(key(build, slowdown)) ?? [];
   const later = (build: string, slowdown: number) =>
