@@ -22,12 +22,17 @@ import { whenIdle } from '../whenIdle';
 import { DiscardWhenBlurred } from './DiscardWhenBlurred';
 import { takeLaunchLink } from './launchLink';
 import { MainStackNavigator } from './MainStackNavigator';
-import { afterStackScreens } from './stackScreens';
+import { afterStackScreens, readyStackScreensFirst } from './stackScreens';
 import { tabAddress, tabRequestKey, webshopLink } from './tabAddress';
 import { tabStack } from './tabStacks';
 import { WebshopTabStack } from './WebshopTabStack';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// What the header's button and FORDELER open: a member's page (quick to ready) and benefits,
+// a visitor's login.
+const MEMBER_FIRST = ['MyPage', 'Benefits'] as const;
+const VISITOR_FIRST = ['Login'] as const;
 
 function tabIcon(name: VkaGlyphName, size: number) {
   return function TabIcon({ color }: { color: string }) {
@@ -102,6 +107,10 @@ export function BottomTabNavigator({ navigation, route }: Props) {
   const userIsLoggedIn = useAuth((auth) => auth.userIsLoggedIn);
   const { defaultWebshopUrl } = getSettings();
   const [antrekkUrl, setAntrekkUrl] = useState(`${defaultWebshopUrl}/antrekk`);
+
+  useEffect(() => {
+    readyStackScreensFirst(userIsLoggedIn ? MEMBER_FIRST : VISITOR_FIRST);
+  }, [userIsLoggedIn]);
 
   useEffect(() => {
     let active = true;

@@ -22,7 +22,8 @@ import type * as InfoScreenModule from '../InfoScreen';
 // Every screen of the stack but the start page, by route name, each evaluated when it is
 // first asked for, so that a start evaluates only what the start page draws and a screen only
 // what it uses. The bundler needs each path written out. The screens of the tabs and the side
-// menu come first: the browser build readies them in this order while the app is idle.
+// menu come first: the browser build readies them in this order while the app is idle, after
+// those the member in front likely opens first.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const laterScreens = {
   Login: () => (require('../../membership/LoginScreen') as typeof LoginScreenModule).LoginScreen,

@@ -1,4 +1,5 @@
 import { onceReached } from '../../platform/onceReached';
+import type { LaterRouteName } from '../../ui/routes/stackScreenTable';
 import { laterScreens } from './laterScreens';
 
 /** On the phone every screen is in the one bundle: each is evaluated at its first showing. */
@@ -14,3 +15,6 @@ export const prefetchStackScreens: () => void = past.reach;
 
 /** Settles once the app is past its start, when the browser fetches its later screens. */
 export const afterStackScreens: () => Promise<void> = past.reached;
+
+/** The browser readies these first; the phone has nothing to ready. */
+export const readyStackScreensFirst: (names: readonly LaterRouteName[]) => void = () => {};

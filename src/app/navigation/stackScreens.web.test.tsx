@@ -55,6 +55,20 @@ beforeEach(() => {
   mounts.length = 0;
 });
 
+/** What each idle moment evaluated, until none is left (fake timers); `after` runs after each. */
+function idleMoments(evaluated: string[], after: (moment: string[]) => void = () => {}) {
+  const moments: string[][] = [];
+  while (jest.getTimerCount() > 0) {
+    const before = evaluated.length;
+    act(() => jest.advanceTimersToNextTimer());
+    const moment = evaluated.slice(before);
+    if (moment.length === 0) continue;
+    moments.push(moment);
+    after(moment);
+  }
+  return moments;
+}
+
 it('shows a busy page until the part is in, then evaluates and draws only the screen shown', async () => {
   let arrive: () => void = () => {};
   const { part, evaluated } = partWith('MyPage', 'Profile');
@@ -191,18 +205,43 @@ it('readies what takes long in moments of its own before the screen that first n
     );
     const { prefetch } = laterScreensFrom(() => Promise.resolve(part));
     await act(async () => prefetch());
-    const moments: string[][] = [];
-    while (jest.getTimerCount() > 0) {
-      const before = evaluated.length;
-      act(() => jest.advanceTimersToNextTimer());
-      moments.push(evaluated.slice(before));
-    }
-    expect(moments.filter((moment) => moment.length > 0)).toEqual([
+    expect(idleMoments(evaluated)).toEqual([
       ['Login'],
       ['broken'],
       ['reanimated'],
       ['Benefits'],
       ['Contact'],
+    ]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('readies the preferred screens first, with what they need ahead, and follows a change of them', async () => {
+  jest.useFakeTimers();
+  try {
+    const { part, evaluated } = partAhead(
+      { Benefits: ['reanimated'] },
+      'Login',
+      'MyPage',
+      'Webshop',
+      'Benefits',
+      'Contact',
+    );
+    const { prefetch, readyFirst } = laterScreensFrom(() => Promise.resolve(part));
+    readyFirst(['Benefits', 'MyPage']);
+    await act(async () => prefetch());
+    // The member logs out after the first moment: the login is next.
+    const moments = idleMoments(evaluated, (moment) => {
+      if (moment[0] === 'reanimated') readyFirst(['Login']);
+    });
+    expect(moments.flat()).toEqual([
+      'reanimated',
+      'Login',
+      'MyPage',
+      'Webshop',
+      'Benefits',
+      'Contact',
     ]);
   } finally {
     jest.useRealTimers();

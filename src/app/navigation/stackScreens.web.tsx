@@ -61,34 +61,54 @@ export function laterScreensFrom(
   const screenOf = (module: Part, name: LaterRouteName) =>
     module.laterScreens[name]() as unknown as Screen;
 
+  // The screens the member in front is likeliest to open first, readied before the rest.
+  let preferred: readonly LaterRouteName[] = [];
+
   /**
    * Fetches the later screens' part ahead of the first tap, then readies the screens one
    * per idle moment, and what takes long and several share in moments of its own before them,
-   * so that a first showing draws at once and no one moment takes long. A failed fetch is
-   * asked again at the next showing or call. `afterPrefetch` settles once the part is in.
+   * so that a first showing draws at once and no one moment takes long. The preferred screens
+   * go first, then the rest in the part's order. A failed fetch is asked again at the next
+   * showing or call. `afterPrefetch` settles once the part is in.
    */
   function prefetch(): void {
     fetchPart()
       .then((module) => {
         partIn.reach();
         const names = Object.keys(module.laterScreens) as LaterRouteName[];
-        const steps = names.flatMap((name) => [
-          ...(module.evaluatedAhead[name] ?? []),
-          () => screenOf(module, name),
-        ]);
-        const readyNext = (index: number) => {
-          const step = steps[index];
+        const pending = new Map(
+          names.map((name) => [
+            name,
+            [...(module.evaluatedAhead[name] ?? []), () => screenOf(module, name)],
+          ]),
+        );
+        // Chosen at each moment: who is in front may change while the screens are readied.
+        const nextStep = () => {
+          const name = preferred.find((one) => pending.has(one)) ?? pending.keys().next().value;
+          if (name === undefined) return undefined;
+          const steps = pending.get(name)!;
+          const step = steps.shift();
+          if (steps.length === 0) pending.delete(name);
+          return step;
+        };
+        const readyNext = () => {
+          const step = nextStep();
           if (step === undefined) return;
           try {
             step();
           } catch {
             // Its showing meets the failure again, where the error page tells it.
           }
-          whenIdle(() => readyNext(index + 1));
+          whenIdle(readyNext);
         };
-        whenIdle(() => readyNext(0));
+        whenIdle(readyNext);
       })
       .catch(() => {});
+  }
+
+  /** Names the screens to ready first, from now on. */
+  function readyFirst(names: readonly LaterRouteName[]): void {
+    preferred = names;
   }
 
   function laterScreen(name: LaterRouteName): () => Screen {
@@ -134,7 +154,7 @@ export function laterScreensFrom(
   const screens = Object.fromEntries(
     laterRouteNames.map((name) => [name, laterScreen(name)]),
   ) as Record<LaterRouteName, () => Screen>;
-  return { screens, prefetch, afterPrefetch: partIn.reached };
+  return { screens, prefetch, readyFirst, afterPrefetch: partIn.reached };
 }
 
 const later = laterScreensFrom(() => import('./laterScreens'));
@@ -144,6 +164,9 @@ export const stackScreens = later.screens satisfies StackScreenLoaders;
 
 /** Fetches the later screens while the app is idle, ahead of the first tap. */
 export const prefetchStackScreens = later.prefetch;
+
+/** Names the later screens to ready first, those the member in front likely opens first. */
+export const readyStackScreensFirst = later.readyFirst;
 
 /** Settles once the later screens are fetched ahead of their first showing. */
 export const afterStackScreens = later.afterPrefetch;
