@@ -8,8 +8,13 @@ import { flushPromises, stubFetch } from '../../backend/testData/fetchStub';
 import { BUILT_IN_RETURN_TEXT } from '../../webshop/returnTexts';
 import { webshopMounts } from '../testData/mockWebshopScreen';
 import { AppStack } from './AppStack';
-import { prefetchStackScreens } from './stackScreens';
+import { prefetchStackScreens, readyStackScreensFirst } from './stackScreens';
 
+// Which screens the browser readies first; the phone's own does nothing with them.
+jest.mock('./stackScreens', () => ({
+  ...jest.requireActual('./stackScreens'),
+  readyStackScreensFirst: jest.fn(),
+}));
 jest.mock('../registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
 }));
@@ -101,6 +106,16 @@ describe('a session refused on return to the foreground', () => {
     // Back from the login is the start page; the tab asks for a login again.
     fireEvent.press(tab('FORDELER'));
     expect(await screen.findByText('Logg inn her')).toBeTruthy();
+  });
+
+  it("readies a member's screens first, and a visitor's once the session is refused", async () => {
+    const backend = memberBackend();
+    render(<AppStack />);
+    await act(flushPromises);
+    expect(jest.mocked(readyStackScreensFirst)).toHaveBeenLastCalledWith(['MyPage', 'Benefits']);
+
+    await returnRefused(backend);
+    expect(jest.mocked(readyStackScreensFirst)).toHaveBeenLastCalledWith(['Login']);
   });
 
   it('takes my page away to the start page of its tab', async () => {
