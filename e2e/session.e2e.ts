@@ -79,3 +79,53 @@ describe('a session the backend refuses on a return to the foreground', () => {
     expectNoPageErrors(app);
   });
 });
+
+/**
+ * The start's session check and then its member load get no answer, as in a drop of a moment
+ * that the app rides out: each first request fails as the browser's fetch does offline.
+ */
+function dropFirstCheckAndLoad() {
+  const realFetch = window.fetch.bind(window);
+  const dropped = new Set<string>();
+  window.fetch = (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const method = init?.method ?? 'GET';
+    const kind = /\/client\/members\/\d+$/.test(url) ? method : null;
+    if (kind && !dropped.has(kind)) {
+      dropped.add(kind);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }
+    return realFetch(input, init);
+  };
+}
+
+describe('a stored session whose start check and member load are lost to a short drop', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('checks again, and the benefits are the member’s own, with the start reported once', async () => {
+    app = await startApp({
+      loggedInAs: DEMO_MOBILE,
+      storage: PROMPTED,
+      initScript: dropFirstCheckAndLoad,
+    });
+    const { page } = app;
+    // In before the member comes: its load waits for the check after the lost one.
+    answerAllTerms(app);
+    await page.getByText('FORDELER', { exact: true }).first().click();
+    await page.getByText('20 % på vinterjakker').waitFor({ timeout: T });
+    const since = app.devserver.requests;
+    const memberPath = `/client/members/${DEMO_MOBILE}`;
+    // The first check and load never reached the backend; the ones after them did.
+    assert.ok(since.some((r) => r.method === 'HEAD' && r.path === memberPath && r.status === 200));
+    assert.ok(since.some((r) => r.method === 'GET' && r.path === memberPath && r.status === 200));
+    const resumed = since.filter(
+      (r) => r.path === '/client/AppUsageEvent' && (r.body as UsageEvent).eventType === 2,
+    );
+    assert.equal(resumed.length, 1);
+    expectNoPageErrors(app);
+  });
+});

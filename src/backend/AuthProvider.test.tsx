@@ -8,7 +8,7 @@ import { useAuth } from './AuthContext';
 import type { AuthContextValue } from './AuthContext';
 import { AuthProvider } from './AuthProvider';
 import { KeyValueStore } from './KeyValueStore';
-import type { StubReply } from './testData/fetchStub';
+import type { SentRequest, StubReply } from './testData/fetchStub';
 import { flushPromises, stubFetch } from './testData/fetchStub';
 import { failReadsOf } from './testData/nativeSecureStore';
 import { runPageScript } from './testData/runPageScript';
@@ -172,6 +172,124 @@ describe('validateToken at creation', () => {
     await renderProvider();
     expect(screen.getByText('logged in')).toBeTruthy();
     expect(resumed(requests)[0]).not.toHaveProperty('memberId');
+  });
+});
+
+describe('a session check or a member load lost to a drop of a moment', () => {
+  const memberAsks = (requests: SentRequest[]) =>
+    requests.filter((r) => r.method === 'GET' && r.path === '/client/members/91234567').length;
+
+  /** A backend that confirms the session and fails the member's first `failures` loads. */
+  function droppedMember(failures: number) {
+    let left = failures;
+    return stubFetch((request) => {
+      if (request.method === 'HEAD') return { status: 200 };
+      if (request.path === '/client/members/91234567' && left-- > 0)
+        return { fail: 'Network request failed' };
+      return backendReply(request.path);
+    });
+  }
+
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+      await flushPromises();
+    });
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    // failures, whether the member is in at the end, loads asked in all
+    [2, true, 3],
+    [9, false, 4],
+  ])(
+    'asks again after 1, 2 and 4 s until it is in (%i failed loads)',
+    async (failures, loadedAtEnd, asked) => {
+      await storeSession();
+      const { requests } = droppedMember(failures);
+      await renderProvider();
+      expect(memberAsks(requests)).toBe(1);
+      expect(context.member).toBeNull();
+      await wait(999);
+      expect(memberAsks(requests)).toBe(1);
+      await wait(1);
+      expect(memberAsks(requests)).toBe(2);
+      await wait(2000 + 4000 + 10000);
+      expect(memberAsks(requests)).toBe(asked);
+      expect(context.member).toEqual(loadedAtEnd ? member : null);
+      expect(screen.getByText('logged in')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['between two asks', false, 1],
+    ['while it asks again', true, 2],
+  ])(
+    'stops asking once the provider is taken away %s, as when the screens are built anew',
+    async (_when, duringAsk, asked) => {
+      await storeSession();
+      let answer: (reply: StubReply) => void = () => {};
+      const { requests } = stubFetch((request) => {
+        if (request.method === 'HEAD') return { status: 200 };
+        if (request.path !== '/client/members/91234567') return backendReply(request.path);
+        // The first load fails; the second is held until the test answers it.
+        if (memberAsks(requests) === 1) return { fail: 'Network request failed' };
+        return new Promise<StubReply>((resolve) => (answer = resolve));
+      });
+      const view = render(
+        <AuthProvider>
+          <Probe />
+        </AuthProvider>,
+      );
+      await act(flushPromises);
+      if (duringAsk) await wait(1000);
+      view.unmount();
+      answer({ fail: 'Network request failed' });
+      await wait(10000);
+      expect(memberAsks(requests)).toBe(asked);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it.each([
+    // the checks' answers, checks sent in all, whether the member is in at the end
+    ['no answer, then 200', 2, { fail: 'Network request failed' }, { status: 200 }, true],
+    ['no answer, then 500', 2, { fail: 'Network request failed' }, { status: 500 }, false],
+    ['500', 1, { status: 500 }, { status: 200 }, false],
+  ])(
+    'after checks answered with %s, checks the session %i time(s) in all',
+    async (_what, checks, firstAnswer, laterAnswer, loadedAtEnd) => {
+      await storeSession();
+      let first = true;
+      const { requests } = stubFetch((request) => {
+        if (request.method !== 'HEAD') return backendReply(request.path);
+        if (!first) return laterAnswer;
+        first = false;
+        return firstAnswer;
+      });
+      await renderProvider();
+      expect(context.member).toBeNull();
+      await wait(10000);
+      expect(requests.filter((r) => r.method === 'HEAD')).toHaveLength(checks);
+      expect(context.member).toEqual(loadedAtEnd ? member : null);
+      // The app's resumption is reported once, by the first check.
+      expect(resumed(requests)).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['the member has logged out', 1],
+    ['a login has loaded its member', 2],
+  ])('stops asking once %s', async (what, asked) => {
+    await storeSession();
+    const { requests } = droppedMember(1);
+    await renderProvider();
+    if (what === 'the member has logged out') await act(() => context.endSession('logout'));
+    else await act(async () => void (await context.getMemberFromApi()));
+    await wait(10000);
+    expect(memberAsks(requests)).toBe(asked);
+    expect(context.member).toEqual(what === 'the member has logged out' ? null : member);
   });
 });
 

@@ -54,6 +54,10 @@ function tellRefusal(statusCode: number): void {
   });
 }
 
+// Longer than the connectivity gate's default grace in all: a longer drop builds the screens
+// anew, and the new session context checks the session again.
+const CHECK_AGAIN_AFTER_MS = [1000, 2000, 4000];
+
 type Props = {
   children: ReactNode;
   /** Where the state starts (tests); the stored session is checked all the same. */
@@ -64,11 +68,15 @@ type Props = {
 
 /** Owns the session state that the screens share, and checks the stored session. */
 export function AuthProvider({ children, initialState, checkAtStart = true }: Props) {
-  const [session] = useState(() => {
+  const [{ session, retire }] = useState(() => {
     const store = createSessionStore(initialState);
-    return { store, api: sessionApi(store) };
+    const made = sessionApi(store);
+    return { session: { store, api: made.api }, retire: made.retire };
   });
   const { validateToken } = session.api;
+
+  // A provider taken away (the screens built anew after a drop) asks nothing more.
+  useEffect(() => retire, [retire]);
 
   useEffect(() => {
     if (!checkAtStart) return;
@@ -97,8 +105,11 @@ export function AuthProvider({ children, initialState, checkAtStart = true }: Pr
   return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
 }
 
-/** The setters and the session's steps over one store; made once per provider. */
-function sessionApi(store: SessionStore): SessionApi {
+/**
+ * The setters and the session's steps over one store; made once per provider. `retire` ends
+ * the waits between its own tries.
+ */
+function sessionApi(store: SessionStore): { api: SessionApi; retire: () => void } {
   const { dispatch, getState } = store;
   const webViewRef: { current: WebViewHandle | null } = { current: null };
   // Counts member changes. Requests compare it before they apply an answer.
@@ -155,27 +166,67 @@ function sessionApi(store: SessionStore): SessionApi {
     return loadMember({ store, api }, mobile, { stillCurrent: current, withHash: true });
   };
 
-  const validateToken = async (): Promise<void> => {
+  const pauses = new Set<ReturnType<typeof setTimeout>>();
+  let retired = false;
+  // Settles after `ms`, or never once the provider is retired.
+  const pauseFor = (ms: number) =>
+    new Promise<void>((resolve) => {
+      if (retired) return;
+      const pause = setTimeout(() => {
+        pauses.delete(pause);
+        resolve();
+      }, ms);
+      pauses.add(pause);
+    });
+  const retire = () => {
+    retired = true;
+    pauses.forEach(clearTimeout);
+    pauses.clear();
+  };
+
+  /**
+   * Checks the stored session once and, when it holds, loads its member. `unsettled` when
+   * the check had no answer or the member did not load.
+   */
+  const checkSession = async () => {
     const current = sessionGuard();
     const mobile = await KeyValueStore.readItem('mobile');
     let memberId: number | null | undefined = null;
     const token = mobile ? await readSessionToken() : null;
-    if (mobile && token !== UNREADABLE) {
-      const { statusCode } = await BackendApi.validToken(mobile, token);
-      // A log-out or another login while the check was on its way has the last word.
-      const refused = isSessionRefused(statusCode);
-      if (statusCode === 200 && current()) {
-        await KeyValueStore.setItem('isLoggedIn', '1');
-        if (current()) {
-          dispatch({ type: 'sessionValidated' });
-          const record = await getMemberFromApi();
-          memberId = record ? record.id : undefined;
-        }
-      } else if (refused && current()) {
-        await endSession('refused');
+    if (!mobile || token === UNREADABLE) return { memberId, unsettled: false };
+    const { statusCode } = await BackendApi.validToken(mobile, token);
+    let unsettled = statusCode === null;
+    // A log-out or another login while the check was on its way has the last word.
+    const refused = isSessionRefused(statusCode);
+    if (statusCode === 200 && current()) {
+      await KeyValueStore.setItem('isLoggedIn', '1');
+      if (current()) {
+        dispatch({ type: 'sessionValidated' });
+        const record = await getMemberFromApi();
+        memberId = record ? record.id : undefined;
+        unsettled = !record;
       }
-      if (refused) tellRefusal(statusCode);
+    } else if (refused && current()) {
+      await endSession('refused');
     }
+    if (refused) tellRefusal(statusCode);
+    return { memberId, unsettled };
+  };
+
+  // A check or a member's load lost to a drop of a moment, which the connectivity gate rides
+  // out without building the screens anew, is tried again after each pause, until a member
+  // is in (a later login's own load may come first) or the check gets its answer.
+  const checkAgain = async () => {
+    for (const pause of CHECK_AGAIN_AFTER_MS) {
+      await pauseFor(pause);
+      if (getState().member) return;
+      if (!(await checkSession()).unsettled) return;
+    }
+  };
+
+  const validateToken = async (): Promise<void> => {
+    const { memberId, unsettled } = await checkSession();
+    if (unsettled) void checkAgain();
     void SendAppStatistic(AppUsageEventsTypes.AppResumed, memberId, '');
   };
 
@@ -200,5 +251,5 @@ function sessionApi(store: SessionStore): SessionApi {
     beginSession,
     endSession,
   };
-  return api;
+  return { api, retire };
 }
