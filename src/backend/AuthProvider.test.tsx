@@ -291,6 +291,48 @@ describe('a session check or a member load lost to a drop of a moment', () => {
     expect(memberAsks(requests)).toBe(asked);
     expect(context.member).toEqual(what === 'the member has logged out' ? null : member);
   });
+
+  /** A login as the login screen makes it: the new session stored, then its member asked for. */
+  async function logIn() {
+    await act(async () => {
+      context.beginSession();
+      await storeSession();
+      await context.getMemberFromApi();
+    });
+  }
+
+  it.each([
+    // whether the member logs out before the pause, loads asked in all, in at the end
+    [false, 2, true],
+    [true, 1, false],
+  ])(
+    "asks again for a login's member lost to a drop (log-out before the pause: %s)",
+    async (logsOut, asked, loadedAtEnd) => {
+      const { requests } = droppedMember(1);
+      await renderProvider();
+      await logIn();
+      expect(context.member).toBeNull();
+      if (logsOut) await act(() => context.endSession('logout'));
+      await wait(10000);
+      expect(memberAsks(requests)).toBe(asked);
+      expect(context.member).toEqual(loadedAtEnd ? member : null);
+    },
+  );
+
+  it("runs one round of tries at a time; a login's load failed after it gets its own", async () => {
+    await storeSession();
+    const { requests } = droppedMember(99);
+    await renderProvider();
+    await wait(1000);
+    await logIn();
+    await wait(20000);
+    // The start's load, its three tries, and the login's own load.
+    expect(memberAsks(requests)).toBe(5);
+    await logIn();
+    await wait(20000);
+    expect(memberAsks(requests)).toBe(5 + 1 + 3);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('a token the keystore cannot read', () => {

@@ -215,13 +215,30 @@ function sessionApi(store: SessionStore): { api: SessionApi; retire: () => void 
 
   // A check or a member's load lost to a drop of a moment, which the connectivity gate rides
   // out without building the screens anew, is tried again after each pause, until a member
-  // is in (a later login's own load may come first) or the check gets its answer.
+  // is in (a later login's own load may come first) or the check gets its answer. One round
+  // at a time: each check reads the stored session afresh, so a round begun for one member
+  // goes on for the member who logs in during it.
+  let checking = false;
   const checkAgain = async () => {
-    for (const pause of CHECK_AGAIN_AFTER_MS) {
-      await pauseFor(pause);
-      if (getState().member) return;
-      if (!(await checkSession()).unsettled) return;
+    if (checking) return;
+    checking = true;
+    try {
+      for (const pause of CHECK_AGAIN_AFTER_MS) {
+        await pauseFor(pause);
+        if (getState().member) return;
+        if (!(await checkSession()).unsettled) return;
+      }
+    } finally {
+      checking = false;
     }
+  };
+
+  /** A login's or a registration's member: one lost to a drop is asked for again the same way. */
+  const memberOfNewSession = async (): Promise<MemberRecord | null> => {
+    const record = await getMemberFromApi();
+    // A log-out in the meantime ends the tries at their first check: no session is stored.
+    if (!record) void checkAgain();
+    return record;
   };
 
   const validateToken = async (): Promise<void> => {
@@ -245,7 +262,7 @@ function sessionApi(store: SessionStore): { api: SessionApi; retire: () => void 
     setCanGoBack: setter('canGoBack'),
     setCanGoForward: setter('canGoForward'),
     webViewRef,
-    getMemberFromApi,
+    getMemberFromApi: memberOfNewSession,
     validateToken,
     sessionGuard,
     beginSession,
