@@ -1,8 +1,8 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
@@ -110,6 +110,27 @@ describe('the number step', () => {
       autoFocus: true,
       value: '',
     });
+  });
+
+  it('drawn ahead out of sight, is given the focus at its first showing, once', () => {
+    backend();
+    const focus = jest.spyOn(TextInput.prototype as { focus(): void }, 'focus');
+    const navigation = fakeNavigation();
+    let show: (shown: boolean) => void = () => {};
+    function Ahead() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return <Login navigation={navigation} shown={shown} />;
+    }
+    renderWithSession(<Ahead />);
+    expect(focus).not.toHaveBeenCalled();
+    act(() => show(true));
+    expect(focus).toHaveBeenCalledTimes(1);
+    // Covered by the registration and shown again: the visitor's own focus stays.
+    act(() => show(false));
+    act(() => show(true));
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
   });
 
   it.each([

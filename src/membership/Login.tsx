@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
@@ -20,10 +20,14 @@ import { loginFailureText, storeSession } from './storeSession';
 const CODE_REQUEST_FAILED = 'Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.';
 const LOGIN_REFUSED = 'Kunne ikke logget inn. Tastet du feil kode?';
 
-type Props = { navigation: Pick<AppNavigation, 'navigate'> };
+type Props = {
+  navigation: Pick<AppNavigation, 'navigate'>;
+  /** False while drawn ahead out of sight: the number's field takes the focus once shown. */
+  shown?: boolean;
+};
 
 /** Login by SMS code: first the mobile number, then the code sent to it. */
-export function Login({ navigation }: Props) {
+export function Login({ navigation, shown = true }: Props) {
   const { setuserIsLoggedIn, getMemberFromApi, beginSession } = useAuth();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
@@ -32,6 +36,16 @@ export function Login({ navigation }: Props) {
   // Each step runs once at a time: a second press would ask for a second SMS code (voiding
   // the first) or send the code twice.
   const step = usePressLock();
+  const mobileField = useRef<TextInput>(null);
+  // Drawn ahead out of sight, the number's field is given the focus at the first showing: the
+  // browser refuses it to a hidden field (the phone's waits until it is first attached).
+  const focusWaits = useRef(!shown);
+
+  useEffect(() => {
+    if (!shown || !focusWaits.current) return;
+    focusWaits.current = false;
+    mobileField.current?.focus();
+  }, [shown]);
 
   const handleInputChange = (text: string) => {
     setMessage('');
@@ -94,6 +108,7 @@ export function Login({ navigation }: Props) {
         <Text style={styles.text}>Skriv inn mobilnummer og få kode på SMS</Text>
         <TextInput
           key="mobile"
+          ref={mobileField}
           style={styles.input}
           value={mobile}
           onChangeText={handleInputChange}

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ColorPalette } from '../ui/look/ColorPalette';
@@ -11,9 +11,10 @@ import { Login } from './Login';
  */
 export function LoginScreen() {
   const navigation = useNavigation<AppNavigation>();
+  const focused = useIsFocused();
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-      <Login navigation={navigation} />
+      <Login navigation={navigation} shown={focused} />
     </ScrollView>
   );
 }
