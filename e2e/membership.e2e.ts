@@ -25,6 +25,10 @@ function memberRow(app: AppUnderTest, mobile: string): MemberRow | undefined {
     .get(mobile) as MemberRow | undefined;
 }
 
+// The registration's own: a visitor's login may be drawn out of sight below it.
+const registrationNumber = (page: Page) =>
+  page.getByPlaceholder('Mobilnummer').filter({ visible: true });
+
 async function startPage(app: AppUnderTest) {
   await app.page.getByText('FORDELER', { exact: true }).first().waitFor({ timeout: 20000 });
 }
@@ -49,14 +53,14 @@ describe('membership', () => {
     await openRoute(page, 'RegistrerMember');
     await page.getByText('Registrering', { exact: true }).waitFor();
 
-    await page.getByPlaceholder('Mobilnummer').fill('41234567');
+    await registrationNumber(page).fill('41234567');
     await page.getByPlaceholder('Navn', { exact: true }).fill('Ola');
     await page.getByPlaceholder('Etternavn').fill('Hansen');
     await page.getByPlaceholder('Epost').fill('ola@example');
-    await page.getByPlaceholder('Mobilnummer').click();
+    await registrationNumber(page).click();
     await page.getByText('Ugyldig epost').waitFor();
     await page.getByPlaceholder('Epost').fill(' ola.hansen@example.no');
-    await page.getByPlaceholder('Mobilnummer').click();
+    await registrationNumber(page).click();
     await page.getByText('Ugyldig epost').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Fødselsdag' }).click();
@@ -108,7 +112,13 @@ describe('membership', () => {
     // Logged in: the benefits tab no longer sends the user to the login.
     await page.getByText('FORDELER', { exact: true }).first().click();
     await page.waitForTimeout(1000);
-    assert.equal(await page.getByText('Skriv inn mobilnummer og få kode på SMS').count(), 0);
+    assert.equal(
+      await page
+        .getByText('Skriv inn mobilnummer og få kode på SMS')
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
     assert.equal(memberRow(app, '41234567')?.first_name, 'Ola');
     expectNoPageErrors(app);
   });
@@ -118,7 +128,7 @@ describe('membership', () => {
     const { page } = app;
     await startPage(app);
     await openRoute(page, 'RegistrerMember');
-    await page.getByPlaceholder('Mobilnummer').fill(DEMO_MOBILE);
+    await registrationNumber(page).fill(DEMO_MOBILE);
     await page.getByPlaceholder('Navn', { exact: true }).fill('Kari');
     await page.getByPlaceholder('Etternavn').fill('Nordmann');
     await page.getByPlaceholder('Epost').fill('kari@example.no');

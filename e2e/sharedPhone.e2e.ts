@@ -121,7 +121,8 @@ describe('one phone, several members', () => {
     const { page } = app;
     await tab(app, 'APP').waitFor({ timeout: 20000 });
     await openRoute(page, 'RegistrerMember');
-    await page.getByPlaceholder('Mobilnummer').fill('41234567');
+    // The registration's own field: a visitor's login may be drawn out of sight below it.
+    await page.getByPlaceholder('Mobilnummer').filter({ visible: true }).fill('41234567');
     await page.getByPlaceholder('Navn', { exact: true }).fill('Nina');
     await page.getByPlaceholder('Etternavn').fill('Berg');
     await page.getByPlaceholder('Epost').fill('nina.berg@example.no');

@@ -66,6 +66,28 @@ describe('the app shell', () => {
     expectNoPageErrors(app);
   });
 
+  it("draws a visitor's login ahead out of sight, which takes the focus once FORDELER shows it", async () => {
+    app = await startApp({ storage: PROMPTED });
+    const { page } = app;
+    const field = page.locator('input[placeholder="Mobilnummer"]');
+    const focusedField = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? null);
+    await tab('APP').waitFor();
+    await field.waitFor({ state: 'attached', timeout: 20000 });
+    assert.equal(await field.isVisible(), false);
+    assert.notEqual(await focusedField(), 'Mobilnummer');
+
+    await tab('FORDELER').click();
+    await field.waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === 'Mobilnummer',
+    );
+    assert.equal(await field.count(), 1);
+    await page.keyboard.type('912');
+    assert.equal(await field.inputValue(), '912');
+    expectNoPageErrors(app);
+  });
+
   it('opens the side menu and the settings screen with the version line', async () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;

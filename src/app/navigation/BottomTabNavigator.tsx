@@ -82,7 +82,7 @@ function StartTab({ navigation }: BottomTabScreenProps<TabParamList, 'STARTSIDE'
   }, [navigation]);
   return (
     <DiscardWhenBlurred>
-      <MainStackNavigator initialRouteName="Home" />
+      <MainStackNavigator initialRouteName="Home" loginAhead />
     </DiscardWhenBlurred>
   );
 }

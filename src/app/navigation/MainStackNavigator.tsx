@@ -25,6 +25,7 @@ import { LeavesWithTab } from './LeavesWithTab';
 import { MemberScope } from './MemberScope';
 import { stackScreens as screens } from './stackScreens';
 import { keepTabStack } from './tabStacks';
+import { useLoginAhead } from './useLoginAhead';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -74,6 +75,8 @@ function layoutOf({ layout, visitorsLogIn }: StackScreenEntry) {
 
 type Props = {
   initialRouteName?: MainStackRouteName;
+  /** The start page's stack draws a visitor's login ahead, out of sight. */
+  loginAhead?: boolean;
   /** Parameters of the first screen (the webshop tabs give it its address). */
   initialParams?: MainStackParamList['Webshop'];
 };
@@ -89,38 +92,63 @@ function backToExisting<Action extends NavigationAction>(
   return {
     getStateForAction(state, action, options) {
       const payload = action.payload as Record<string, unknown> | undefined;
+      // `pop` only where a screen of that name is in the stack, also when the caller asked
+      // for it: with it, the router would not take one drawn ahead out of sight (preloaded).
       const changed =
         action.type === 'NAVIGATE' && payload
-          ? { ...action, payload: { ...payload, pop: true } }
+          ? {
+              ...action,
+              payload: {
+                ...payload,
+                pop: state.routes.some((route) => route.name === payload.name),
+              },
+            }
           : action;
       return original.getStateForAction(state, changed as Action, options);
     },
   };
 }
 
-type EntryProps = { navigation: NavigationHelpers<ParamListBase>; children: ReactNode };
+type EntryProps = {
+  navigation: NavigationHelpers<ParamListBase>;
+  state: StackNavigationState<ParamListBase>;
+  children: ReactNode;
+  loginAhead?: boolean;
+};
 
 /**
  * The stack tells its tab how to reach it. A screen opened through the tab's parameters is
  * drawn twice, the second time as a stack that has not changed yet stores its state in the
  * tab; told to the stack itself it is drawn once.
  */
-function TabStackEntry({ navigation, children }: EntryProps) {
+function TabStackEntry({ navigation, state, children, loginAhead = false }: EntryProps) {
   const tabKey = useContext(NavigationRouteContext)?.key;
   useEffect(() => (tabKey ? keepTabStack(tabKey, navigation) : undefined), [tabKey, navigation]);
+  useLoginAhead(navigation, state, loginAhead);
   return children;
 }
 
-const inTab = ({ navigation, children }: EntryProps) => (
-  <TabStackEntry navigation={navigation}>{children}</TabStackEntry>
+const inTab = ({ navigation, state, children }: EntryProps) => (
+  <TabStackEntry navigation={navigation} state={state}>
+    {children}
+  </TabStackEntry>
+);
+const inStartTab = ({ navigation, state, children }: EntryProps) => (
+  <TabStackEntry navigation={navigation} state={state} loginAhead>
+    {children}
+  </TabStackEntry>
 );
 
 /** Every screen of the app, as the screen table lists them; each tab holds its own copy. */
-export function MainStackNavigator({ initialRouteName = 'Home', initialParams }: Props) {
+export function MainStackNavigator({
+  initialRouteName = 'Home',
+  initialParams,
+  loginAhead = false,
+}: Props) {
   return (
     <Stack.Navigator
       UNSTABLE_router={backToExisting}
-      layout={inTab}
+      layout={loginAhead ? inStartTab : inTab}
       initialRouteName={initialRouteName}
       screenOptions={{ contentStyle: { backgroundColor: '#fff' } }}
     >
