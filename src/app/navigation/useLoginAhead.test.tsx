@@ -58,7 +58,7 @@ beforeEach(() => {
 afterEach(() => focus.mockRestore());
 
 describe("a visitor's login, drawn ahead out of sight", () => {
-  it('is drawn once the start is past, and FORDELER shows it without drawing it again', async () => {
+  it('is drawn once the start is past and after each one left, and FORDELER shows it without drawing it again', async () => {
     backend();
     render(<AppStack />);
     await act(flushPromises);
@@ -74,6 +74,14 @@ describe("a visitor's login, drawn ahead out of sight", () => {
     // The one drawn ahead, given the focus at its showing: one drawn then would take it itself.
     expect(focus).toHaveBeenCalledTimes(1);
     expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
+
+    // Left, it goes, and the next is drawn ahead for the next tap.
+    fireEvent.press(screen.getByRole('button', { name: 'Tilbake' }));
+    await waitFor(() => expect(screen.queryByPlaceholderText('Mobilnummer')).toBeNull());
+    await waitFor(() => expect(numberFields()).toHaveLength(1));
+    fireEvent.press(tab('FORDELER'));
+    expect(await screen.findByPlaceholderText('Mobilnummer')).toBeTruthy();
+    expect(focus).toHaveBeenCalledTimes(2);
   });
 
   it('shows the next visitor an empty form after a member logged in and out through it', async () => {

@@ -3,7 +3,7 @@ import type {
   ParamListBase,
   StackNavigationState,
 } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { useAuth } from '../../backend/AuthContext';
 import { whenIdle } from '../whenIdle';
@@ -11,8 +11,8 @@ import { afterStackScreens } from './stackScreens';
 
 /**
  * A visitor's login is drawn ahead, out of sight, in the start page's stack once the start is
- * past: FORDELER then only shows it. Nothing of a member's is drawn ahead, as a member's
- * screens ask the backend and count a visit when drawn.
+ * past, and again after each one left: FORDELER then only shows it. Nothing of a member's is
+ * drawn ahead, as a member's screens ask the backend and count a visit when drawn.
  */
 export function useLoginAhead(
   stack: NavigationHelpers<ParamListBase>,
@@ -21,26 +21,21 @@ export function useLoginAhead(
 ): void {
   // Known to be a visitor only once the stored session has been read.
   const visitor = useAuth((auth) => auth.sessionChecked && !auth.userIsLoggedIn);
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
+  const wanted =
+    on &&
+    visitor &&
+    ![...state.routes, ...state.preloadedRoutes].some((route) => route.name === 'Login');
 
   useEffect(() => {
-    if (!on || !visitor) return;
+    if (!wanted) return;
     let active = true;
     let cancelIdle = () => {};
     void afterStackScreens().then(() => {
-      if (!active) return;
-      cancelIdle = whenIdle(() => {
-        const { routes, preloadedRoutes } = latest.current;
-        if ([...routes, ...preloadedRoutes].some((route) => route.name === 'Login')) return;
-        stack.preload('Login');
-      });
+      if (active) cancelIdle = whenIdle(() => stack.preload('Login'));
     });
     return () => {
       active = false;
       cancelIdle();
     };
-  }, [on, visitor, stack]);
+  }, [wanted, stack]);
 }
