@@ -18,14 +18,14 @@ import { AppIcon } from '../../ui/look/AppIcon';
 import { ColorPalette } from '../../ui/look/ColorPalette';
 import type { VkaGlyphName } from '../../ui/look/vkaGlyphs';
 import type { DrawerParamList, TabParamList } from '../../ui/routes/types';
-import { whenIdle } from '../whenIdle';
 import { DiscardWhenBlurred } from './DiscardWhenBlurred';
 import { takeLaunchLink } from './launchLink';
 import { MainStackNavigator } from './MainStackNavigator';
-import { afterStackScreens, readyStackScreensFirst } from './stackScreens';
+import { readyStackScreensFirst } from './stackScreens';
 import { tabAddress, tabRequestKey, webshopLink } from './tabAddress';
 import { tabStack } from './tabStacks';
 import { WebshopTabStack } from './WebshopTabStack';
+import { whenIdleAfterStart } from './whenIdleAfterStart';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -65,21 +65,14 @@ function StartTab({ navigation }: BottomTabScreenProps<TabParamList, 'STARTSIDE'
   // The shop's tab and the return tab, the two kept ones, are drawn out of sight once the
   // start is past, one idle moment each, so that their first showing does not wait for their
   // drawing. Their screens do nothing of their own until they are shown.
-  useEffect(() => {
-    let active = true;
-    let cancelIdle = () => {};
-    void afterStackScreens().then(() => {
-      if (!active) return;
-      cancelIdle = whenIdle(() => {
-        preloadTab(navigation, 'NETTBUTIKK');
-        cancelIdle = whenIdle(() => preloadTab(navigation, 'RETUR'));
-      });
-    });
-    return () => {
-      active = false;
-      cancelIdle();
-    };
-  }, [navigation]);
+  useEffect(
+    () =>
+      whenIdleAfterStart(
+        () => preloadTab(navigation, 'NETTBUTIKK'),
+        () => preloadTab(navigation, 'RETUR'),
+      ),
+    [navigation],
+  );
   return (
     <DiscardWhenBlurred>
       <MainStackNavigator initialRouteName="Home" loginAhead />

@@ -6,8 +6,7 @@ import type {
 import { useEffect } from 'react';
 
 import { useAuth } from '../../backend/AuthContext';
-import { whenIdle } from '../whenIdle';
-import { afterStackScreens } from './stackScreens';
+import { whenIdleAfterStart } from './whenIdleAfterStart';
 
 /**
  * A visitor's login is drawn ahead, out of sight, in the start page's stack once the start is
@@ -24,18 +23,11 @@ export function useLoginAhead(
   const wanted =
     on &&
     visitor &&
-    ![...state.routes, ...state.preloadedRoutes].some((route) => route.name === 'Login');
+    !state.routes.some((route) => route.name === 'Login') &&
+    !state.preloadedRoutes.some((route) => route.name === 'Login');
 
-  useEffect(() => {
-    if (!wanted) return;
-    let active = true;
-    let cancelIdle = () => {};
-    void afterStackScreens().then(() => {
-      if (active) cancelIdle = whenIdle(() => stack.preload('Login'));
-    });
-    return () => {
-      active = false;
-      cancelIdle();
-    };
-  }, [wanted, stack]);
+  useEffect(
+    () => (wanted ? whenIdleAfterStart(() => stack.preload('Login')) : undefined),
+    [wanted, stack],
+  );
 }
