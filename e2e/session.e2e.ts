@@ -9,6 +9,7 @@ import {
   DEMO_MOBILE,
   expectNoPageErrors,
   FIXED_CODE,
+  logInThroughForm,
   PROMPTED,
   startApp,
   waitForRequest,
@@ -126,6 +127,32 @@ describe('a stored session whose start check and member load are lost to a short
       (r) => r.path === '/client/AppUsageEvent' && (r.body as UsageEvent).eventType === 2,
     );
     assert.equal(resumed.length, 1);
+    expectNoPageErrors(app);
+  });
+});
+
+describe('a login whose member load is lost to a short drop', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('asks again for the member, and the benefits are theirs', async () => {
+    app = await startApp({ storage: PROMPTED, initScript: dropFirstCheckAndLoad });
+    const { page } = app;
+    answerAllTerms(app);
+    await logInThroughForm(app);
+    await page.getByText('FORDELER', { exact: true }).first().click();
+    await page.getByText('20 % på vinterjakker').waitFor({ timeout: T });
+    const memberPath = `/client/members/${DEMO_MOBILE}`;
+    // The login's own load never reached the backend (nor the first check after it); the
+    // ones asked again did.
+    assert.ok(
+      app.devserver.requests.some(
+        (r) => r.method === 'GET' && r.path === memberPath && r.status === 200,
+      ),
+    );
     expectNoPageErrors(app);
   });
 });
