@@ -21,12 +21,23 @@ export function emptyApiResult<T = unknown>(): ApiResult<T> {
 }
 
 /**
- * What became of a write: done, not done, or unknown because no answer came in time. An
- * unknown one is never sent again by itself; the screen asks the backend what it now holds.
+ * Whether no answer came at all: the time-out ran out, or the connection went before the
+ * backend's status came (a hand-over between networks). Either way the backend may have done
+ * what was asked.
+ */
+export function unanswered(result: Pick<ApiResult, 'timedOut' | 'statusCode'>): boolean {
+  return result.timedOut || result.statusCode === null;
+}
+
+/**
+ * What became of a write: done, not done, or unknown because no answer came. An unknown one
+ * is never sent again by itself; the screen asks the backend what it now holds.
  */
 export type WriteOutcome = 'done' | 'failed' | 'unknown';
 
-export function writeOutcome(result: Pick<ApiResult, 'success' | 'timedOut'>): WriteOutcome {
+export function writeOutcome(
+  result: Pick<ApiResult, 'success' | 'timedOut' | 'statusCode'>,
+): WriteOutcome {
   if (result.success) return 'done';
-  return result.timedOut ? 'unknown' : 'failed';
+  return unanswered(result) ? 'unknown' : 'failed';
 }

@@ -33,8 +33,8 @@ type Case = {
   path: string;
   notice: boolean;
   fallback: unknown;
-  /** A write whose answer is unknown after a time-out; its screen says so, not the routine. */
-  unknownAfterTimeOut?: true;
+  /** A write whose outcome is unknown without an answer; its screen says so, not the routine. */
+  unknownWithoutAnswer?: true;
 };
 
 const operations: Record<string, Case> = {
@@ -58,7 +58,7 @@ const operations: Record<string, Case> = {
     path: '/client/members/7/terms/3',
     notice: true,
     fallback: 'failed',
-    unknownAfterTimeOut: true,
+    unknownWithoutAnswer: true,
   },
   deleteAcceptedMembersTerms: {
     call: (api) => api.deleteAcceptedMembersTerms(7, 55),
@@ -94,7 +94,7 @@ const operations: Record<string, Case> = {
     path: '/client/authentication/code?mobile=91234567',
     notice: true,
     fallback: 'failed',
-    unknownAfterTimeOut: true,
+    unknownWithoutAnswer: true,
   },
   AuthenticationRegisterMemberGetLoginCode: {
     call: (api) =>
@@ -114,7 +114,7 @@ const operations: Record<string, Case> = {
     path: '/client/authentication/register-member-send-logincode',
     notice: true,
     fallback: 'failed',
-    unknownAfterTimeOut: true,
+    unknownWithoutAnswer: true,
   },
   loginWithCode: {
     call: (api) => api.loginWithCode('91234567', '1234').then((r) => r.success),
@@ -159,7 +159,7 @@ const operations: Record<string, Case> = {
     path: '/client/members/91234567',
     notice: true,
     fallback: 'failed',
-    unknownAfterTimeOut: true,
+    unknownWithoutAnswer: true,
   },
   validToken: {
     call: (api) => api.validToken('91234567').then((r) => r.success),
@@ -209,7 +209,7 @@ const operations: Record<string, Case> = {
     path: '/client/members/7/discountcoupon/BONUS-1/redeem',
     notice: false,
     fallback: 'failed',
-    unknownAfterTimeOut: true,
+    unknownWithoutAnswer: true,
   },
   deleteMember: {
     call: (api) => api.deleteMember(7),
@@ -278,16 +278,17 @@ describe('BackendApi operations', () => {
 
     it.each([
       ['a 500', { status: 500, body: 'oops' }, false],
-      ['no response', { fail: 'Network request failed' }, false],
+      // The connection lost on the way: the write may have been done, as after a time-out.
+      ['no response', { fail: 'Network request failed' }, true],
       ['no answer within the time-out', { held: true }, true],
     ])(
       `falls back after %s, with notice ${op.notice ? 'shown' : 'silenced'}`,
-      async (_f, reply, timedOut) => {
+      async (_f, reply, noAnswer) => {
         jest.useFakeTimers();
         const { requests } = stubFetch(() => reply);
         const result = op.call(BackendApi);
         await jest.advanceTimersByTimeAsync(20000);
-        const unknown = timedOut && op.unknownAfterTimeOut;
+        const unknown = noAnswer && op.unknownWithoutAnswer;
         await expect(result).resolves.toEqual(unknown ? 'unknown' : op.fallback);
         expect(Toast.show).toHaveBeenCalledTimes(op.notice && !unknown ? 1 : 0);
         // Nothing is sent again by itself.

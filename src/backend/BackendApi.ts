@@ -3,7 +3,7 @@ import { writeOutcome } from './ApiResult';
 import { getArticlesFromApi } from './getArticlesFromApi';
 import { getEnvVars } from './getEnvVars';
 import type { NoticeChoice } from './handleRequest';
-import { deleteRequest, handleRequest, unlessTimedOut } from './handleRequest';
+import { deleteRequest, handleRequest, unlessUnanswered } from './handleRequest';
 import { KeyValueStore } from './KeyValueStore';
 import { pathSegment as seg } from './pathSegment';
 import type {
@@ -128,7 +128,7 @@ export const BackendApi = {
       false,
       'POST',
       undefined,
-      unlessTimedOut,
+      unlessUnanswered,
     );
     return writeOutcome(result);
   },
@@ -168,7 +168,7 @@ export const BackendApi = {
       false,
       'POST',
       undefined,
-      unlessTimedOut,
+      unlessUnanswered,
     );
     return writeOutcome(result);
   },
@@ -179,7 +179,7 @@ export const BackendApi = {
       true,
       'POST',
       registration,
-      unlessTimedOut,
+      unlessUnanswered,
     );
   },
 
@@ -228,7 +228,7 @@ export const BackendApi = {
       false,
       'PUT',
       changes,
-      unlessTimedOut,
+      unlessUnanswered,
     );
     return writeOutcome(result);
   },

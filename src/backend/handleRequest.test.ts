@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import Toast from 'react-native-toast-message';
 
-import { deleteRequest, handleRequest, unlessTimedOut } from './handleRequest';
+import { deleteRequest, handleRequest, unlessUnanswered } from './handleRequest';
 import { KeyValueStore } from './KeyValueStore';
 import { whenRequestLeaves } from './requestDepartures';
 import { flushPromises, stubFetch } from './testData/fetchStub';
@@ -321,15 +321,18 @@ describe('handleRequest time-out', () => {
     );
   });
 
-  it('a write whose screen explains a time-out shows the notice for every other failure only', async () => {
+  it('a write whose screen explains a missing answer shows the notice for every other failure only', async () => {
     stubFetch(() => ({ held: true }));
-    const pending = handleRequest('/client/x', false, 'POST', undefined, unlessTimedOut);
+    const pending = handleRequest('/client/x', false, 'POST', undefined, unlessUnanswered);
     await jest.advanceTimersByTimeAsync(20000);
     await expect(pending).resolves.toEqual(noAnswer);
+    stubFetch(() => ({ fail: 'Network request failed' }));
+    const dropped = await handleRequest('/client/x', false, 'POST', undefined, unlessUnanswered);
+    expect(dropped).toMatchObject({ success: false, statusCode: null, timedOut: false });
     expect(Toast.show).not.toHaveBeenCalled();
 
     stubFetch(() => ({ status: 500 }));
-    const refused = await handleRequest('/client/x', false, 'POST', undefined, unlessTimedOut);
+    const refused = await handleRequest('/client/x', false, 'POST', undefined, unlessUnanswered);
     expect(refused).toMatchObject({ success: false, statusCode: 500, timedOut: false });
     expect(Toast.show).toHaveBeenCalledWith(
       expect.objectContaining({ text2: 'Error: Serverfeil - Vennligst prøv igjen senere' }),

@@ -1,6 +1,6 @@
 import { showNotice } from '../ui/notices';
 import type { ApiResult } from './ApiResult';
-import { emptyApiResult } from './ApiResult';
+import { emptyApiResult, unanswered } from './ApiResult';
 import { getEnvVars } from './getEnvVars';
 import { KeyValueStore } from './KeyValueStore';
 import { requestLeft } from './requestDepartures';
@@ -13,10 +13,10 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 export type NoticeChoice = boolean | ((failed: ApiResult) => boolean);
 
 /**
- * For a write whose time-out its screen explains itself (the answer is unknown, not a
+ * For a write whose missing answer its screen explains itself (the outcome is unknown, not a
  * failure): every other failure shows the notice.
  */
-export const unlessTimedOut = (failed: ApiResult): boolean => !failed.timedOut;
+export const unlessUnanswered = (failed: ApiResult): boolean => !unanswered(failed);
 
 // Taken once, when the backend layer is first loaded.
 const baseUrl = getEnvVars().apiUrl ?? '';

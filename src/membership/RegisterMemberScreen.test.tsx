@@ -269,26 +269,32 @@ describe('the registration request', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('after a registration that got no answer, opens the code step and sends it no second time', async () => {
-    useRequestTimers();
-    try {
-      const notices = recordNotices();
-      const { requests } = backend({ [REGISTER_PATH]: { held: true } });
-      await renderScreen();
-      fillForm();
-      await press('Registrer');
-      await passTime();
-      expect(notices.mock.calls).toEqual([
-        [noAnswerNotice('Sjekk om du har fått en kode på SMS før du prøver igjen.')],
-      ]);
-      expect(screen.getByText('Bekreft din registrering ved å taste inn kode')).toBeTruthy();
-      expect(screen.getByText('Kom det ingen kode? Gå tilbake og prøv igjen.')).toBeTruthy();
-      await passTime(60000);
-      expect(registrations(requests)).toHaveLength(1);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  it.each([
+    ['within the time-out', { held: true }],
+    ['as the connection went on the way', { fail: 'Network request failed' }],
+  ])(
+    'after a registration that got no answer %s, opens the code step and sends it no second time',
+    async (_case, reply) => {
+      useRequestTimers();
+      try {
+        const notices = recordNotices();
+        const { requests } = backend({ [REGISTER_PATH]: reply });
+        await renderScreen();
+        fillForm();
+        await press('Registrer');
+        await passTime();
+        expect(notices.mock.calls).toEqual([
+          [noAnswerNotice('Sjekk om du har fått en kode på SMS før du prøver igjen.')],
+        ]);
+        expect(screen.getByText('Bekreft din registrering ved å taste inn kode')).toBeTruthy();
+        expect(screen.getByText('Kom det ingen kode? Gå tilbake og prøv igjen.')).toBeTruthy();
+        await passTime(60000);
+        expect(registrations(requests)).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('shows an alert for an unforeseen failure and frees the button', async () => {
     backend();

@@ -3,6 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { unanswered } from '../backend/ApiResult';
 import { BackendApi } from '../backend/BackendApi';
 import { getSettings } from '../backend/settings';
 import { readPushToken } from '../backend/storedValues';
@@ -96,7 +97,7 @@ export function RegisterMemberScreen() {
       );
       if (result.success) {
         setShowCodeInput(true);
-      } else if (result.timedOut) {
+      } else if (unanswered(result)) {
         setCodeStepMessage(noAnswerToCodeRequest());
         setShowCodeInput(true);
       } else if (result.statusCode === 409) {
