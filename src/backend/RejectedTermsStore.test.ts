@@ -13,11 +13,14 @@ describe('RejectedTermsStore', () => {
   it.each([
     [null, 'add', 5, ',5'],
     [',5', 'add', 7, ',5,7'],
-    [',12', 'add', 1, ',12'],
+    // Only a whole element counts: the digits of 1 in 12 do not decline term 1.
+    [',12', 'add', 1, ',12,1'],
+    [',5,7', 'add', 7, ',5,7'],
     ['', 'add', 3, ',3'],
     [',5,7', 'remove', 5, ',7'],
     [',5', 'remove', 5, ''],
     [',5,7', 'remove', 9, ',5,7'],
+    [',12', 'remove', 1, ',12'],
     [null, 'remove', 5, null],
   ] as const)('%p, %s %p gives %p', async (before, operation, id, after) => {
     if (before !== null) await KeyValueStore.setItem('rejectedTerms', before);

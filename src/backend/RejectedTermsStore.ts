@@ -18,27 +18,25 @@ async function read(): Promise<string> {
 
 /**
  * The phone's list of declined term ids: a comma-separated text. The first id added to an
- * empty list leaves a leading empty element (",5"). An id whose digits occur anywhere in the
- * stored text counts as present.
+ * empty list leaves a leading empty element (",5"). An id counts as present only as a whole
+ * element: term 1 is not declined by ",12", and declining it must be kept.
  */
 export const RejectedTermsStore = {
   addRejectedTerm(termId: TermId): Promise<void> {
     return serial(async () => {
-      const stored = await read();
+      const elements = (await read()).split(',');
       const id = String(termId);
-      if (stored.includes(id)) return;
-      await KeyValueStore.setItem('rejectedTerms', [...stored.split(','), id].join(','));
+      if (elements.includes(id)) return;
+      await KeyValueStore.setItem('rejectedTerms', [...elements, id].join(','));
     });
   },
 
   removeRejectedTerm(termId: TermId): Promise<void> {
     return serial(async () => {
-      const stored = await read();
-      const id = String(termId);
-      if (!stored || !stored.includes(id)) return;
-      const elements = stored.split(',');
-      const index = elements.indexOf(id);
-      if (index >= 0) elements.splice(index, 1);
+      const elements = (await read()).split(',');
+      const index = elements.indexOf(String(termId));
+      if (index < 0) return;
+      elements.splice(index, 1);
       await KeyValueStore.setItem('rejectedTerms', elements.join(','));
     });
   },
