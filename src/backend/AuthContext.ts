@@ -42,7 +42,7 @@ export type AuthContextValue = {
    */
   sessionGuard: () => () => boolean;
   /** A login or registration is about to store a new session: forget the member before. */
-  beginSession: () => void;
+  beginSession: () => Promise<void>;
   /** Ends the member's session: removes its keys as `end` does and forgets the member. */
   endSession: (end: SessionEnd) => Promise<void>;
 };

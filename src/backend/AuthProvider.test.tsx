@@ -295,7 +295,7 @@ describe('a session check or a member load lost to a drop of a moment', () => {
   /** A login as the login screen makes it: the new session stored, then its member asked for. */
   async function logIn() {
     await act(async () => {
-      context.beginSession();
+      await context.beginSession();
       await storeSession();
       await context.getMemberFromApi();
     });
@@ -385,6 +385,26 @@ describe('a token the keystore cannot read', () => {
     await returnToForeground();
     expect(checks(requests)).toEqual(['Bearer tok']);
     await expectSessionKept();
+  });
+
+  it('at start, tries the read again after a pause and then loads the member', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      await storeSession();
+      failReadsOf('token');
+      const { requests } = tokenBackend();
+      await renderProvider();
+      expect(checks(requests)).toEqual([]);
+      expect(context.member).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+        await flushPromises();
+      });
+      expect(checks(requests)).toEqual(['Bearer tok']);
+      await expectSessionKept();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends the check with the token it read, though the next read of the store fails', async () => {
@@ -621,6 +641,37 @@ describe('the end of a session', () => {
     },
   );
 
+  it('another login over a logged-in member leaves the next nothing of the one before', async () => {
+    const { shop, sessionBefore } = await fullSession();
+    const removed: string[] = [];
+    const realRemove = KeyValueStore.removeItem.bind(KeyValueStore);
+    const remove = jest.spyOn(KeyValueStore, 'removeItem');
+    remove.mockImplementation(async (key) => {
+      removed.push(key);
+      await realRemove(key);
+    });
+    await act(async () => {
+      await context.beginSession();
+      // What the login stores next lands after every removal.
+      await KeyValueStore.setItem('token', 'token-B');
+      await flushPromises();
+    });
+    remove.mockRestore();
+    expect(removed).toEqual(['isLoggedIn', 'token', 'mobile', 'rejectedTerms']);
+    expectNothingOfTheMember(sessionBefore, shop);
+    expect(await KeyValueStore.getItem('rejectedTerms')).toBeNull();
+    expect(await KeyValueStore.getItem('token')).toBe('token-B');
+  });
+
+  it("a visitor's login keeps the shop's cookies and the phone's declined terms", async () => {
+    await KeyValueStore.setItem('rejectedTerms', ',5');
+    backend({ status: 200 });
+    await renderProvider();
+    await act(() => context.beginSession());
+    expect(await KeyValueStore.getItem('rejectedTerms')).toBe(',5');
+    expect(NativeModules.RNCookieManagerAndroid.clearAll).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['deleted', 'rejectedTerms'],
     ['refused', 'mobile'],
@@ -700,7 +751,7 @@ describe('the end of a session', () => {
     });
     await renderProvider();
     await act(async () => {
-      context.beginSession();
+      await context.beginSession();
       await KeyValueStore.setItem('token', 'new-token');
       context.setuserIsLoggedIn(true);
       answer({ status: 401 });

@@ -31,13 +31,13 @@ const UNREADABLE = Symbol('unreadable');
 /**
  * The stored token for the session check. A token the keystore cannot read now (it may on the
  * next try) is not a missing one: a check sent without it would be refused and would end a
- * session that is still valid, so the check waits for the next return to the foreground.
+ * session that is still valid, so the check waits and is tried again.
  */
 async function readSessionToken(): Promise<string | null | typeof UNREADABLE> {
   try {
     return await KeyValueStore.getItem('token');
   } catch {
-    console.warn('Session token not readable: the session check waits for the next return');
+    console.warn('Session token not readable: the session check waits');
     return UNREADABLE;
   }
 }
@@ -137,8 +137,13 @@ function sessionApi(store: SessionStore): { api: SessionApi; retire: () => void 
       .catch(() => {});
   };
 
-  /** A login or registration is about to store a new session: the member before is forgotten. */
-  const beginSession = () => {
+  /**
+   * A login or registration is about to store a new session: the member before is forgotten.
+   * One still logged in (a login opened from a link the backend named) is logged out first, so
+   * that neither their declined terms nor their shop's cookies pass to the next member.
+   */
+  const beginSession = async (): Promise<void> => {
+    if (getState().userIsLoggedIn) await endSession('replaced');
     session += 1;
     dispatch({ type: 'sessionBegun', sessionKey: session });
     takeHashFromPage();
@@ -193,7 +198,8 @@ function sessionApi(store: SessionStore): { api: SessionApi; retire: () => void 
     const mobile = await KeyValueStore.readItem('mobile');
     let memberId: number | null | undefined = null;
     const token = mobile ? await readSessionToken() : null;
-    if (!mobile || token === UNREADABLE) return { memberId, unsettled: false };
+    // An unreadable token is tried again after the pauses, as a check without an answer is.
+    if (!mobile || token === UNREADABLE) return { memberId, unsettled: token === UNREADABLE };
     const { statusCode } = await BackendApi.validToken(mobile, token);
     let unsettled = statusCode === null;
     // A log-out or another login while the check was on its way has the last word.
@@ -214,10 +220,11 @@ function sessionApi(store: SessionStore): { api: SessionApi; retire: () => void 
   };
 
   // A check or a member's load lost to a drop of a moment, which the connectivity gate rides
-  // out without building the screens anew, is tried again after each pause, until a member
-  // is in (a later login's own load may come first) or the check gets its answer. One round
-  // at a time: each check reads the stored session afresh, so a round begun for one member
-  // goes on for the member who logs in during it.
+  // out without building the screens anew, or a token the keystore could not read once, is
+  // tried again after each pause, until a member is in (a later login's own load may come
+  // first) or the check gets its answer. One round at a time: each check reads the stored
+  // session afresh, so a round begun for one member goes on for the member who logs in
+  // during it.
   let checking = false;
   const checkAgain = async () => {
     if (checking) return;

@@ -1,8 +1,11 @@
 import type { StoreKey } from './KeyValueStore';
 import { KeyValueStore } from './KeyValueStore';
 
-/** The ways a member's session ends: log-out, a refused session check, account deletion. */
-export type SessionEnd = 'logout' | 'refused' | 'deleted';
+/**
+ * The ways a member's session ends: log-out, a refused session check, account deletion, and
+ * another login or registration over it.
+ */
+export type SessionEnd = 'logout' | 'refused' | 'deleted' | 'replaced';
 
 type Removal = { key: StoreKey; waited: boolean };
 
@@ -24,6 +27,13 @@ export const SESSION_KEY_REMOVALS: Record<SessionEnd, readonly Removal[]> = {
     { key: 'token', waited: false },
     { key: 'mobile', waited: false },
     { key: 'isLoggedIn', waited: false },
+    { key: 'rejectedTerms', waited: true },
+  ],
+  // The new session's keys are written next: none of these may land after them.
+  replaced: [
+    { key: 'isLoggedIn', waited: true },
+    { key: 'token', waited: true },
+    { key: 'mobile', waited: true },
     { key: 'rejectedTerms', waited: true },
   ],
 };

@@ -84,7 +84,7 @@ export function Login({ navigation, shown = true }: Props) {
       return;
     }
     // Whoever was logged in before is forgotten before the new session is stored.
-    beginSession();
+    await beginSession();
     await storeSession(result.resultString, mobile);
     setuserIsLoggedIn(true);
     void SendAppStatistic(AppUsageEventsTypes.LoggedIn, null, 'login');

@@ -325,7 +325,7 @@ describe('saving', () => {
     backend({ [`PUT ${MEMBER_PATH}`]: answer });
     const { api } = await renderScreen();
     await press('Lagre');
-    act(() => api().beginSession());
+    await act(() => api().beginSession());
     release(reply);
     await act(flushPromises);
     expect(alert).not.toHaveBeenCalled();

@@ -35,7 +35,7 @@ export function RegistrationCode({ mobile, navigation, initialMessage = '' }: Pr
       setMessage('Kunne ikke logget inn. Tastet du feil kode?');
       return;
     }
-    beginSession();
+    await beginSession();
     // The new member's record and hash are loaded before the start page shows, so the
     // benefits, my page and the terms check work at once; loading them needs the keys stored.
     await storeSession(result.resultString, mobile);
