@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest } from 'expo/config-plugins';
 
 // Every deployment setting comes from an environment variable of the same name in upper
 // snake case, so a build can be pointed anywhere without touching code. The defaults serve
@@ -7,6 +9,29 @@ function setting(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
 }
+
+/**
+ * The web view saves a shop's downloads (an invoice, a receipt) into the phone's Downloads
+ * folder, which Android 9 and older let an app write only with this permission; later ones
+ * need none. The file library's manifest asks for it up to Android 12: this one wins.
+ */
+export const withDownloadsUpToAndroid9: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modded) => {
+    const manifest = modded.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    manifest['uses-permission'] = [
+      ...(manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] !== name),
+      {
+        $: {
+          'android:name': name,
+          'android:maxSdkVersion': '28',
+          'tools:replace': 'android:maxSdkVersion',
+        } as { 'android:name': string },
+      },
+    ];
+    return modded;
+  });
 
 export const PLACEHOLDER_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
 // Google Play's ceiling for versionCode.
@@ -127,7 +152,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     releaseAddress(environment, 'PRODUCTION_BACKEND_URL', productionBackendUrl);
   }
 
-  return {
+  return withDownloadsUpToAndroid9({
     ...config,
     name: 'Velka',
     slug: 'velka-club',
@@ -160,7 +185,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.ACCESS_WIFI_STATE',
       ],
@@ -267,5 +291,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       offlineGraceMs: /^[0-9]+$/.test(offlineGrace) ? Number(offlineGrace) : offlineGrace,
       eas: { projectId },
     },
-  };
+  });
 };

@@ -28,6 +28,8 @@ const PERMISSIONS: Record<string, string> = {
   'android.permission.POST_NOTIFICATIONS': 'asking for push notifications (Android 13+)',
   'android.permission.VIBRATE': "the notification channel's vibration pattern",
   'android.permission.MODIFY_AUDIO_SETTINGS': "the article video's audio mode",
+  'android.permission.WRITE_EXTERNAL_STORAGE':
+    "the web view's downloads into the Downloads folder, on Android 9 and older only",
 };
 
 /** Permissions that Expo's template or a library asks for, and why the app does without. */
@@ -39,7 +41,6 @@ const BLOCKED: Record<string, string> = {
   'android.permission.RECORD_AUDIO': 'the audio library records; the app never does',
   'android.permission.SYSTEM_ALERT_WINDOW': 'drawing over other apps is for development tools',
   'android.permission.READ_EXTERNAL_STORAGE': 'the app reads no shared files',
-  'android.permission.WRITE_EXTERNAL_STORAGE': 'the app writes no shared files',
   'android.permission.RECEIVE_BOOT_COMPLETED': 'only scheduled local notifications need it',
   'android.permission.ACCESS_WIFI_STATE': 'Wi-Fi details; the gate needs only "connected"',
 };
@@ -212,6 +213,18 @@ describe('the Android build', () => {
       const { declared, removed } = permissions(project.manifest);
       assert.deepEqual(declared, Object.keys(PERMISSIONS).sort());
       assert.deepEqual(removed, Object.keys(BLOCKED).sort());
+    }
+  });
+
+  it('asks to write shared files only where Android 9 or older needs it for a download', () => {
+    for (const project of [production, development]) {
+      const entry = project.manifest.manifest['uses-permission']?.find(
+        (item) => item.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+      );
+      const attributes = entry?.$ as Record<string, string> | undefined;
+      assert.equal(attributes?.['android:maxSdkVersion'], '28');
+      // The file library's manifest asks up to Android 12; the merge keeps this one.
+      assert.equal(attributes?.['tools:replace'], 'android:maxSdkVersion');
     }
   });
 
