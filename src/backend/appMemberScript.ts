@@ -7,8 +7,12 @@ import { isShopAddress } from './webshopOrigins';
  * reports its own origin: a second line behind the app's own check, never the only one.
  */
 export function onShopOrigins(origins: readonly string[], body: string, also = ''): string {
-  const allowed = JSON.stringify(origins.map(String));
-  return `try { if (${allowed}.indexOf(window.location.origin) !== -1${also}) { ${body} } } catch (e) {}\n`;
+  // Plain comparisons: a page can replace what arrays inherit, not its own location.
+  const allowed =
+    origins
+      .map((origin) => `window.location.origin === ${JSON.stringify(String(origin))}`)
+      .join(' || ') || 'false';
+  return `try { if ((${allowed})${also}) { ${body} } } catch (e) {}\n`;
 }
 
 /**
