@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import dayjs from 'dayjs';
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
+import { Modal } from 'react-native';
 
 import type { AuthContextValue } from '../backend/AuthContext';
 import { KeyValueStore } from '../backend/KeyValueStore';
@@ -27,7 +28,8 @@ const REDEEM_PATH = '/client/members/42/discountcoupon/BONUS-777/redeem';
 
 type Backend = {
   benefits?: () => StubAnswer;
-  redeem?: StubReply;
+  /** A reply, or what the backend does with the redemption and answers. */
+  redeem?: StubReply | ((request: SentRequest) => StubAnswer);
 };
 
 function backend({ benefits, redeem = { status: 200, body: 'true' } }: Backend = {}) {
@@ -36,7 +38,8 @@ function backend({ benefits, redeem = { status: 200, body: 'true' } }: Backend =
     if (request.path === BENEFITS_PATH) return benefits ? benefits() : { body: list };
     if (request.path === '/client/AppSystemTexts/benefit-active-bonus-header')
       return { body: 'Dine aktive fordeler' };
-    if (request.path === REDEEM_PATH) return redeem;
+    if (request.path === REDEEM_PATH)
+      return typeof redeem === 'function' ? redeem(request) : redeem;
     if (request.path === '/client/AppUsageEvent') return { status: 200 };
     return undefined;
   });
@@ -51,6 +54,13 @@ async function openDialog() {
   fireEvent.press(await screen.findByText('Bruk i fysisk butikk'));
   return screen.findByText('Tilgjengelig saldo');
 }
+
+/** A pull on the list: what its pull-to-refresh control reports, as the list hands it on. */
+const pull = () =>
+  act(async () => {
+    screen.getByTestId('benefit-list').props.refreshControl.props.onRefresh();
+    await flushPromises();
+  });
 
 beforeEach(async () => {
   await KeyValueStore.setItem('UUID', 'device-1');
@@ -111,6 +121,31 @@ describe('first show', () => {
     expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
     expect(await screen.findByText('Noe gikk galt')).toBeTruthy();
     expect(screen.queryByText('Dine aktive fordeler')).toBeNull();
+  });
+
+  it.each([
+    ['a failed load', undefined, [bonusCoupon], 'Din bonus'],
+    ['a history view without history', 5, [history('Mars')], 'Mars'],
+  ])('offers a pull to ask again after %s', async (_name, couponType, next, shown) => {
+    let failing = couponType === undefined;
+    const api = backend({
+      benefits: () => (failing ? { status: 500 } : { body: next }),
+    });
+    renderBenefitsApp('Benefits', {
+      auth: { member: demoMember, benefits: failing ? [] : [bonusCoupon] },
+      params: { couponType },
+    });
+    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+    await flushPromises();
+    // The header belongs to a list with entries.
+    expect(screen.queryByText('Dine aktive fordeler')).toBeNull();
+    const asked = api.sent(BENEFITS_PATH).length;
+
+    failing = false;
+    await pull();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(api.sent(BENEFITS_PATH)).toHaveLength(asked + 1);
   });
 
   it('shows the header and no empty text when only history entries exist', async () => {
@@ -360,6 +395,117 @@ describe('redemption', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('takes a redemption whose answer was lost on the way back as one without an answer', async () => {
+    let lost = true;
+    const api = backend({
+      redeem: (request) => {
+        if (!lost) return { status: 200, body: 'true' };
+        // The backend redeems, then the connection drops before its answer is back.
+        lost = false;
+        api.setList([{ ...bonusCoupon, discountAmount: 150 - Number(request.body) }]);
+        return { fail: 'Network request failed' };
+      },
+    });
+    start([bonusCoupon]);
+    await openDialog();
+    fireEvent.press(screen.getByText('Rediger beløp'));
+    fireEvent.changeText(screen.getByLabelText('Beløp'), '40');
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+
+    expect(await screen.findByText('Sjekk saldoen før du prøver igjen.')).toBeTruthy();
+    expect(screen.getByText('Vi fikk ikke svar fra serveren')).toBeTruthy();
+    expect(screen.queryByText('Kunne ikke innløse kupong')).toBeNull();
+    expect(await screen.findByText('110Kr')).toBeTruthy();
+    expect(api.sent(BENEFITS_PATH)).toHaveLength(1);
+    await flushPromises();
+    expect(api.sent(REDEEM_PATH)).toHaveLength(1);
+
+    // Pressed again on the reloaded list, it redeems what the backend holds, once.
+    await openDialog();
+    expect(screen.getByText('110,-')).toBeTruthy();
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+    expect(await screen.findByText('Bonuspoeng er nå brukt')).toBeTruthy();
+    expect(api.sent(REDEEM_PATH).map((r) => r.body)).toEqual(['40', '110']);
+  });
+
+  it.each([
+    ['a bonus coupon without a code', { ...bonusCoupon, code: undefined }, demoMember],
+    ['a member without an id', bonusCoupon, { ...demoMember, id: undefined }],
+  ])('takes %s as a plain failure and sends nothing', async (_name, coupon, member) => {
+    const api = backend();
+    renderBenefitsApp('Benefits', { auth: { member, benefits: [coupon] } });
+    await openDialog();
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+    expect(await screen.findByText('Kunne ikke innløse kupong')).toBeTruthy();
+    await flushPromises();
+    expect(screen.queryByText('Sjekk saldoen før du prøver igjen.')).toBeNull();
+    expect(api.sent(BENEFITS_PATH)).toHaveLength(0);
+    expect(api.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/redeem'))).toEqual(
+      [],
+    );
+  });
+
+  it('keeps the dialog open while its redemption is out, and opens it new after a success', async () => {
+    const redemption = holdAnswer();
+    backend({ redeem: () => redemption.answer });
+    start([bonusCoupon]);
+    await openDialog();
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+    await act(flushPromises);
+    // Nothing closes it before the answer is in: no cross, and the back key does nothing.
+    expect(screen.queryByLabelText('Lukk')).toBeNull();
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('Tilgjengelig saldo')).toBeTruthy();
+
+    await act(async () => {
+      redemption.release({ status: 200, body: 'true' });
+      await flushPromises();
+    });
+    expect(await screen.findByText('Bonuspoeng er nå brukt')).toBeTruthy();
+    expect(screen.getByText('Oppdatert saldo')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Lukk'));
+
+    await openDialog();
+    expect(screen.getByText('150,-')).toBeTruthy();
+    expect(screen.getByLabelText('Løs inn i butikk')).toBeTruthy();
+    expect(screen.queryByText('Oppdatert saldo')).toBeNull();
+    expect(screen.queryByTestId('redemption-receipt')).toBeNull();
+  });
+
+  it("shows a failed redemption's notice as its dialog closes, and never with a later one", async () => {
+    let failing = true;
+    const redemption = holdAnswer();
+    const api = backend({
+      redeem: () => (failing ? redemption.answer : { status: 200, body: 'true' }),
+    });
+    start([bonusCoupon]);
+    await openDialog();
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+    await act(flushPromises);
+    expect(screen.queryByLabelText('Lukk')).toBeNull();
+
+    await act(async () => {
+      redemption.release({ status: 500 });
+      await flushPromises();
+    });
+    expect(screen.queryByText('Tilgjengelig saldo')).toBeNull();
+    expect(screen.getByText('Kunne ikke innløse kupong')).toBeTruthy();
+
+    // Another notice takes the screen's area; then a redemption that succeeds.
+    fireEvent.press(screen.getByText('Trykk for å kopiere kode'));
+    expect(await screen.findByText('Din kode er nå kopiert')).toBeTruthy();
+    expect(screen.queryByText('Kunne ikke innløse kupong')).toBeNull();
+    failing = false;
+    await openDialog();
+    fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+    expect(await screen.findByText('Bonuspoeng er nå brukt')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Lukk'));
+    await act(flushPromises);
+    expect(screen.queryByText('Tilgjengelig saldo')).toBeNull();
+    expect(screen.queryByText('Kunne ikke innløse kupong')).toBeNull();
+    expect(api.sent(REDEEM_PATH)).toHaveLength(2);
   });
 
   it('redeems once however often the button is pressed', async () => {

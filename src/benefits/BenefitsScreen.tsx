@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ToastShowParams } from 'react-native-toast-message';
 
+import { unanswered } from '../backend/ApiResult';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
@@ -115,6 +116,9 @@ export function BenefitsScreen() {
   const openDialog = (entry: BenefitRecord) => {
     setSelected(entry);
     setChosenAmount(null);
+    // A new opening is a new redemption: nothing of an earlier one shows in it or after it.
+    setDone(false);
+    afterDialog.current = null;
     setDialogVisible(true);
   };
 
@@ -143,15 +147,17 @@ export function BenefitsScreen() {
     // A redemption answered after the screen has left still changes the member's balance.
     const current = redemption.begin({ screen: false });
     try {
+      // Without a code or a member nothing is sent: a plain failure, not a missing answer.
       const result =
         entry.code && memberId !== undefined
           ? await BackendApi.redeemBenefit(entry.code, memberId, amount)
-          : { success: false, timedOut: false };
+          : null;
       // The member has gone meanwhile: nothing of the answer is theirs to see.
       if (!current()) return;
-      if (result.timedOut) {
-        // The coupon may have been redeemed all the same: the balance comes from the backend
-        // before the member can redeem again, and nothing is sent a second time.
+      if (result && unanswered(result)) {
+        // Timed out or cut off on the way back: the coupon may have been redeemed all the same.
+        // The balance comes from the backend before the member can redeem again, and nothing
+        // is sent a second time.
         afterDialog.current = {
           type: 'error',
           text1: NO_ANSWER_TITLE,
@@ -163,7 +169,7 @@ export function BenefitsScreen() {
         await refreshDiscountCoupons();
         return;
       }
-      if (!result.success) {
+      if (!result?.success) {
         afterDialog.current = {
           type: 'error',
           text1: 'Noe gikk galt',
@@ -218,22 +224,30 @@ export function BenefitsScreen() {
           <ActivityIndicator size="large" color={ColorPalette.Black} />
           <Text style={styles.loadingText}>Laster...</Text>
         </View>
-      ) : list === null ? (
-        <View style={styles.centre}>
-          <Text style={styles.empty}>{EMPTY_TEXT}</Text>
-        </View>
       ) : (
+        // The empty text stands in the list itself, so that a pull asks the backend again.
         <FlatList
           testID="benefit-list"
-          data={list}
+          data={list ?? []}
           keyExtractor={(item, index) => `${item.couponType ?? ''}-${item.code ?? ''}-${index}`}
           renderItem={renderItem}
           ListHeaderComponent={
-            <Text style={styles.header} accessibilityRole={headerText ? 'header' : undefined}>
-              {headerText}
-            </Text>
+            list === null ? null : (
+              <Text style={styles.header} accessibilityRole={headerText ? 'header' : undefined}>
+                {headerText}
+              </Text>
+            )
           }
-          contentContainerStyle={styles.listContent}
+          // Only a view with nothing to show has the text: a list of history entries alone
+          // shows an empty list under its header.
+          ListEmptyComponent={
+            list === null ? (
+              <View style={styles.centre}>
+                <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+              </View>
+            ) : null
+          }
+          contentContainerStyle={list === null ? styles.emptyContent : styles.listContent}
           refreshControl={
             <RefreshControl refreshing={loading} onRefresh={refreshDiscountCoupons} />
           }
@@ -275,6 +289,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   listContent: { paddingBottom: 30 },
+  emptyContent: { flexGrow: 1 },
   note: {
     fontSize: 12,
     fontFamily: 'Roboto-Regular',

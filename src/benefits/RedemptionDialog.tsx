@@ -27,7 +27,10 @@ type Props = {
   onNoticesGone: () => void;
 };
 
-/** Spending the bonus balance in a physical shop; only the cross closes it. */
+/**
+ * Spending the bonus balance in a physical shop; only the cross closes it, and not while a
+ * redemption is out.
+ */
 export function RedemptionDialog(props: Props) {
   const { visible, balance, chosenAmount, editorOpen, done, redeemed, memberName, redeeming } =
     props;
@@ -37,7 +40,9 @@ export function RedemptionDialog(props: Props) {
     <AppDialog
       visible={visible}
       title="Bonuspoeng"
-      onClose={props.onClose}
+      // While the redemption is out the dialog stays, as it does for the back key: its answer
+      // is shown in it.
+      onClose={redeeming && !done ? undefined : props.onClose}
       avoidKeyboard
       testID="redemption-dialog"
       overlay={visible ? <NoticeArea topOffset={110} onGone={props.onNoticesGone} /> : null}
