@@ -216,7 +216,8 @@ const operations: Record<string, Case> = {
     method: 'DELETE',
     path: '/client/members/7',
     notice: true,
-    fallback: false,
+    fallback: 'failed',
+    unknownWithoutAnswer: true,
   },
   getHamburgerBtns: {
     call: (api) => api.getHamburgerBtns(),

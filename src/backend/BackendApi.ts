@@ -305,9 +305,9 @@ export const BackendApi = {
     );
   },
 
-  async deleteMember(memberId: Id): Promise<boolean> {
-    const result = await deleteRequest(`/client/members/${seg(memberId)}`);
-    return result.success;
+  async deleteMember(memberId: Id): Promise<WriteOutcome> {
+    const result = await deleteRequest(`/client/members/${seg(memberId)}`, unlessUnanswered);
+    return writeOutcome(result);
   },
 
   async getHamburgerBtns(): Promise<MenuButtonRecord[] | false> {

@@ -157,6 +157,55 @@ describe('loading', () => {
     ]);
   });
 
+  describe('opened before the session check has found the member', () => {
+    const termRequests = (requests: SentRequest[]) =>
+      requests.filter((r) => r.path.includes('/terms')).map((r) => r.path);
+
+    it('loads the award-program term once the member is known, and not again for the same member', async () => {
+      await storeSession();
+      const { requests } = backend();
+      const { api } = await renderScreen(true, { member: null });
+      // The screen's own load of the member makes them known.
+      expect(screen.getByLabelText('Fordelsprogram').props.on).toBe(true);
+      expect(termRequests(requests)).toEqual([TERMS_PATH]);
+      // The session check's load of the same member, coming later, asks nothing again.
+      await act(async () => api().setMember({ ...record, firstName: 'Kaja' }));
+      await act(flushPromises);
+      expect(termRequests(requests)).toEqual([TERMS_PATH]);
+    });
+
+    it.each([
+      ['before it answers', false],
+      ['after it has answered', true],
+    ])(
+      "does not show one member's term to the next member, who came %s",
+      async (_case, firstAnswered) => {
+        await storeSession();
+        const firstTerms = holdAnswer();
+        const { requests } = backend({
+          [`GET ${TERMS_PATH}`]: firstTerms.answer,
+          'GET /client/members/43/terms?includeAccepted=true': {
+            body: [{ id: 5, termsType: 'Membership' }],
+          },
+        });
+        const { api } = await renderScreen(true, { member: null });
+        if (firstAnswered) {
+          await act(async () => firstTerms.release({ body: [awardTerm] }));
+          await act(flushPromises);
+          expect(screen.getByText('Fordelsprogram')).toBeTruthy();
+        }
+        await act(async () => api().setMember({ id: 43 }));
+        await act(async () => firstTerms.release({ body: [awardTerm] }));
+        await act(flushPromises);
+        expect(termRequests(requests)).toEqual([
+          TERMS_PATH,
+          '/client/members/43/terms?includeAccepted=true',
+        ]);
+        expect(screen.queryByText('Fordelsprogram')).toBeNull();
+      },
+    );
+  });
+
   it.each([
     ['no award-program term', { body: [{ id: 5, termsType: 'Membership' }] }],
     ['a failed terms request', { status: 500 }],
@@ -382,6 +431,30 @@ describe('the award program switch', () => {
     },
   );
 
+  it.each([
+    ['the withdrawal id is missing', { ...awardTerm, memberTermsHistoryId: undefined }, false],
+    ['the withdrawal id comes as text', { ...awardTerm, memberTermsHistoryId: '107' }, false],
+    ['the member has no id', awardTerm, true],
+  ])(
+    '"OK" when %s declines the term, says the withdrawal failed and goes back',
+    async (_case, term, withoutMemberId) => {
+      await storeSession();
+      const steps: string[] = [];
+      const { requests } = backend({ [`GET ${TERMS_PATH}`]: { body: [term] } });
+      const { store, api } = await renderScreen();
+      if (withoutMemberId) await act(async () => api().setMember({ mobile: '91234567' }));
+      recordSessionSteps(store(), steps);
+      mockNavigation.goBack.mockImplementation(() => steps.push('back'));
+      fireEvent(awardSwitch(), 'valueChange', false);
+      await act(async () => lastAlertButton('OK').onPress!());
+      await act(flushPromises);
+      expect(await KeyValueStore.getItem('rejectedTerms')).toBe(',7');
+      expect(alert).toHaveBeenLastCalledWith('', 'Lagring feilet.', undefined, undefined);
+      expect(steps).toEqual(['reload true', 'back']);
+      expect(sent(requests, 'DELETE')).toHaveLength(0);
+    },
+  );
+
   it('turned on, opens "Terms" once with the award-program term alone, and shows what the backend holds on the way back', async () => {
     await storeSession();
     const { requests } = backend({
@@ -471,6 +544,82 @@ describe('deleting the account', () => {
     const events = requests.filter((r) => r.path === '/client/AppUsageEvent');
     expect(events.map((r) => JSON.parse(r.body!).eventData)).toEqual(['profileScreen/edit']);
     expect(screen.queryByText('Bekreft sletting av Kari Nordmann')).toBeNull();
+  });
+
+  describe('without an answer, asks the backend whether the session still holds', () => {
+    const confirmButton = () => dialog().getByRole('button', { name: 'Slett bruker' });
+
+    it.each([
+      ['a time-out, and the check is refused: deleted', { held: true }, { status: 401 }, true],
+      [
+        'a dropped connection, and the check holds: not deleted',
+        { fail: 'Network request failed' },
+        { status: 200 },
+        false,
+      ],
+      [
+        'a dropped connection, and no answer to the check either',
+        { fail: 'Network request failed' },
+        { held: true },
+        false,
+      ],
+    ])('%s', async (_case, deletion, check, deleted) => {
+      useRequestTimers();
+      try {
+        await storeSession();
+        await KeyValueStore.setItem('rejectedTerms', ',5');
+        const notices = recordNotices();
+        const checked = holdAnswer();
+        const { requests } = backend({
+          'DELETE /client/members/42': deletion,
+          [`HEAD ${MEMBER_PATH}`]: checked.answer,
+        });
+        const { session } = await renderScreen();
+        await press('Slett bruker');
+        fireEvent.press(confirmButton());
+        // The time-out of a deletion held without an answer, and not yet that of the check.
+        await passTime('held' in deletion ? 20000 : 0);
+        // The deletion's own missing answer is no failure: the member hears that it is checked.
+        expect(notices.mock.calls).toEqual([
+          [noAnswerNotice('Vi sjekker om brukeren din ble slettet.')],
+        ]);
+        expect(sent(requests, 'HEAD').map((r) => r.path)).toEqual([MEMBER_PATH]);
+        expect(confirmButton().props.accessibilityState.busy).toBe(true);
+        fireEvent.press(confirmButton());
+
+        await act(async () => checked.release(check));
+        await passTime();
+        await passTime(60000);
+        // Nothing is sent again by itself.
+        expect(sent(requests, 'DELETE')).toHaveLength(1);
+        expect(sent(requests, 'HEAD')).toHaveLength(1);
+        if (deleted) {
+          expect(alert).not.toHaveBeenCalled();
+          expect(screen.queryByText('Bekreft sletting av Kari Nordmann')).toBeNull();
+          expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
+          expect(session().userIsLoggedIn).toBe(false);
+          for (const key of ['token', 'mobile', 'isLoggedIn', 'rejectedTerms'] as const) {
+            expect(await KeyValueStore.getItem(key)).toBeNull();
+          }
+          await press('Slett bruker');
+          expect(confirmButton().props.accessibilityState.busy).toBe(false);
+        } else {
+          expect(alert.mock.calls).toEqual([
+            ['', 'Noe gikk galt under sletting av bruker:', undefined, undefined],
+          ]);
+          expect(screen.getByText('Bekreft sletting av Kari Nordmann')).toBeTruthy();
+          expect(mockNavigation.popToTop).not.toHaveBeenCalled();
+          expect(session()).toMatchObject({ userIsLoggedIn: true, member: { id: 42 } });
+          expect(await KeyValueStore.getItem('token')).toBe('tok');
+          // Free again for the member's own next press.
+          fireEvent.press(confirmButton());
+          await act(flushPromises);
+          expect(sent(requests, 'DELETE')).toHaveLength(2);
+        }
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('keeps the dialog and the session when the deletion fails', async () => {

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { WriteOutcome } from '../backend/ApiResult';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
@@ -25,6 +26,7 @@ import { DeleteMemberDialog } from './DeleteMemberDialog';
 import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { formLook } from './formLook';
+import { memberDeleted } from './memberDeleted';
 import { profileBody } from './profileBody';
 import { ProfilePortrait } from './ProfilePortrait';
 import { SwitchRow } from './SwitchRow';
@@ -86,6 +88,19 @@ export function ProfileScreen() {
     setAwardProgramEnabled(term.acceptedAt != null);
   }, [sessionMemberId, termRequest]);
 
+  // The member may not be known yet when the screen opens (the start's session check still
+  // under way): their term is loaded when their id comes, once per member.
+  const termLoadedFor = useRef<number | undefined>(undefined);
+  const loadTermOfNewMember = useCallback(() => {
+    if (sessionMemberId === undefined || sessionMemberId === termLoadedFor.current) return;
+    if (termLoadedFor.current !== undefined) {
+      setAwardProgramTermState(null);
+      setAwardProgramEnabled(false);
+    }
+    termLoadedFor.current = sessionMemberId;
+    loadAwardProgramTerm().catch(() => console.warn('Award program term not loaded'));
+  }, [sessionMemberId, loadAwardProgramTerm]);
+
   // Back from the award program's terms without an answer there: the switch shows what the
   // backend holds now.
   useEffect(
@@ -131,7 +146,7 @@ export function ProfileScreen() {
     loadMember()
       .catch(() => console.warn('Profile not loaded'))
       .finally(() => setLoading(false));
-    loadAwardProgramTerm().catch(() => console.warn('Award program term not loaded'));
+    loadTermOfNewMember();
     void SendAppStatistic(AppUsageEventsTypes.PageClick, sessionMemberId, 'profileScreen/edit');
     setGenerelReload(false);
     readPushToken()
@@ -142,6 +157,8 @@ export function ProfileScreen() {
     // Loaded once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(loadTermOfNewMember, [loadTermOfNewMember]);
 
   const goBackOrHome = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -207,7 +224,10 @@ export function ProfileScreen() {
     try {
       // Declined first, so that the start page does not offer the term again.
       if (termId !== undefined) await RejectedTermsStore.addRejectedTerm(termId);
-      if (memberId !== undefined && memberTermsHistoryId !== undefined) {
+      // Without both ids (missing, or of the wrong type in the answer) nothing can be withdrawn.
+      if (memberId === undefined || memberTermsHistoryId === undefined) {
+        showAlert('', 'Lagring feilet.');
+      } else {
         await BackendApi.deleteAcceptedMembersTerms(memberId, memberTermsHistoryId);
       }
     } finally {
@@ -257,8 +277,14 @@ export function ProfileScreen() {
   const deleteMember = async () => {
     if (!deleteLock.take()) return;
     try {
-      const deleted = member?.id !== undefined && (await BackendApi.deleteMember(member.id));
-      if (!deleted) {
+      let outcome: WriteOutcome =
+        member?.id !== undefined ? await BackendApi.deleteMember(member.id) : 'failed';
+      // Without an answer the member may be gone already: the backend's word on the session
+      // tells, and the deletion is not sent again.
+      if (outcome === 'unknown' && mobile) {
+        outcome = (await memberDeleted(mobile)) ? 'done' : 'failed';
+      }
+      if (outcome !== 'done') {
         showAlert('', 'Noe gikk galt under sletting av bruker:');
         return;
       }
