@@ -6,8 +6,32 @@ import { AuthProvider } from '../backend/AuthProvider';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
-import { getPermissionStatus, getPushServiceToken } from '../platform/notifications';
 import { InfoScreen } from './InfoScreen';
+import { nativeNotifications, resetNativeNotifications } from './testData/nativeNotifications';
+
+// The notifications library's own JavaScript runs; only its Android modules stand in.
+jest.unmock('../platform/notifications');
+jest.mock('expo', () => require('./testData/nativeNotifications').expoInAppBuild());
+jest.mock(
+  'expo-notifications/build/NotificationPermissionsModule',
+  () => require('./testData/nativeNotifications').permissionsModule,
+);
+jest.mock(
+  'expo-notifications/build/PushTokenManager',
+  () => require('./testData/nativeNotifications').pushTokenModule,
+);
+jest.mock(
+  'expo-notifications/build/ServerRegistrationModule',
+  () => require('./testData/nativeNotifications').serverRegistrationModule,
+);
+jest.mock(
+  'expo-notifications/build/NotificationChannelManager',
+  () => require('./testData/nativeNotifications').channelModule,
+);
+jest.mock(
+  'expo-notifications/build/NotificationChannelGroupManager',
+  () => require('./testData/nativeNotifications').channelGroupModule,
+);
 
 jest.spyOn(console, 'error').mockImplementation(() => {});
 jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -15,15 +39,39 @@ const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
 const TOKEN = 'ExponentPushToken[test]';
 
+const PUSH_TOKEN_EXCHANGE = 'https://exp.host/--/api/v2/push/getExpoPushToken';
+
 function backend(active = true, update: () => StubAnswer = () => ({ body: '' })) {
-  return stubFetch((request) => {
+  const stub = stubFetch((request) => {
     if (request.path === '/client/AppSystemTexts/app-info') return { body: 'Om appen' };
     if (request.path.startsWith('/client/pushnotificationusers/check-active-status'))
       return { body: { active } };
     if (request.path.startsWith('/client/pushnotificationusers/update-status')) return update();
     return { body: '' };
   });
+  // The push service's exchange of the phone's token for its own, sent by the library.
+  const exchanges: unknown[] = [];
+  const toBackend = global.fetch;
+  global.fetch = (async (input: string, init?: RequestInit) => {
+    if (String(input) !== PUSH_TOKEN_EXCHANGE) return toBackend(input, init);
+    exchanges.push(JSON.parse(String(init?.body)));
+    const body = { data: { expoPushToken: TOKEN } };
+    return {
+      ok: true,
+      status: 200,
+      json: async () => body,
+      text: async () => JSON.stringify(body),
+    };
+  }) as typeof fetch;
+  return { ...stub, exchanges };
 }
+
+const buttonEvents = (requests: { path: string; body?: string }[]) =>
+  requests
+    .filter((request) => request.path === '/client/AppUsageEvent')
+    .map((request) => JSON.parse(request.body!))
+    .filter((event) => event.eventType === AppUsageEventsTypes.pushActiveButtonClick)
+    .map((event) => event.eventData);
 
 const updates = (requests: { path: string }[]) =>
   requests
@@ -43,13 +91,17 @@ async function renderInfo() {
 const pushSwitch = () => screen.getByLabelText('Motta pushvarsler');
 
 beforeEach(async () => {
+  resetNativeNotifications();
   alert.mockClear();
   await KeyValueStore.setItem('UUID', 'device-1');
 });
 
 it('shows the version line, the information text and the switch as the backend reports it', async () => {
-  const { requests } = backend(true);
+  const { requests, exchanges } = backend(true);
   await renderInfo();
+  expect(exchanges).toEqual([
+    expect.objectContaining({ type: 'fcm', deviceToken: 'fcm-device-token' }),
+  ]);
   // Screen readers move by the two section headings.
   expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
     'Informasjon',
@@ -109,38 +161,49 @@ it.each([
     });
     expect(updates(requests)).toEqual([String(!active)]);
     expect(pushSwitch().props.on).toBe(active);
-    const events = requests
-      .filter((request) => request.path === '/client/AppUsageEvent')
-      .map((request) => JSON.parse(request.body!))
-      .filter((event) => event.eventType === AppUsageEventsTypes.pushActiveButtonClick)
-      .map((event) => event.eventData);
-    expect(events).toEqual([position]);
+    expect(buttonEvents(requests)).toEqual([position]);
   },
 );
 
-describe('without a push token the switch stays, and an alert says why', () => {
+const REFUSED_TEXT =
+  'Du har tidligere takket nei til varsler. Du må gi tillatelse for å motta varsler i telefonens innstillinger.';
+
+describe('turned on without the permission or a token, the switch stays off and an alert says why', () => {
   it.each([
+    // Android hands out a push token whatever the permission.
     [
       'notifications were refused',
       'denied',
+      'fcm-device-token',
       'Merk!',
-      'Du har tidligere takket nei til varsler. Du må gi tillatelse for å motta varsler i telefonens innstillinger.',
+      REFUSED_TEXT,
+      ['OK', 'Avbryt'],
+    ],
+    [
+      'notifications were refused and no token can be had',
+      'denied',
+      null,
+      'Merk!',
+      REFUSED_TEXT,
       ['OK', 'Avbryt'],
     ],
     [
       'notifications are allowed but no token can be had',
       'granted',
+      null,
       'Pushvarsler er ikke tilgjengelige',
       'Du har tillatt varsler, men appen fikk ikke registrert telefonen for pushvarsler. Prøv igjen senere.',
       ['OK'],
     ],
-  ])('when %s', async (_case, permission, title, message, buttons) => {
-    (getPermissionStatus as jest.Mock).mockResolvedValueOnce(permission);
-    (getPushServiceToken as jest.Mock).mockRejectedValueOnce(new Error('no token'));
+  ] as const)('when %s', async (_case, permission, deviceToken, title, message, buttons) => {
+    nativeNotifications.permission = permission;
+    nativeNotifications.deviceToken = deviceToken;
+    // The backend still counts this installation as active.
     const { requests } = backend(true);
     await renderInfo();
+    expect(pushSwitch().props.on).toBe(false);
     fireEvent(pushSwitch(), 'valueChange', true);
-    await flushPromises();
+    await act(flushPromises);
     expect(pushSwitch().props.on).toBe(false);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(
@@ -149,12 +212,12 @@ describe('without a push token the switch stays, and an alert says why', () => {
       buttons.map((text) => expect.objectContaining({ text })),
       undefined,
     );
-    expect(requests.some((request) => request.path.includes('update-status'))).toBe(false);
+    expect(updates(requests)).toEqual([]);
+    expect(buttonEvents(requests)).toEqual([]);
   });
 
   it('"OK" after a refusal opens the phone\'s settings for the app', async () => {
-    (getPermissionStatus as jest.Mock).mockResolvedValueOnce('denied');
-    (getPushServiceToken as jest.Mock).mockRejectedValueOnce(new Error('no token'));
+    nativeNotifications.permission = 'denied';
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     backend(true);
     await renderInfo();

@@ -21,6 +21,7 @@ export function InfoScreen() {
   const [infoText, setInfoText] = useState<string | null>(null);
   const [pushToken, setPushToken] = useState('');
   const [switchOn, setSwitchOn] = useState(false);
+  const [pushGranted, setPushGranted] = useState(false);
   // Notifications are allowed, yet the phone got no push token.
   const [pushUnavailable, setPushUnavailable] = useState(false);
   // One update at a time; the switch waits for the backend's answer before it moves.
@@ -45,6 +46,7 @@ export function InfoScreen() {
           return;
         }
         setPushToken(status.token);
+        setPushGranted(status.granted);
         setSwitchOn(status.switchOn);
       })
       .catch(() => {});
@@ -61,7 +63,9 @@ export function InfoScreen() {
       );
       return;
     }
-    if (!pushToken) {
+    // A token alone does not mean notifications are allowed (Android gives one regardless):
+    // turning them on needs the permission too.
+    if (!pushToken || (value && !pushGranted)) {
       showAlert(
         'Merk!',
         'Du har tidligere takket nei til varsler. Du må gi tillatelse for å motta varsler i telefonens innstillinger.',

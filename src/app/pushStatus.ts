@@ -4,14 +4,17 @@ import { isPhysicalDevice } from '../platform/device';
 import { getPermissionStatus, getPushServiceToken } from '../platform/notifications';
 
 export type PushStatus =
-  | { token: string; switchOn: boolean }
+  // On Android the push service hands out a token whatever the permission: `granted` tells
+  // whether notifications may be shown.
+  | { token: string; granted: boolean; switchOn: boolean }
   // No token could be had: `allowed` tells a phone that allows notifications all the same
   // (no push services on it or in the build) from one that refused them.
   | { token: null; allowed: boolean };
 
 /**
- * The push token of this installation and whether the push switch is on: granted and
- * reported active by the backend. A simulator uses the token "Simulator".
+ * The push token of this installation, whether notifications are granted, and whether the
+ * push switch is on: granted and reported active by the backend. A simulator uses the token
+ * "Simulator" and counts as granted.
  */
 export async function checkIfPushAllow(): Promise<PushStatus> {
   let token: string;
@@ -30,9 +33,9 @@ export async function checkIfPushAllow(): Promise<PushStatus> {
   }
   try {
     const active = await BackendApi.checkPushNotificationUserStatus(token);
-    return { token, switchOn: granted && active };
+    return { token, granted, switchOn: granted && active };
   } catch (failure) {
     console.error('Error checking push notification status:', failure);
-    return { token, switchOn: false };
+    return { token, granted, switchOn: false };
   }
 }
