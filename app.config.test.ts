@@ -15,6 +15,9 @@ const NAMES = [
   'DEFAULT_WEBSHOP_URL',
   'PUSH_SERVICE_BASE_URL',
   'CRASH_REPORTER_DSN',
+  'CUSTOMER_SERVICE_PHONE',
+  'CUSTOMER_SERVICE_EMAIL',
+  'CUSTOMER_SERVICE_ADDRESS',
 ];
 const original = Object.fromEntries(NAMES.map((name) => [name, process.env[name]]));
 
@@ -49,6 +52,9 @@ const releaseSettings = (environment: string): Record<string, string> => ({
   DEFAULT_WEBSHOP_URL: 'https://www.velka.no',
   PUSH_SERVICE_BASE_URL: 'https://exp.host',
   CRASH_REPORTER_DSN: 'https://public@o1.ingest.sentry.io/2',
+  CUSTOMER_SERVICE_PHONE: '004722000000',
+  CUSTOMER_SERVICE_EMAIL: 'kundeservice@velka.no',
+  CUSTOMER_SERVICE_ADDRESS: 'Velka AS, Storgata 1, 0155 Oslo',
 });
 
 const backendSetting = (environment: string) =>
@@ -107,6 +113,26 @@ describe('a release build', () => {
           delete settings[name];
           assert.throws(() => configWith(settings), new RegExp(`${name} is "http://localhost`));
         }
+      });
+
+      it("stops without its backend's address or the contact details, whose defaults are the demo's", () => {
+        for (const name of [
+          backendSetting(environment),
+          'CUSTOMER_SERVICE_PHONE',
+          'CUSTOMER_SERVICE_EMAIL',
+          'CUSTOMER_SERVICE_ADDRESS',
+        ]) {
+          for (const value of [undefined, '']) {
+            const settings = releaseSettings(environment);
+            if (value === undefined) delete settings[name];
+            else settings[name] = value;
+            assert.throws(() => configWith(settings), new RegExp(`^Error: ${name} is not set`));
+          }
+        }
+        assert.equal(
+          configWith(releaseSettings(environment)).extra?.customerServicePhone,
+          '004722000000',
+        );
       });
 
       it('stops without a crash-reporter key, unless it is "none" on purpose', () => {

@@ -110,6 +110,21 @@ function releaseAddress(environment: string, name: string, value: string): strin
   return value;
 }
 
+/**
+ * A setting whose default is the demo's (the local devserver's contact details, a backend
+ * address that resolves nowhere): a release must be given its own.
+ */
+function releaseSetting(environment: string, name: string, demo: string): string {
+  const value = setting(name, '');
+  if (value === '' && RELEASE_ENVIRONMENTS.includes(environment)) {
+    throw new Error(
+      `${name} is not set, so this ${environment} build would ship the demo's "${demo}". ` +
+        `Set ${name} for this environment.`,
+    );
+  }
+  return value || demo;
+}
+
 /** The crash reporter's key: a release needs one, or "none" to go without on purpose. */
 function crashReporterDsn(environment: string): string {
   const value = setting('CRASH_REPORTER_DSN', '');
@@ -143,10 +158,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     );
   }
 
-  // Only the backend that the environment talks to goes into the check.
-  const testBackendUrl = setting('TEST_BACKEND_URL', 'https://api-test.velka.example');
-  const productionBackendUrl = setting('PRODUCTION_BACKEND_URL', 'https://api.velka.example');
-  if (environment === 'preview-test') {
+  // Only the backend that the environment talks to goes into the checks.
+  const talksToTest = environment === 'preview-test';
+  const testBackendUrl = talksToTest
+    ? releaseSetting(environment, 'TEST_BACKEND_URL', 'https://api-test.velka.example')
+    : setting('TEST_BACKEND_URL', 'https://api-test.velka.example');
+  const productionBackendUrl = talksToTest
+    ? setting('PRODUCTION_BACKEND_URL', 'https://api.velka.example')
+    : releaseSetting(environment, 'PRODUCTION_BACKEND_URL', 'https://api.velka.example');
+  if (talksToTest) {
     releaseAddress(environment, 'TEST_BACKEND_URL', testBackendUrl);
   } else {
     releaseAddress(environment, 'PRODUCTION_BACKEND_URL', productionBackendUrl);
@@ -281,9 +301,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'PUSH_SERVICE_BASE_URL',
         setting('PUSH_SERVICE_BASE_URL', 'http://localhost:4000'),
       ),
-      customerServicePhone: setting('CUSTOMER_SERVICE_PHONE', '004700000000'),
-      customerServiceEmail: setting('CUSTOMER_SERVICE_EMAIL', 'kundeservice@velka.example'),
-      customerServiceAddress: setting(
+      customerServicePhone: releaseSetting(environment, 'CUSTOMER_SERVICE_PHONE', '004700000000'),
+      customerServiceEmail: releaseSetting(
+        environment,
+        'CUSTOMER_SERVICE_EMAIL',
+        'kundeservice@velka.example',
+      ),
+      customerServiceAddress: releaseSetting(
+        environment,
         'CUSTOMER_SERVICE_ADDRESS',
         'Velka Demo AS, Eksempelveien 1, 0000 Eksempelby',
       ),

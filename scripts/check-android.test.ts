@@ -72,6 +72,9 @@ const PRODUCTION = {
   DEFAULT_WEBSHOP_URL: 'https://www.velka.example',
   PUSH_SERVICE_BASE_URL: 'https://exp.host',
   CRASH_REPORTER_DSN: 'https://public@o1.ingest.sentry.io/2',
+  CUSTOMER_SERVICE_PHONE: '004722000000',
+  CUSTOMER_SERVICE_EMAIL: 'kundeservice@velka.example',
+  CUSTOMER_SERVICE_ADDRESS: 'Velka AS, Eksempelveien 1, 0000 Eksempelby',
 };
 // The defaults, as `npx expo run:android` on a developer's machine has them.
 const DEVELOPMENT = { APP_ENVIRONMENT: 'development' };
