@@ -115,7 +115,7 @@ describe('the webshop button', () => {
     const { navigation } = card(article(3), { session: { member: { id: 42 } } });
     fireEvent.press(screen.getByText('Se produktet'));
     expect(navigation.navigate).toHaveBeenCalledWith('NETTBUTIKK', {
-      params: { navigateUrl: 'http://shop.example/p/3' },
+      params: { navigateUrl: 'http://shop.example/p/3', key: expect.any(String) },
     });
     await act(() => flushPromises());
     const event = requests.find((r) => r.path === '/client/AppUsageEvent');
@@ -146,7 +146,7 @@ describe('a press on a picture', () => {
       { linkUrl: 'http://shop.example/jakke', videoURL: 'http://v.example/a.mp4' },
       (nav: ReturnType<typeof navigationStub>) =>
         expect(nav.navigate).toHaveBeenCalledWith('NETTBUTIKK', {
-          params: { navigateUrl: 'http://shop.example/jakke' },
+          params: { navigateUrl: 'http://shop.example/jakke', key: expect.any(String) },
         }),
     ],
     [

@@ -1,3 +1,5 @@
+import { randomUUID } from 'expo-crypto';
+
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import type { ArticleRecord } from '../backend/records';
@@ -14,7 +16,10 @@ export function WebShopButton({ article, navigation }: Props) {
 
   const open = () => {
     void SendAppStatistic(AppUsageEventsTypes.ArticleWebshopButtonClick, member?.id, article.slug);
-    navigation.navigate('NETTBUTIKK', { params: { navigateUrl: article.buttonUrl } });
+    // A new request each time, so a second press opens the product again after browsing on.
+    navigation.navigate('NETTBUTIKK', {
+      params: { navigateUrl: article.buttonUrl, key: randomUUID() },
+    });
   };
 
   return <AppButton text={label} kind="accent" onPress={open} />;

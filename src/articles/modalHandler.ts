@@ -1,3 +1,5 @@
+import { randomUUID } from 'expo-crypto';
+
 import type { ArticleImageRecord } from '../backend/records';
 import { isStackRoute, throughVisitorGate } from '../ui/routes/routeNames';
 import type { AppNavigation, MainStackRouteName } from '../ui/routes/types';
@@ -12,7 +14,8 @@ export function modalHandler(
   const target = imagePressTarget(image);
   switch (target.kind) {
     case 'webshop':
-      navigation.navigate('NETTBUTIKK', { params: { navigateUrl: target.url } });
+      // A new request each time, as the webshop button makes.
+      navigation.navigate('NETTBUTIKK', { params: { navigateUrl: target.url, key: randomUUID() } });
       return;
     case 'video':
       navigation.push('ArticleVideo', { image, videoURL: target.videoURL });

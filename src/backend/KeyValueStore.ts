@@ -11,7 +11,9 @@ export type StoreKey =
   | 'webshopUrl'
   | 'pushToken'
   | 'firstTimeStartUp'
-  | 'promptedRegistration_test2';
+  | 'promptedRegistration_test2'
+  // A session end's wipe of the shop's stored data, not yet run by a shop page.
+  | 'webshopWipePending';
 
 // The session token is a credential: it alone goes to the encrypted store.
 const SECURE_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>(['token']);

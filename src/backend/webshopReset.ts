@@ -1,15 +1,22 @@
 import { useSyncExternalStore } from 'react';
 
 import { clearWebCookies } from '../platform/webData';
+import {
+  forgetWebshopWipePending,
+  keepWebshopWipePending,
+  readWebshopWipePending,
+} from './storedValues';
 
 type WebshopReset = {
   /** Counts the session ends; every web view is built anew at each. */
   generation: number;
   /** The shop's stored data is still to be wiped in the first shop page that loads. */
   wipePending: boolean;
+  /** Whether the phone's store has told of a wipe left pending when the app last closed. */
+  wipeKnown: boolean;
 };
 
-let state: WebshopReset = { generation: 0, wipePending: false };
+let state: WebshopReset = { generation: 0, wipePending: false, wipeKnown: false };
 const listeners = new Set<() => void>();
 
 function publish(next: WebshopReset) {
@@ -22,20 +29,36 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+// The app may close before any shop page has run the wipe: the next member would then find
+// this one's cart. The pending wipe waits in the phone's store too, and is read at start.
+void readWebshopWipePending().then((pending) =>
+  publish({ ...state, wipePending: state.wipePending || pending, wipeKnown: true }),
+);
+
 /**
  * A member's session has ended: the web views' cookies go and every web view is built anew,
  * whichever page it shows, so the next member meets no cart and no shop login of this one.
  */
 export async function resetWebshop(): Promise<void> {
-  publish({ generation: state.generation + 1, wipePending: true });
-  await clearWebCookies().catch((error: unknown) =>
-    console.warn('The web view cookies could not be cleared:', error),
-  );
+  publish({ ...state, generation: state.generation + 1, wipePending: true });
+  await Promise.all([
+    keepWebshopWipePending().catch((error: unknown) =>
+      console.warn('The pending shop wipe could not be stored:', error),
+    ),
+    clearWebCookies().catch((error: unknown) =>
+      console.warn('The web view cookies could not be cleared:', error),
+    ),
+  ]);
 }
 
 /** The first shop page after a reset has run the wipe. */
 export function webshopStorageWiped() {
-  if (state.wipePending) publish({ ...state, wipePending: false });
+  if (!state.wipePending) return;
+  publish({ ...state, wipePending: false });
+  // Left in the store, it only wipes once more at the next start.
+  forgetWebshopWipePending().catch((error: unknown) =>
+    console.warn('The pending shop wipe could not be removed:', error),
+  );
 }
 
 export function useWebshopReset(): WebshopReset {

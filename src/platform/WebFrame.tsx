@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -45,6 +45,8 @@ export function WebFrame({
   onLoadProgress,
   onLoadEnd,
   renderGone,
+  renderError,
+  wouldLoad,
 }: WebFrameProps) {
   const webView = useRef<WebView>(null);
   const [shown, setShown] = useState('');
@@ -98,25 +100,31 @@ export function WebFrame({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source, loadKey]);
 
-  // A new web view: no page, no history, no storage of the one before.
+  // A new web view: no page, no history, no storage of the one before. It starts at the
+  // address it was last handed, which passed the rules then.
   const builtFor = useRef(resetKey);
   useEffect(() => {
     if (resetKey === builtFor.current) return;
     builtFor.current = resetKey;
-    rebuild(source || fallbackSource);
+    rebuild();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [resetKey]);
 
-  function rebuild(address: string) {
+  /** A new view at `address`, or without one at the address it was last handed. */
+  function rebuild(address?: string) {
     mainFrame.current = null;
     framesInPage.current = null;
     navigating.current = false;
     setRefreshing(false);
     setPullable(false);
     setGone('no');
-    // The address goes through the rules again; one that may not load leaves the default page.
-    if (shouldLoad(address, true)) setShown(address);
-    else if (fallbackSource && shouldLoad(fallbackSource, true)) setShown(fallbackSource);
+    // A page it went to goes through the rules again, only asking them: acting on them would
+    // open the browser or another app anew at every rebuild. One that may not load leaves the
+    // default page.
+    if (address !== undefined) {
+      if (wouldLoad(address)) setShown(address);
+      else if (fallbackSource && wouldLoad(fallbackSource)) setShown(fallbackSource);
+    }
     setViewKey((key) => key + 1);
   }
 
@@ -184,6 +192,13 @@ export function WebFrame({
         setGone('waiting');
       }}
       onContentProcessDidTerminate={() => webView.current?.reload()}
+      // In place of the library's own view, which shows the error's code and description; its
+      // reload shows the loading view until the page is in.
+      renderError={
+        renderError
+          ? () => <View style={styles.cover}>{renderError(() => webView.current?.reload())}</View>
+          : undefined
+      }
       onNavigationStateChange={(state) => {
         onNavigationState({ canGoBack: state.canGoBack, canGoForward: state.canGoForward });
       }}
@@ -253,4 +268,6 @@ export function WebFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Over the web engine's own error page, which is English and technical too.
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
 });

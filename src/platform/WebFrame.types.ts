@@ -77,4 +77,14 @@ export type WebFrameProps = {
   onLoadEnd: () => void;
   /** Shown once the page's renderer has died too often; `retry` builds the view anew. */
   renderGone?: (retry: () => void) => ReactNode;
+  /**
+   * Shown over the page when the top page could not be loaded; `retry` loads it again. The
+   * browser's frame cannot tell a failed load and shows the browser's own page.
+   */
+  renderError?: (retry: () => void) => ReactNode;
+  /**
+   * What `shouldLoad` answers for a top page's address, without acting on it (no browser, no
+   * other app): asked when the phone's view is built anew at a page it showed.
+   */
+  wouldLoad: (address: string) => boolean;
 };

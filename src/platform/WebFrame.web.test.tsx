@@ -9,6 +9,7 @@ const SHOP = 'https://shop.example';
 function frameEvents(allowed: (address: string) => boolean = () => true) {
   return {
     shouldLoad: jest.fn((address: string) => allowed(address)),
+    wouldLoad: (address: string) => allowed(address),
     onNavigationState: jest.fn(),
     onLoadStart: jest.fn(),
     onLoadProgress: jest.fn(),

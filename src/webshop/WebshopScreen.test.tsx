@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
-import { DeviceEventEmitter, NativeModules, RefreshControl, Text } from 'react-native';
+import { Alert, DeviceEventEmitter, NativeModules, RefreshControl, Text } from 'react-native';
 
 import type { AuthContextValue } from '../backend/AuthContext';
 import { useAuth } from '../backend/AuthContext';
@@ -21,6 +21,7 @@ import type { WebshopParams } from '../ui/routes/types';
 import {
   askToLoad,
   nativeView,
+  pageFailed,
   pageFinished,
   pagePosts,
   pageStarted,
@@ -300,6 +301,23 @@ describe('the first address and later requests', () => {
   });
 });
 
+describe('an incoming link to the address showing', () => {
+  it('loads it again after the member browsed on', async () => {
+    backend();
+    await renderWebshop();
+    const link = 'velka://webshop?url=https%3A%2F%2Fshop.example%2Fsalg';
+    await act(async () => linking.emit(link));
+    expect(source()).toBe('https://shop.example/salg');
+    await pageStarted('https://shop.example/salg/sko', { canGoBack: true, canGoForward: false });
+    webView.injectJavaScript.mockClear();
+    await act(async () => linking.emit(link));
+    expect(webView.injectJavaScript).toHaveBeenCalledWith(
+      expect.anything(),
+      'window.location.assign("https://shop.example/salg"); true;',
+    );
+  });
+});
+
 describe('the navigation rules', () => {
   it('allows every load until the texts arrive, then sends to the browser first and blocks', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -372,7 +390,93 @@ describe('history and the back key', () => {
   });
 });
 
+describe('two kept shop tabs', () => {
+  const Tabs = createBottomTabNavigator();
+  type View = { source: { uri: string }; onLoadingFinish: (event: unknown) => void };
+  // In the order of the tabs: the shop's, then the outfits'.
+  const views = () =>
+    screen.UNSAFE_root.findAll((node) => node.type === ('RNCWebView' as never)).map(
+      (node) => node.props as View,
+    );
+  const finished = (view: View, canGoBack: boolean) =>
+    act(async () => {
+      const page = { url: view.source.uri, loading: false, title: '', canGoForward: false };
+      view.onLoadingFinish({ nativeEvent: { ...page, canGoBack } });
+    });
+  const open = async (name: string) => {
+    await act(async () => navigation.navigate(name as never));
+    await act(flushPromises);
+  };
+
+  it.each([
+    ['the outfits have no history, the shop has', false, true],
+    ['the outfits have history, the shop has none', true, false],
+  ])('the front shows and walks its own history when %s', async (_case, outfitsBack, shopBack) => {
+    backend();
+    render(
+      <AuthProvider>
+        <Probe />
+        <NavigationContainer ref={navigation}>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="Start" component={Start} />
+            <Tabs.Screen
+              name="Shop"
+              component={WebshopScreen}
+              initialParams={{ navigateUrl: 'https://shop.example/jakker' }}
+            />
+            <Tabs.Screen
+              name="Outfits"
+              component={WebshopScreen}
+              initialParams={{ navigateUrl: 'https://shop.example/antrekk' }}
+            />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </AuthProvider>,
+    );
+    await act(flushPromises);
+    // The shop's page is still loading when the member goes on to the outfits.
+    await open('Shop');
+    await open('Outfits');
+    const [shop, outfits] = views();
+    await finished(outfits, outfitsBack);
+    await finished(shop, shopBack);
+
+    expect(context.canGoBack).toBe(outfitsBack);
+    expect(Boolean(screen.queryByLabelText('Forrige side'))).toBe(outfitsBack);
+    await pressBack();
+    expect(webView.goBack).toHaveBeenCalledTimes(outfitsBack ? 1 : 0);
+    const front = navigation.getCurrentRoute() as { name: string } | undefined;
+    expect(front?.name).toBe(outfitsBack ? 'Outfits' : 'Start');
+
+    // Back in front, the shop's own history counts again.
+    await open('Shop');
+    expect(context.canGoBack).toBe(shopBack);
+  });
+});
+
 describe('on the phone', () => {
+  it('tells of a page that did not load in its own words, and loads it again on "Prøv igjen"', async () => {
+    // The library logs the failure for the developer.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    backend();
+    await renderWebshop({ navigateUrl: 'https://shop.example/jakker' });
+    const first = source()!;
+    await pageStarted(first);
+    await pageFailed(first);
+    expect(screen.getByText('Siden kunne ikke lastes inn')).toBeTruthy();
+    expect(screen.getByText('Sjekk internettforbindelsen og prøv igjen.')).toBeTruthy();
+    expect(screen.queryByText(/Error|ERR_|Domain|Description|-2/)).toBeNull();
+    expect(warn).toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Prøv igjen' }));
+    expect(webView.reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Siden kunne ikke lastes inn')).toBeNull();
+    await pageStarted(first);
+    await pageFinished(first);
+    expect(screen.queryByText('Siden kunne ikke lastes inn')).toBeNull();
+    expect(source()).toBe(first);
+  });
+
   it('builds the web view anew at the page it showed when its renderer is gone', async () => {
     backend();
     await renderWebshop({ navigateUrl: 'https://shop.example/jakker' });
@@ -458,6 +562,35 @@ describe('on the phone', () => {
     expect(nativeView().injectedJavaScriptBeforeContentLoaded).not.toContain(
       'localStorage.clear()',
     );
+  });
+
+  it('opens a page for the browser there once, not again when a session end builds the view anew', async () => {
+    await KeyValueStore.setItem('token', 'tok');
+    await KeyValueStore.setItem('mobile', '91234567');
+    await KeyValueStore.setItem('isLoggedIn', '1');
+    backend({ openBrowser: 'instagram.com' });
+    await renderWebshop({ navigateUrl: 'https://www.instagram.com/velka' });
+    expect(linking.openURL.mock.calls).toEqual([
+      ['https://www.instagram.com/velka?utm_source=app&noThirdPartyTrackers=true'],
+    ]);
+    expect(source()).toBe('http://localhost:4001');
+    const before = nativeView();
+    await act(async () => context.endSession('logout'));
+    expect(nativeView()).not.toBe(before);
+    expect(source()).toBe('http://localhost:4001');
+    expect(linking.openURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the rules without acting on them when its renderer died on a page for the browser', async () => {
+    backend({ openBrowser: 'instagram.com' });
+    await renderWebshop({ navigateUrl: 'https://shop.example/jakker' });
+    // Reached without the web view asking, as a redirect on Android can be.
+    await pageStarted('https://www.instagram.com/velka');
+    await act(async () => {
+      nativeView().onRenderProcessGone({ nativeEvent: { didCrash: false } });
+    });
+    expect(source()).toBe('http://localhost:4001');
+    expect(linking.openURL).not.toHaveBeenCalled();
   });
 
   it('takes a page’s new window through the same rules, into the view', async () => {
@@ -609,6 +742,43 @@ describe('links for other apps', () => {
     expect(RNLinking.openURL).not.toHaveBeenCalled();
     expect(RNLinking.canOpenURL).not.toHaveBeenCalled();
     expect(source()).toBe('http://localhost:4001');
+  });
+
+  const noActivity = new Error('No Activity found to handle Intent');
+  it.each<[string, string, () => void]>([
+    [
+      'vipps://pay?order=1',
+      'no payment app',
+      () => linking.openURL.mockRejectedValueOnce(noActivity),
+    ],
+    ['tel:+4712345678', 'a tablet', () => linking.openURL.mockRejectedValueOnce(noActivity)],
+    [
+      'intent://pay/1#Intent;scheme=bankapp;package=no.bank.app;end',
+      'neither the app nor an app store',
+      () => {
+        intentLauncher.startActivity.mockRejectedValueOnce(noActivity);
+        linking.openURL.mockRejectedValueOnce(noActivity);
+      },
+    ],
+  ])('tells the member when no app opens %s (%s)', async (address, _case, missing) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    backend();
+    await renderWebshop();
+    missing();
+    await ask(address, 'a frame’s message');
+    await act(flushPromises);
+    expect(alert).not.toHaveBeenCalled();
+    await ask(address, 'a tap on the page’s link');
+    await act(flushPromises);
+    expect(alert.mock.calls).toEqual([
+      [
+        'Kunne ikke åpne lenken',
+        'Fant ingen app på telefonen som kan åpne den.',
+        undefined,
+        undefined,
+      ],
+    ]);
   });
 
   it('shows an intent’s fallback page when no app takes it, else the store’s page of its app', async () => {

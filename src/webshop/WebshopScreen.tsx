@@ -1,4 +1,5 @@
 import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { randomUUID } from 'expo-crypto';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -22,6 +23,7 @@ import { defaultWebshopOrigins, isShopAddress, webshopOrigins } from '../backend
 import { useWebshopReset, webshopStorageWiped } from '../backend/webshopReset';
 import { openIntent } from '../platform/openIntent';
 import { openOutside } from '../platform/openOutside';
+import { showAlert } from '../platform/showAlert';
 import { isTrackingGranted } from '../platform/trackingPermission';
 import type { NavigationState } from '../platform/WebFrame';
 import { FRAME_MADE_AHEAD, WebFrame } from '../platform/WebFrame';
@@ -59,7 +61,7 @@ export function WebshopScreen() {
   // A tab drawn ahead, out of sight, reports no visit, asks nothing and loads no page until
   // it is first shown.
   const opened = useShownOnce();
-  const { generation, wipePending } = useWebshopReset();
+  const { generation, wipePending, wipeKnown } = useWebshopReset();
   const navigateUrl = webshopAddress(route.params);
   const requestKey = webshopRequestKey(route.params);
   const memberId = member?.id;
@@ -124,7 +126,8 @@ export function WebshopScreen() {
         .catch(() => originsNow.current)
         .then((known) => {
           if (!active) return;
-          if (isShopAddress(address, known)) show(address);
+          // A new request: the address showing, left since, opens again.
+          if (isShopAddress(address, known)) show(address, randomUUID());
           else console.info('Link not opened in the webshop: not a page of the shop', address);
         });
     };
@@ -199,17 +202,31 @@ export function WebshopScreen() {
 
   const openAppLink = useCallback(
     (link: Extract<AppLink, { kind: 'app' | 'intent' }>) => {
+      // The member tapped it: a link that nothing on the phone opens must not just do nothing.
+      const noApp = (error: unknown) => {
+        console.warn('No app opens this link:', error);
+        showAlert('Kunne ikke åpne lenken', 'Fant ingen app på telefonen som kan åpne den.');
+      };
       const fallBack = (error: unknown) => {
         if (link.kind === 'intent' && link.fallback) show(link.fallback);
         else if (link.kind === 'intent' && link.intent?.packageName) {
-          openOutside(storePage(link.intent.packageName)).catch(() => {});
-        } else console.warn('No app opens this link:', error);
+          // No app store on the phone either.
+          openOutside(storePage(link.intent.packageName)).catch(noApp);
+        } else noApp(error);
       };
       if (link.kind === 'app') openOutside(link.url).catch(fallBack);
       else if (link.intent) openIntent(link.intent).catch(fallBack);
       else fallBack(null);
     },
     [show],
+  );
+
+  // The rules' answer for a top page's address, without acting on it.
+  const wouldLoad = useCallback(
+    (address: string) =>
+      appLink(address, getLinkScheme()).kind === 'web' &&
+      navigationDecision(address, rules.current) === 'load',
+    [],
   );
 
   const shouldLoad = useCallback(
@@ -250,13 +267,16 @@ export function WebshopScreen() {
     [frame],
   );
 
+  // The shared flags are the front screen's: a kept tab out of sight goes on loading, and its
+  // history is published only once it is in front again.
   const onNavigationState = useCallback(
     (state: NavigationState) => {
       history.current = state;
+      if (!navigation.isFocused()) return;
       setCanGoBack(state.canGoBack);
       setCanGoForward(state.canGoForward);
     },
-    [setCanGoBack, setCanGoForward],
+    [navigation, setCanGoBack, setCanGoForward],
   );
 
   const onLoadStart = useCallback(() => {
@@ -292,7 +312,8 @@ export function WebshopScreen() {
         {opened || FRAME_MADE_AHEAD ? (
           <WebFrame
             ref={setFrame}
-            source={opened ? load.address : ''}
+            // No page before the store has told whether the member before left a wipe pending.
+            source={opened && wipeKnown ? load.address : ''}
             loadKey={load.key}
             resetKey={generation}
             showing={showing}
@@ -303,8 +324,22 @@ export function WebshopScreen() {
             })}
             pageSession={webshopPageSession(hashedMemberId, getAppVersion(), origins)}
             shouldLoad={shouldLoad}
+            wouldLoad={wouldLoad}
             onMainFrame={onMainFrame}
-            renderGone={(retry) => <PageGone retry={retry} />}
+            renderGone={(retry) => (
+              <PageProblem
+                title="Siden kunne ikke vises"
+                hint="Nettbutikken stoppet uventet flere ganger."
+                retry={retry}
+              />
+            )}
+            renderError={(retry) => (
+              <PageProblem
+                title="Siden kunne ikke lastes inn"
+                hint="Sjekk internettforbindelsen og prøv igjen."
+                retry={retry}
+              />
+            )}
             onNavigationState={onNavigationState}
             onLoadStart={onLoadStart}
             onLoadProgress={onLoadProgress}
@@ -325,14 +360,16 @@ export function WebshopScreen() {
   );
 }
 
-/** The page's renderer kept dying: the member decides when to try again. */
-function PageGone({ retry }: { retry: () => void }) {
+type PageProblemProps = { title: string; hint: string; retry: () => void };
+
+/** A page that did not load, or whose renderer kept dying: the member decides when to try again. */
+function PageProblem({ title, hint, retry }: PageProblemProps) {
   return (
     <View style={styles.gone}>
       <Text style={styles.goneText} accessibilityRole="header">
-        Siden kunne ikke vises
+        {title}
       </Text>
-      <Text style={styles.goneHint}>Nettbutikken stoppet uventet flere ganger.</Text>
+      <Text style={styles.goneHint}>{hint}</Text>
       <AppButton text="Prøv igjen" onPress={retry} style={styles.retry} />
     </View>
   );

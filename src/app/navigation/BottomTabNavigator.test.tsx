@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 import { AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -130,6 +131,26 @@ describe('a session refused on return to the foreground', () => {
     expect(screen.queryByText('Kvitteringer', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Artikler')).toBeTruthy();
     expect(pageEvents(backend.requests, 'MyPage')).toHaveLength(1);
+  });
+});
+
+describe('an incoming link into the webshop', () => {
+  const { emit } = Linking as unknown as { emit: (url: string) => void };
+
+  it('asks for its page anew each time, also for the address it opened before', async () => {
+    stubFetch(() => undefined);
+    render(<AppStack />);
+    await act(flushPromises);
+    const link = 'velka://webshop?url=http%3A%2F%2Flocalhost%3A4001%2Fkasse';
+    await act(async () => emit(link));
+    expect(await screen.findByText('webshop at http://localhost:4001/kasse')).toBeTruthy();
+    // The tab's first showing loads the address anyway; each link after it is a request.
+    await act(async () => emit(link));
+    const second = (await screen.findByText(/^request /)).props.children;
+    await act(async () => emit(link));
+    await act(flushPromises);
+    expect(screen.getByText(/^request /).props.children).not.toBe(second);
+    expect(screen.getByText('webshop at http://localhost:4001/kasse')).toBeTruthy();
   });
 });
 

@@ -6,6 +6,7 @@ import type {
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
+import { randomUUID } from 'expo-crypto';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
@@ -129,7 +130,9 @@ export function BottomTabNavigator({ navigation, route }: Props) {
           console.warn('Link not opened:', error),
         );
       } else {
-        navigation.navigate('Home', { screen: 'NETTBUTIKK', params: link });
+        // A new request with each link, so the same address opens again after browsing on.
+        const params = link.navigateUrl ? { ...link, key: randomUUID() } : link;
+        navigation.navigate('Home', { screen: 'NETTBUTIKK', params });
       }
     };
     const subscription = Linking.addEventListener('url', ({ url }) => void open(url));

@@ -86,3 +86,18 @@ export const pagePosts = (origin: string, data: unknown) =>
       nativeEvent: { url: origin, data: typeof data === 'string' ? data : JSON.stringify(data) },
     });
   });
+
+/**
+ * The top page could not be loaded. Android's web view sends a finish event first and then the
+ * error (`RNCWebViewClient.onReceivedError`); its error carries no domain.
+ */
+export const pageFailed = (url: string, description = 'net::ERR_INTERNET_DISCONNECTED') =>
+  act(async () => {
+    const page = { url, loading: false, title: '', canGoBack: false, canGoForward: false };
+    nativeView().onLoadingFinish({ nativeEvent: page });
+    nativeView().onLoadingError({
+      nativeEvent: { ...page, code: -2, description },
+      persist: () => {},
+      isDefaultPrevented: () => false,
+    });
+  });
