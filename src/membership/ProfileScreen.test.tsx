@@ -622,6 +622,36 @@ describe('deleting the account', () => {
     });
   });
 
+  it('keeps the session when the token cannot be read for the check after a lost answer', async () => {
+    await storeSession();
+    const { requests } = backend({
+      'DELETE /client/members/42': { fail: 'Network request failed' },
+    });
+    const { session } = await renderScreen();
+    await press('Slett bruker');
+    // The deletion reads the token as it leaves; the check's read fails, as the keystore may.
+    const read = KeyValueStore.getItem.bind(KeyValueStore);
+    let reads = 0;
+    const getItem = jest.spyOn(KeyValueStore, 'getItem').mockImplementation(async (key) => {
+      if (key === 'token' && ++reads === 2) throw new Error('Keystore operation failed');
+      return read(key);
+    });
+    fireEvent.press(dialog().getByText('Slett bruker'));
+    await act(flushPromises);
+    getItem.mockRestore();
+    expect(sent(requests, 'DELETE')).toHaveLength(1);
+    // A check sent without the token would be refused and read as a deletion.
+    expect(sent(requests, 'HEAD')).toEqual([]);
+    expect(alert).toHaveBeenCalledWith(
+      '',
+      'Noe gikk galt under sletting av bruker:',
+      undefined,
+      undefined,
+    );
+    expect(session()).toMatchObject({ userIsLoggedIn: true, member: { id: 42 } });
+    expect(await KeyValueStore.getItem('token')).toBe('tok');
+  });
+
   it('keeps the dialog and the session when the deletion fails', async () => {
     await storeSession();
     backend({ 'DELETE /client/members/42': { status: 500 } });

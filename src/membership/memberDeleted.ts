@@ -1,6 +1,6 @@
-import { BackendApi } from '../backend/BackendApi';
 import { isSessionRefused } from '../backend/sessionRefused';
 import { NO_ANSWER_TITLE } from '../backend/statusText';
+import { storedSessionStatus } from '../backend/storedSessionStatus';
 import { showNotice } from '../ui/notices';
 
 /**
@@ -14,6 +14,5 @@ export async function memberDeleted(mobile: string): Promise<boolean> {
     text1: NO_ANSWER_TITLE,
     text2: 'Vi sjekker om brukeren din ble slettet.',
   });
-  const { statusCode } = await BackendApi.validToken(mobile);
-  return isSessionRefused(statusCode);
+  return isSessionRefused(await storedSessionStatus(mobile));
 }
