@@ -17,6 +17,7 @@ import {
 } from '../platform/notifications';
 import type { AppRoute } from '../ui/routes/types';
 import { HomeScreen } from './HomeScreen';
+import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
 
 jest.mock('./registerForPushNotificationsAsync', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => undefined),
@@ -132,6 +133,48 @@ describe('the terms check', () => {
     });
     expect(screen.queryByText(/^Vilkår/)).toBeNull();
     expect(requests.filter((request) => request.path.includes('/terms'))).toHaveLength(1);
+  });
+});
+
+describe('the push registration', () => {
+  // Each registration carries the token stored as it goes: the backend ties it to that session.
+  async function registrations() {
+    const sent: (string | null)[] = [];
+    (registerForPushNotificationsAsync as jest.Mock).mockImplementation(async () => {
+      sent.push(await KeyValueStore.getItem('token'));
+    });
+    backend({ body: [] });
+    renderHome();
+    await screen.findByText('Artikler');
+    await act(() => flushPromises(10));
+    return sent;
+  }
+
+  it("goes once at start, also when the check confirms the member's session", async () => {
+    const sent = await registrations();
+    expect(auth.userIsLoggedIn).toBe(true);
+    expect(sent).toEqual(['session']);
+  });
+
+  it('goes again without a session after a log-out, and with the new one after a login', async () => {
+    const sent = await registrations();
+    await act(async () => {
+      await auth.endSession('logout');
+      await flushPromises(10);
+    });
+    expect(sent).toEqual(['session', null]);
+    // A login as the login screen makes it: the keys stored, then logged in.
+    await act(async () => {
+      await auth.beginSession();
+      await KeyValueStore.setItem('token', 'session-B');
+      await flushPromises(10);
+    });
+    expect(sent).toEqual(['session', null]);
+    await act(async () => {
+      auth.setuserIsLoggedIn(true);
+      await flushPromises(10);
+    });
+    expect(sent).toEqual(['session', null, 'session-B']);
   });
 });
 

@@ -26,7 +26,11 @@ import { registerForPushNotificationsAsync } from './registerForPushNotification
 /** The start page: header bar, sticky notices and the article feed. */
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { member, userIsLoggedIn } = useAuthFields('member', 'userIsLoggedIn');
+  const { member, userIsLoggedIn, sessionKey } = useAuthFields(
+    'member',
+    'userIsLoggedIn',
+    'sessionKey',
+  );
   const termsRequest = useMemberRequest();
   const feed = useRef<ArticleScreenHandle>(null);
   // Before the feed and the notices are drawn, which take what this asks for.
@@ -42,9 +46,21 @@ export function HomeScreen() {
 
   useScrollToTop(feed);
 
+  // The backend ties the registration to the session it is sent with, so it goes again when
+  // the member changes: after a log-out, a refusal or a deletion (none then), and once a new
+  // login has stored its keys. Not when the start's check confirms the session it went with.
+  const registered = useRef<{ sessionKey: number; loggedIn: boolean } | null>(null);
   useEffect(() => {
+    const last = registered.current;
+    if (last?.sessionKey === sessionKey) {
+      last.loggedIn = userIsLoggedIn;
+      return;
+    }
+    // A login under way: its keys are stored before it counts as logged in.
+    if (last?.loggedIn === userIsLoggedIn) return;
+    registered.current = { sessionKey, loggedIn: userIsLoggedIn };
     registerForPushNotificationsAsync().catch(() => {});
-  }, []);
+  }, [sessionKey, userIsLoggedIn]);
 
   useEffect(() => {
     const click = pushClickSlug(lastResponse);
