@@ -165,6 +165,14 @@ describe('a press on a picture', () => {
         expect(nav.push).toHaveBeenCalledWith('Favorites'),
     ],
     [
+      'the start page is gone back to, not pushed a second time',
+      { linkPage: 'Home' },
+      (nav: ReturnType<typeof navigationStub>) => {
+        expect(nav.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
+        expect(nav.push).not.toHaveBeenCalled();
+      },
+    ],
+    [
       'a tab name is navigated to',
       { linkPage: 'FORDELER' },
       (nav: ReturnType<typeof navigationStub>) => {

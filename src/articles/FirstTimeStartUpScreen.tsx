@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppButton } from '../ui/look/AppButton';
 import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { LogoTitle } from '../ui/look/LogoTitle';
+import { toStartPage } from '../ui/routes/toStartPage';
 import type { AppNavigation } from '../ui/routes/types';
 import { ArticleScreen } from './ArticleScreen';
 
@@ -21,7 +22,7 @@ export function FirstTimeStartUpScreen({ navigation }: Props) {
       </View>
       <AppButton
         text="Flott, ta meg til klærne!"
-        onPress={() => navigation.navigate('Home')}
+        onPress={() => toStartPage(navigation)}
         style={styles.button}
       />
     </SafeAreaView>

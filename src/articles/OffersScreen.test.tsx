@@ -45,7 +45,13 @@ describe('the first-time page', () => {
     expect(api.articleRequests()).toEqual([{ page: 1, type: null, firstTimeContent: 'true' }]);
 
     fireEvent.press(screen.getByText('Flott, ta meg til klærne!'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Home');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Home', undefined, { pop: true });
+    // Opened from the side menu in another tab's stack: the start tab, not a second start page.
+    navigation.getState.mockReturnValue({
+      routes: [{ name: 'Return' }, { name: 'FirstTimeStartUp' }],
+    });
+    fireEvent.press(screen.getByText('Flott, ta meg til klærne!'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('STARTSIDE');
   });
 
   it('shows the error view above the button when there is no first-time content', async () => {

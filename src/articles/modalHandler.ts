@@ -2,6 +2,7 @@ import { randomUUID } from 'expo-crypto';
 
 import type { ArticleImageRecord } from '../backend/records';
 import { isStackRoute, throughVisitorGate } from '../ui/routes/routeNames';
+import { toStartPage } from '../ui/routes/toStartPage';
 import type { AppNavigation, MainStackRouteName } from '../ui/routes/types';
 import { imagePressTarget } from './imagePressTarget';
 
@@ -25,7 +26,9 @@ export function modalHandler(
       // only be reached by navigating, which leaves an unknown name unhandled. A member's
       // pages keep their gate.
       const page = throughVisitorGate(target.page, loggedIn);
-      if (isStackRoute(page)) navigation.push(page as MainStackRouteName);
+      // The start page is gone back to, not pushed: a second one would swallow the back key.
+      if (page === 'Home') toStartPage(navigation);
+      else if (isStackRoute(page)) navigation.push(page as MainStackRouteName);
       else (navigation.navigate as (name: string) => void)(page);
       return;
     }

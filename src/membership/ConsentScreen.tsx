@@ -20,9 +20,9 @@ import { useMemberRequest } from '../backend/useMemberRequest';
 import { showAlert } from '../platform/showAlert';
 import { AppButton } from '../ui/look/AppButton';
 import { ColorPalette } from '../ui/look/ColorPalette';
+import { toStartPage } from '../ui/routes/toStartPage';
 import type { AppNavigation, AppRoute } from '../ui/routes/types';
 import { acceptanceHeld } from './acceptanceHeld';
-import { backIfPresent } from './backIfPresent';
 import { TermPage } from './TermPage';
 
 /** The route "Terms": the given terms, one page each, answered one after another. */
@@ -64,11 +64,7 @@ export function ConsentScreen() {
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>Noe gikk galt</Text>
-        <AppButton
-          text="Startside"
-          onPress={() => navigation.navigate('Home', undefined, backIfPresent)}
-          style={styles.button}
-        />
+        <AppButton text="Startside" onPress={() => toStartPage(navigation)} style={styles.button} />
       </View>
     );
   }
@@ -77,7 +73,7 @@ export function ConsentScreen() {
     const next = answering.current + 1;
     answering.current = next;
     if (next >= terms.length) {
-      navigation.navigate('Home', undefined, backIfPresent);
+      toStartPage(navigation);
       return;
     }
     setPosition(next);

@@ -8,9 +8,9 @@ import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { MIN_TOUCH_SIZE } from '../ui/look/touchTarget';
-import type { AppNavigation } from '../ui/routes/types';
+import type { StartPageNavigation } from '../ui/routes/toStartPage';
+import { toStartPage } from '../ui/routes/toStartPage';
 import { usePressLock } from '../ui/usePressLock';
-import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
 import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
@@ -21,7 +21,7 @@ const CODE_REQUEST_FAILED = 'Noe gikk galt. Forsøk igjen, kontakt support om pr
 const LOGIN_REFUSED = 'Kunne ikke logget inn. Tastet du feil kode?';
 
 type Props = {
-  navigation: Pick<AppNavigation, 'navigate'>;
+  navigation: StartPageNavigation;
   /** False while drawn ahead out of sight: the number's field takes the focus once shown. */
   shown?: boolean;
 };
@@ -89,7 +89,7 @@ export function Login({ navigation, shown = true }: Props) {
     setuserIsLoggedIn(true);
     void SendAppStatistic(AppUsageEventsTypes.LoggedIn, null, 'login');
     await getMemberFromApi();
-    navigation.navigate('Home', undefined, backIfPresent);
+    toStartPage(navigation);
   };
 
   // The texts of failures stay generic: the code must never reach a log.

@@ -630,6 +630,7 @@ describe('deleting the account', () => {
     const { session } = await renderScreen();
     await press('Slett bruker');
     // The deletion reads the token as it leaves; the check's read fails, as the keystore may.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const read = KeyValueStore.getItem.bind(KeyValueStore);
     let reads = 0;
     const getItem = jest.spyOn(KeyValueStore, 'getItem').mockImplementation(async (key) => {

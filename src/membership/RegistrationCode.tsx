@@ -3,9 +3,9 @@ import { Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
-import type { AppNavigation } from '../ui/routes/types';
+import type { StartPageNavigation } from '../ui/routes/toStartPage';
+import { toStartPage } from '../ui/routes/toStartPage';
 import { usePressLock } from '../ui/usePressLock';
-import { backIfPresent } from './backIfPresent';
 import { FormButton } from './FormButton';
 import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode } from './mobileNumber';
@@ -13,7 +13,7 @@ import { loginFailureText, storeSession } from './storeSession';
 
 type Props = {
   mobile: string;
-  navigation: Pick<AppNavigation, 'navigate'>;
+  navigation: StartPageNavigation;
   initialMessage?: string;
 };
 
@@ -41,7 +41,7 @@ export function RegistrationCode({ mobile, navigation, initialMessage = '' }: Pr
     await storeSession(result.resultString, mobile);
     setuserIsLoggedIn(true);
     await getMemberFromApi();
-    navigation.navigate('Home', undefined, backIfPresent);
+    toStartPage(navigation);
   };
 
   const onPress = () => {

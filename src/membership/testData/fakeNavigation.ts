@@ -2,6 +2,8 @@
 export function fakeNavigation(canGoBack = true) {
   return {
     navigate: jest.fn(),
+    // A stack with the start page in it, as a login opened over the start page has.
+    getState: jest.fn(() => ({ routes: [{ name: 'Home' }] })),
     goBack: jest.fn(),
     popToTop: jest.fn(),
     canGoBack: jest.fn(() => canGoBack),
