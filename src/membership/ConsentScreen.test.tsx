@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, BackHandler, Dimensions, ScrollView, StyleSheet } from 'react-native';
+import {
+  Alert,
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+} from 'react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { TermRecord } from '../backend/records';
@@ -145,6 +152,27 @@ describe('the consent screen', () => {
     // Handled, so the key goes no further: the modal stays with its terms unanswered.
     expect(handlers.map(([, handler]) => (handler as () => boolean)())).toEqual([true]);
     listen.mockRestore();
+  });
+
+  it('leaves the back key to a screen opened over the terms, and takes it again on return', async () => {
+    backend();
+    await renderScreen(threeTerms);
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const listeners = (event: string) =>
+      mockNavigation.addListener.mock.calls
+        .filter(([name]) => name === event)
+        .map(([, listener]) => listener);
+    // Through React Native's own back handling: unhandled, the key ends the app.
+    const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
+    pressBack();
+    expect(exitApp).not.toHaveBeenCalled();
+    act(() => listeners('blur').forEach((listener) => listener()));
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    act(() => listeners('focus').forEach((listener) => listener()));
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
   });
 
   it('leaves once on a double tap of the last answer', async () => {

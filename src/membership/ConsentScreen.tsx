@@ -46,11 +46,24 @@ export function ConsentScreen() {
   const pager = useRef<ScrollView>(null);
   const [slideIn] = useState(() => new Animated.Value(height));
 
-  // Only an answer, or "Startside", leads away: the back key does not close the terms.
+  // Only an answer, or "Startside", leads away: the back key does not close the terms. Only
+  // while they are in front: a screen opened over them (from the side menu) keeps its own.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+    const hold = () => BackHandler.addEventListener('hardwareBackPress', () => true);
+    let subscription: ReturnType<typeof hold> | null = hold();
+    const offBlur = navigation.addListener('blur', () => {
+      subscription?.remove();
+      subscription = null;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      subscription ??= hold();
+    });
+    return () => {
+      subscription?.remove();
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     Animated.timing(slideIn, {
