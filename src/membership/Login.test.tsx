@@ -98,6 +98,27 @@ describe('a press while its request runs', () => {
   );
 });
 
+it('logs in with the number the code went to, though the field changed while it was asked for', async () => {
+  let answer: (reply: StubReply) => void = () => {};
+  const { requests } = backend({
+    [CODE_PATH]: () => new Promise<StubReply>((resolve) => (answer = resolve)),
+    '/client/authentication/token': { status: 401 },
+  });
+  renderLogin();
+  fireEvent.changeText(mobileField(), '91234567');
+  await press('Login / Registrer');
+  fireEvent.changeText(mobileField(), '91234568');
+  await act(async () => {
+    answer({ body: '' });
+    await flushPromises();
+  });
+  expect(screen.getByText('Kode ble sendt til 91234567.')).toBeTruthy();
+  fireEvent.changeText(codeField(), '1234');
+  await press('Logg inn med kode');
+  const login = requests.find((r) => r.path === '/client/authentication/token')!;
+  expect(basic(login)).toBe('91234567:1234');
+});
+
 describe('the number step', () => {
   it('shows its text, the number field with its hints and the button', () => {
     backend();

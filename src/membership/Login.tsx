@@ -63,12 +63,15 @@ export function Login({ navigation, shown = true }: Props) {
       return;
     }
     setMessage('');
-    const outcome = await BackendApi.AuthenticationGetLoginCode(mobile);
+    const sentTo = mobile;
+    const outcome = await BackendApi.AuthenticationGetLoginCode(sentTo);
     if (outcome === 'failed') {
       setMessage(CODE_REQUEST_FAILED);
       return;
     }
     if (outcome === 'unknown') setMessage(noAnswerToCodeRequest());
+    // The code goes with the number it was sent to, also when the field changed meanwhile.
+    setMobile(sentTo);
     setCodeSent(true);
   };
 

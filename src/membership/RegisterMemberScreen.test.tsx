@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { BackendApi } from '../backend/BackendApi';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { SentRequest, StubAnswer, StubReply } from '../backend/testData/fetchStub';
-import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
 import {
   noAnswerNotice,
   passTime,
@@ -326,6 +326,36 @@ describe('the registration request', () => {
         key: expect.stringMatching(/^[0-9a-f-]{36}$/),
       },
     });
+  });
+});
+
+describe('an answer that comes late', () => {
+  it('opens the code step for the number the code went to, though the field changed meanwhile', async () => {
+    const held = holdAnswer();
+    backend({ [REGISTER_PATH]: () => held.answer });
+    await renderScreen();
+    fillForm();
+    await press('Registrer');
+    fireEvent.changeText(field('Mobilnummer'), '91234568');
+    await act(async () => {
+      held.release({ body: {} });
+      await flushPromises();
+    });
+    expect(screen.getByText('Kode ble sendt til 91234567.')).toBeTruthy();
+  });
+
+  it('after the member has left says nothing', async () => {
+    const held = holdAnswer();
+    backend({ [REGISTER_PATH]: () => held.answer });
+    const { unmount } = await renderScreen();
+    fillForm();
+    await press('Registrer');
+    unmount();
+    await act(async () => {
+      held.release({ status: 409, body: 'exists' });
+      await flushPromises();
+    });
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

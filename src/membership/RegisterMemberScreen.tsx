@@ -60,6 +60,9 @@ export function RegisterMemberScreen() {
   const [codeStepMessage, setCodeStepMessage] = useState('');
   const registerLock = usePressLock();
   const introRequest = useMemberRequest();
+  const registerRequest = useMemberRequest();
+  // The number the code was sent to: the field may have changed while the request was out.
+  const [sentTo, setSentTo] = useState('');
 
   useEffect(() => {
     const current = introRequest.begin({ member: false });
@@ -84,6 +87,8 @@ export function RegisterMemberScreen() {
       setValidEmail(validity.validEmail);
       if (!Object.values(validity).every(Boolean)) return;
 
+      // An answer that comes after the member left the screen is no longer shown.
+      const current = registerRequest.begin({ member: false });
       const result = await BackendApi.AuthenticationRegisterMemberGetLoginCode(
         registrationBody({
           mobile,
@@ -95,10 +100,13 @@ export function RegisterMemberScreen() {
           pushNotificationToken,
         }),
       );
+      if (!current()) return;
       if (result.success) {
+        setSentTo(mobile);
         setShowCodeInput(true);
       } else if (unanswered(result)) {
         setCodeStepMessage(noAnswerToCodeRequest());
+        setSentTo(mobile);
         setShowCodeInput(true);
       } else if (result.statusCode === 409) {
         showAlert(
@@ -136,7 +144,7 @@ export function RegisterMemberScreen() {
       >
         {showCodeInput ? (
           <RegistrationCode
-            mobile={mobile}
+            mobile={sentTo}
             navigation={navigation}
             initialMessage={codeStepMessage}
           />
