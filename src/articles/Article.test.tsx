@@ -9,6 +9,7 @@ import type { ArticleRecord } from '../backend/records';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import type { StartingSession } from '../backend/testData/WithSession';
 import { WithSession } from '../backend/testData/WithSession';
+import { pauseIsOwnView } from '../platform/ownCover';
 import { AppIcon } from '../ui/look/AppIcon';
 import { LayoutMetrics } from '../ui/look/LayoutMetrics';
 import { Article } from './Article';
@@ -135,6 +136,8 @@ it('shares the title and the address', () => {
     { message: 'Artikkel 2 \n http://shop.example/p/2', title: 'Artikkel 2' },
     { subject: 'Artikkel 2', dialogTitle: 'Artikkel 2' },
   );
+  // The sheet's pause of the app is the app's own, not a leaving.
+  expect(pauseIsOwnView()).toBe(true);
 });
 
 describe('a press on a picture', () => {

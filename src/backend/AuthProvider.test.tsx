@@ -4,6 +4,7 @@ import { AppState, NativeModules, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { resetBadge } from '../platform/notifications';
+import { coverWithOwnView } from '../platform/ownCover';
 import { useAuth } from './AuthContext';
 import type { AuthContextValue } from './AuthContext';
 import { AuthProvider } from './AuthProvider';
@@ -522,6 +523,42 @@ describe('return to the foreground', () => {
       return { remove: jest.fn() };
     });
   });
+
+  it.each([
+    // the pause's distance from the view asked for, the time away, whether it counts as a return
+    ['the share sheet, closed soon', 0, 60_000, false],
+    ['the share sheet, the member away from it for long', 0, 6 * 60_000, true],
+    ['a pause long after the view was asked for', 3_000, 1_000, true],
+  ])(
+    "a pause for the app's own view (%s) counts as a return: %s",
+    async (_case, before, away, counts) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      try {
+        await storeSession();
+        const { requests } = backend({ status: 200 });
+        await renderProvider();
+        const heads = () => requests.filter((r) => r.method === 'HEAD').length;
+        coverWithOwnView();
+        await act(async () => {
+          jest.advanceTimersByTime(before);
+          emit('background');
+          jest.advanceTimersByTime(away);
+          emit('active');
+          await flushPromises();
+        });
+        expect([heads(), context.generelReload]).toEqual(counts ? [2, true] : [1, false]);
+        // The next leaving, without a view of the app's own, counts again.
+        await act(async () => {
+          emit('background');
+          emit('active');
+          await flushPromises();
+        });
+        expect(heads()).toBe(counts ? 3 : 2);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('resets the badge, then checks the session, then raises the reload flag', async () => {
     await storeSession();

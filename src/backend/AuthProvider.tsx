@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { resetBadge, setForegroundPresentation } from '../platform/notifications';
+import { pauseIsOwnView, stayedWithin } from '../platform/ownCover';
 import type { WebViewHandle } from '../platform/WebFrame.types';
 import { showAppNotice } from '../ui/notices';
 import { removeAppMemberScript } from './appMemberScript';
@@ -89,10 +90,22 @@ export function AuthProvider({ children, initialState, checkAtStart = true }: Pr
 
   useEffect(() => {
     let lastState: string | null = AppState.currentState;
+    // When a pause for the app's own view (the share sheet, the in-app browser) began.
+    let paused = false;
+    let ownPauseAt: number | null = null;
     const subscription = AppState.addEventListener('change', (nextState) => {
       const returning = isForegroundReturn(lastState, nextState);
+      if (nextState !== 'active' && !paused) {
+        paused = true;
+        ownPauseAt = pauseIsOwnView() ? Date.now() : null;
+      }
+      if (nextState === 'active') paused = false;
       lastState = nextState;
       if (!returning) return;
+      const stayed = ownPauseAt !== null && stayedWithin(ownPauseAt);
+      ownPauseAt = null;
+      // Back from the app's own view: the member never left, and the feed keeps its place.
+      if (stayed) return;
       (async () => {
         await resetBadge().catch(() => {});
         await validateToken();

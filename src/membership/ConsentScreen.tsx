@@ -17,6 +17,7 @@ import { BackendApi } from '../backend/BackendApi';
 import type { TermRecord } from '../backend/records';
 import { RejectedTermsStore } from '../backend/RejectedTermsStore';
 import { useMemberRequest } from '../backend/useMemberRequest';
+import { coverWithOwnView } from '../platform/ownCover';
 import { showAlert } from '../platform/showAlert';
 import { AppButton } from '../ui/look/AppButton';
 import { ColorPalette } from '../ui/look/ColorPalette';
@@ -126,6 +127,7 @@ export function ConsentScreen() {
   };
 
   const openLink = (address: string) => {
+    coverWithOwnView();
     WebBrowser.openBrowserAsync(address).catch(() => console.warn('In-app browser failed'));
   };
 

@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { coverWithOwnView } from './ownCover';
+
 export type NotificationResponse = Notifications.NotificationResponse;
 export const DEFAULT_ACTION_IDENTIFIER = Notifications.DEFAULT_ACTION_IDENTIFIER;
 
@@ -39,6 +41,7 @@ export async function getPermissionStatus(): Promise<string> {
 }
 
 export async function requestPermissionStatus(): Promise<string> {
+  coverWithOwnView();
   return (await Notifications.requestPermissionsAsync()).status;
 }
 
