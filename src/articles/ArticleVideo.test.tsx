@@ -7,10 +7,11 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { flushPromises } from '../backend/testData/fetchStub';
+import { pauseIsOwnView } from '../platform/ownCover';
 import type { AppRoute } from '../ui/routes/types';
 import { ArticleVideo } from './ArticleVideo';
 
@@ -164,6 +165,9 @@ it('plays the video at once at full volume, with the player controls, covering t
     contentFit: 'cover',
     player: player.__expo_shared_object_id__,
   });
+  // Its full screen, an activity of its own on Android, pauses the app as the app's own view.
+  fireEvent(view, 'fullscreenEnter', { nativeEvent: {} });
+  expect(pauseIsOwnView()).toBe(true);
 });
 
 it('plays sound in silent mode, then allows every orientation, and on close gives silence and portrait back', async () => {

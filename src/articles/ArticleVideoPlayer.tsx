@@ -5,6 +5,7 @@ import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { coverWithOwnView } from '../platform/ownCover';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { startVideo, useStartWhenShown } from './videoStart';
 
@@ -36,6 +37,8 @@ function PlayingVideo({ videoURL }: { videoURL: string }) {
         style={styles.video}
         contentFit="cover"
         nativeControls
+        // Android's full screen is an activity of its own: its pause is no leaving of the app.
+        onFullscreenEnter={coverWithOwnView}
         testID="article-video"
       />
     </View>
