@@ -24,16 +24,23 @@ function publish(next: WebshopReset) {
   listeners.forEach((listener) => listener());
 }
 
+// The app may close before any shop page has run the wipe: the next member would then find
+// this one's cart. The pending wipe waits in the phone's store too, read when a web view is
+// first made, not on the start's path.
+let asked = false;
+function readStoredWipe() {
+  if (asked) return;
+  asked = true;
+  void readWebshopWipePending().then((pending) =>
+    publish({ ...state, wipePending: state.wipePending || pending, wipeKnown: true }),
+  );
+}
+
 function subscribe(listener: () => void) {
+  readStoredWipe();
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-
-// The app may close before any shop page has run the wipe: the next member would then find
-// this one's cart. The pending wipe waits in the phone's store too, and is read at start.
-void readWebshopWipePending().then((pending) =>
-  publish({ ...state, wipePending: state.wipePending || pending, wipeKnown: true }),
-);
 
 /**
  * A member's session has ended: the web views' cookies go and every web view is built anew,
