@@ -148,35 +148,41 @@ describe('benefits', () => {
     expectNoPageErrors(app);
   });
 
-  it('after a redemption whose answer never came, shows the balance the backend holds', async () => {
-    app = await startApp({ storage: PROMPTED });
-    await logIn(app);
-    await openBenefits(app);
-    const { page } = app;
-    // The backend redeems, but its answer is lost on the way back.
-    await page.route(/\/redeem$/, async (route) => {
-      await route.fetch();
+  for (const [answer, dropped] of [
+    ['never came', false],
+    ['was cut off by a dropped connection', true],
+  ] as const) {
+    it(`after a redemption whose answer ${answer}, shows the balance the backend holds`, async () => {
+      app = await startApp({ storage: PROMPTED });
+      await logIn(app);
+      await openBenefits(app);
+      const { page } = app;
+      // The backend redeems, but its answer is lost on the way back.
+      await page.route(/\/redeem$/, async (route) => {
+        await route.fetch();
+        if (dropped) await route.abort('connectionreset');
+      });
+
+      await swipe(app, page.getByTestId('bonus-card'), 'right');
+      await tap(app, page.getByText('Bruk i fysisk butikk'));
+      await page.getByText('Rediger beløp').click({ timeout: T });
+      await page.getByLabel('Beløp', { exact: true }).fill('40');
+      await page.getByText('LØS INN I BUTIKK').click();
+
+      await page.getByText('Vi fikk ikke svar fra serveren').waitFor({ timeout: 30000 });
+      await page.getByText('Sjekk saldoen før du prøver igjen.').waitFor();
+      await page.getByText('110Kr').waitFor({ timeout: T });
+      // The dialog has closed (its fade may outlast the list's reload by a moment).
+      await page.getByText('Tilgjengelig saldo').waitFor({ state: 'detached', timeout: T });
+      assert.equal(await page.getByText('Kunne ikke innløse kupong').count(), 0);
+      const redemptions = app.devserver.requests.filter(
+        (request) => request.method === 'POST' && request.path.endsWith('/redeem'),
+      );
+      assert.equal(redemptions.length, 1);
+      assert.equal(bonusBalance(app), 110);
+      expectNoPageErrors(app);
     });
-
-    await swipe(app, page.getByTestId('bonus-card'), 'right');
-    await tap(app, page.getByText('Bruk i fysisk butikk'));
-    await page.getByText('Rediger beløp').click({ timeout: T });
-    await page.getByLabel('Beløp', { exact: true }).fill('40');
-    await page.getByText('LØS INN I BUTIKK').click();
-
-    await page.getByText('Vi fikk ikke svar fra serveren').waitFor({ timeout: 30000 });
-    await page.getByText('Sjekk saldoen før du prøver igjen.').waitFor();
-    await page.getByText('110Kr').waitFor({ timeout: T });
-    // The dialog has closed (its fade may outlast the list's reload by a moment).
-    await page.getByText('Tilgjengelig saldo').waitFor({ state: 'detached', timeout: T });
-    assert.equal(await page.getByText('Kunne ikke innløse kupong').count(), 0);
-    const redemptions = app.devserver.requests.filter(
-      (request) => request.method === 'POST' && request.path.endsWith('/redeem'),
-    );
-    assert.equal(redemptions.length, 1);
-    assert.equal(bonusBalance(app), 110);
-    expectNoPageErrors(app);
-  });
+  }
 
   it('lists the bonus history last-first when the bonus card is swiped left', async () => {
     app = await startApp({ storage: PROMPTED });

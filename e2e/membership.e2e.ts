@@ -183,6 +183,30 @@ describe('membership', () => {
     expectNoPageErrors(app);
   });
 
+  it('a login from the returns tab lands on the start tab, and leaves that tab its own page', async () => {
+    app = await startApp({ storage: PROMPTED });
+    const { page } = app;
+    await startPage(app);
+    await page.getByText('RETUR', { exact: true }).first().click();
+    const returnHeading = page.getByRole('heading', { name: 'Retur', exact: true });
+    await returnHeading.waitFor({ timeout: 15000 });
+    await page.getByText('FORDELER', { exact: true }).first().click();
+    await registrationNumber(page).pressSequentially(DEMO_MOBILE);
+    await page.getByRole('button', { name: 'Login / Registrer' }).click();
+    await page.getByPlaceholder('Kode').fill(FIXED_CODE);
+    await page.getByRole('button', { name: 'Logg inn med kode' }).click();
+    await answerPendingTerm(page, 'Godta vilkår');
+    const startTab = page.getByRole('tab', { name: /APP/ });
+    assert.equal(await startTab.getAttribute('aria-selected'), 'true');
+    await page.getByTestId('article-card').first().waitFor({ timeout: 15000 });
+
+    await page.getByText('RETUR', { exact: true }).first().click();
+    await returnHeading.waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('article-card').filter({ visible: true }).count(), 0);
+    assert.equal(await page.getByPlaceholder('Kode').filter({ visible: true }).count(), 0);
+    expectNoPageErrors(app);
+  });
+
   it('offers the pending term after login, and a declined one not again', async () => {
     app = await startApp({ storage: PROMPTED });
     const { page } = app;
