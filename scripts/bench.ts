@@ -780,6 +780,8 @@ async function phoneStart(
 }
 
 const BLANK_READY = '[data-testid="blank-ready"]';
+/** A page the start is measured against: the blank Expo page, and the app's navigation alone. */
+type Yardstick = { name: 'blank' | 'navigation'; url: string; ready: string };
 // BENCH_SPEED=full or slowed measures at that speed alone.
 const SPEEDS = chosenSpeeds(process.env.BENCH_SPEED, CPU_SLOWDOWN);
 // First starts of today's build and of the blank page per round and slowdown.
@@ -806,7 +808,7 @@ async function measurePhone(
   browser: Browser,
   devserver: Devserver,
   builds: { name: string; dist: string }[],
-  blankUrl: string,
+  yardsticks: Yardstick[],
 ): Promise<PhoneFigures> {
   const sites = await Promise.all(
     builds.map(async (build) => ({ name: build.name, site: await serveStatic(build.dist) })),
@@ -835,8 +837,10 @@ async function measurePhone(
       const order = round % 2 ? [...sites].reverse() : sites;
       for (const slowdown of round % 2 ? [...SPEEDS].reverse() : SPEEDS) {
         for (let repeat = 0; repeat < (TAPS_ONLY ? 0 : FIRST_STARTS); repeat++) {
-          const blank = await firstStart(plain, blankUrl, BLANK_READY, slowdown);
-          add(figures.first, key('blank', slowdown), blank);
+          for (const yardstick of yardsticks) {
+            const start = await firstStart(plain, yardstick.url, yardstick.ready, slowdown);
+            add(figures.first, key(yardstick.name, slowdown), start);
+          }
           for (const { name, site } of order) {
             // The earlier builds' first starts are there to compare with; one a round will do.
             if (repeat > 0 && name !== 'today') continue;
@@ -900,6 +904,23 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
     slowdown: number,
     of: (start: PhoneStart) => number | undefined,
   ) => `${ms(value)} x${(value / medianOf(first('blank', slowdown), of)).toFixed(2)}`;
+  // The same figure against the navigation alone: what the app's own start adds to it.
+  const beyondNavigation = (
+    build: string,
+    slowdown: number,
+    of: (start: PhoneStart) => number | undefined,
+  ) =>
+    `x${(medianOf(first(build, slowdown), of) / medianOf(first('navigation', slowdown), of)).toFixed(2)}`;
+  const yardstickLines = (value: (yardstick: string, slowdown: number) => string) => {
+    for (const slowdown of SPEEDS) {
+      for (const [yardstick, title] of [
+        ['blank', 'blank page'],
+        ['navigation', 'navigation alone'],
+      ]) {
+        console.log(`    ${title}, ${speedName(slowdown)}: ${value(yardstick, slowdown)}`);
+      }
+    }
+  };
   // BENCH_ONLY=start takes no taps, so it makes no later starts.
   const tapped = figures.later.size > 0;
   // The start's figures, (f) to (h).
@@ -910,7 +931,8 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
         (tapped
           ? ', and a later start (its first-start prompt shown, or logged in for my page) per screen'
           : '') +
-        '; x: against the blank page in the same rounds',
+        '; x: against the blank page in the same rounds, and against the navigation alone (the ' +
+        'side menu, the five tabs and a stack in each around one line of text)',
     );
     const settled = (start: PhoneStart) => start.settledAt;
     const busy = (start: PhoneStart) => start.busy?.busy;
@@ -932,6 +954,10 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
         (build, slowdown) => against(medianOf(first(build, slowdown), settled), slowdown, settled),
       ],
       [
+        'settled, against the navigation alone',
+        (build, slowdown) => beyondNavigation(build, slowdown, settled),
+      ],
+      [
         // Within one start, so less of the run's spread than either moment.
         'settled after the first card',
         (build, slowdown) =>
@@ -951,16 +977,19 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
         },
       ],
     ]);
-    for (const slowdown of SPEEDS) {
-      console.log(
-        `    blank page, ${speedName(slowdown)}: visible ${ms(medianOf(first('blank', slowdown), (start) => start.shownAt))}, ` +
-          `settled ${ms(medianOf(first('blank', slowdown), settled))}`,
-      );
-    }
+    yardstickLines(
+      (yardstick, slowdown) =>
+        `visible ${ms(medianOf(first(yardstick, slowdown), (start) => start.shownAt))}, ` +
+        `settled ${ms(medianOf(first(yardstick, slowdown), settled))}`,
+    );
     table('(g) Main-thread busy time until settled (tasks of the renderer main thread)', [
       [
         'busy',
         (build, slowdown) => against(medianOf(first(build, slowdown), busy), slowdown, busy),
+      ],
+      [
+        'busy, against the navigation alone',
+        (build, slowdown) => beyondNavigation(build, slowdown, busy),
       ],
       [
         'of it in long tasks',
@@ -971,11 +1000,9 @@ function printPhone(figures: PhoneFigures, skipped: string[]) {
         (build, slowdown) => ms(medianOf(first(build, slowdown), (start) => start.busy?.script)),
       ],
     ]);
-    for (const slowdown of SPEEDS) {
-      console.log(
-        `    blank page, ${speedName(slowdown)}: busy ${ms(medianOf(first('blank', slowdown), busy))}`,
-      );
-    }
+    yardstickLines(
+      (yardstick, slowdown) => `busy ${ms(medianOf(first(yardstick, slowdown), busy))}`,
+    );
     const whole = (start: PhoneStart) =>
       start.commits.filter((commit) => commit.touched > commit.total * MOST_OF_TREE).length;
     const large = (start: PhoneStart) =>
@@ -1135,10 +1162,11 @@ async function main() {
   const androidDist = path.join(ROOT, 'dist-bench/android');
   const androidGraph = path.join(ROOT, 'dist-bench/android-modules.json');
   const blankDist = path.join(ROOT, 'dist-bench/blank');
+  const navigationDist = path.join(ROOT, 'dist-bench/navigation');
   if (!reuse) {
     console.log(
-      'Building the production web app, its development build, the Android bundle and a blank ' +
-        'Expo page …',
+      'Building the production web app, its development build, the Android bundle, a blank ' +
+        'Expo page and the navigation alone …',
     );
     await exportApp(ROOT, appDist, settings);
     if (!phoneOnly) {
@@ -1151,6 +1179,7 @@ async function main() {
       );
     }
     await exportApp(path.join(ROOT, 'bench/blank'), blankDist, {});
+    await exportApp(path.join(ROOT, 'bench/navigation'), navigationDist, {});
     mkdirSync(path.dirname(portsFile), { recursive: true });
     writeFileSync(portsFile, JSON.stringify({ apiPort, webshopPort }));
   }
@@ -1173,6 +1202,11 @@ async function main() {
   const app = await serveStatic(appDist);
   const devApp = await serveStatic(devDist);
   const blank = await serveStatic(blankDist);
+  const navigation = await serveStatic(navigationDist);
+  const yardsticks: Yardstick[] = [
+    { name: 'blank', url: blank.url, ready: BLANK_READY },
+    { name: 'navigation', url: navigation.url, ready: '[data-testid="navigation-ready"]' },
+  ];
   const browser = await chromium.launch({
     executablePath,
     args: [...CHROMIUM_ARGS, ...ENGINE_ARGS],
@@ -1180,7 +1214,7 @@ async function main() {
   });
   try {
     if (phoneOnly) {
-      printPhone(await measurePhone(browser, devserver, builds, blank.url), skipped);
+      printPhone(await measurePhone(browser, devserver, builds, yardsticks), skipped);
       return;
     }
     const delays = [0, ROUND_TRIP_MS];
@@ -1249,7 +1283,7 @@ async function main() {
     growFeed(devserver, FEED_ARTICLES);
     const feed = await measureFeed(browser, devApp.url, devserver);
     // The feed's added articles are older than the seeded ones: the start page stays the same.
-    const phone = await measurePhone(browser, devserver, builds, blank.url);
+    const phone = await measurePhone(browser, devserver, builds, yardsticks);
     const size = bundleSize(appDist);
     const blankSize = bundleSize(blankDist);
     const android = bundleSize(androidDist, 'android', '.hbc');
@@ -1318,7 +1352,13 @@ async function main() {
     printAndroidStart(androidGraph, webStartModules);
   } finally {
     await browser.close();
-    await Promise.all([app.close(), devApp.close(), blank.close(), backend.close()]);
+    await Promise.all([
+      app.close(),
+      devApp.close(),
+      blank.close(),
+      navigation.close(),
+      backend.close(),
+    ]);
     await devserver.close();
     console.log(`\nThe bench took ${((Date.now() - began) / 60000).toFixed(1)} minutes.`);
   }
