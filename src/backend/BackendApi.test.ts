@@ -301,18 +301,26 @@ describe('BackendApi operations', () => {
 });
 
 describe('answers of the wrong shape', () => {
+  // A list answered as something else is a failed load: the screen must not show it as an
+  // empty list without a word.
   it.each([
-    ['getTerms', () => BackendApi.getTerms(7, true), { not: 'a list' }, false],
-    ['getBenefits', () => BackendApi.getBenefits(7), 'not json', []],
-    ['getBenefits', () => BackendApi.getBenefits(7), { a: 1 }, []],
-    ['getReceipt', () => BackendApi.getReceipt(7), 42, null],
-    ['getFavoriteArticles', () => BackendApi.getFavoriteArticles('9'), null, false],
-    ['getHamburgerBtns', () => BackendApi.getHamburgerBtns(), 'true', false],
-    ['getSystemTexts', () => BackendApi.getSystemTexts(), { key: 'x' }, null],
-    ['getMember', () => BackendApi.getMember('9'), [1, 2], null],
-  ])('%s answered %p resolves to its fallback', async (_name, call, body, fallback) => {
+    ['getTerms', () => BackendApi.getTerms(7, true), { not: 'a list' }, false, true],
+    ['getBenefits', () => BackendApi.getBenefits(7), 'not json', [], true],
+    ['getBenefits', () => BackendApi.getBenefits(7), { items: [] }, [], true],
+    ['getReceipt', () => BackendApi.getReceipt(7), 42, null, true],
+    ['getFavoriteArticles', () => BackendApi.getFavoriteArticles('9'), null, false, true],
+    ['getFavoriteArticles', () => BackendApi.getFavoriteArticles('9', false), {}, false, false],
+    ['getStickyToast', () => BackendApi.getStickyToast().then((r) => r.JSON), {}, null, true],
+    ['getHamburgerBtns', () => BackendApi.getHamburgerBtns(), 'true', false, false],
+    ['getSystemTexts', () => BackendApi.getSystemTexts(), { key: 'x' }, null, false],
+    ['getMember', () => BackendApi.getMember('9'), [1, 2], null, false],
+  ])('%s (case %#) resolves to its fallback', async (_name, call, body, fallback, notice) => {
     stubFetch(() => ({ body: typeof body === 'string' ? body : JSON.stringify(body) }));
+    jest.mocked(Toast.show).mockClear();
     await expect(call()).resolves.toEqual(fallback);
+    expect(Toast.show).toHaveBeenCalledTimes(notice ? 1 : 0);
+    if (notice)
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Noe gikk galt' }));
   });
 
   it('drops list items that are no records and fields of the wrong type', async () => {

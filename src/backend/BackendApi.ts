@@ -3,7 +3,7 @@ import { writeOutcome } from './ApiResult';
 import { getArticlesFromApi } from './getArticlesFromApi';
 import { getEnvVars } from './getEnvVars';
 import type { NoticeChoice } from './handleRequest';
-import { deleteRequest, handleRequest, unlessUnanswered } from './handleRequest';
+import { deleteRequest, handleRequest, reportFailure, unlessUnanswered } from './handleRequest';
 import { KeyValueStore } from './KeyValueStore';
 import { pathSegment as seg } from './pathSegment';
 import type {
@@ -86,6 +86,22 @@ function base64(text: string): string {
 }
 
 /** Keeps the envelope but replaces `JSON` by the record read from it. */
+/**
+ * The list an answer holds. JSON that is no list fails as a body that does not parse would:
+ * logged, and the notice shown as the call chose, so that a screen does not take it for an
+ * empty list.
+ */
+function listFrom<T>(
+  result: ApiResult,
+  readItem: (item: unknown) => T | null,
+  notice: NoticeChoice = true,
+): T[] | null {
+  if (!result.success) return null;
+  const list = readList(result.JSON, readItem);
+  if (list === null) reportFailure({ ...result, success: false }, 'Answer is not a list', notice);
+  return list;
+}
+
 function withRecord<T>(result: ApiResult, read: (json: unknown) => T | null): ApiResult<T> {
   return { ...result, JSON: result.success ? read(result.JSON) : null };
 }
@@ -112,14 +128,14 @@ export function pushRegistrationBody(
 export const BackendApi = {
   async getStickyToast(): Promise<ApiResult<StickyToastRecord[]>> {
     const result = await handleRequest('/client/stickyToast');
-    return withRecord(result, (json) => readList(json, readStickyToast));
+    return withRecord(result, () => listFrom(result, readStickyToast));
   },
 
   async getTerms(memberId: Id, includeAccepted: boolean): Promise<TermRecord[] | false> {
     const result = await handleRequest(
       `/client/members/${seg(memberId)}/terms?includeAccepted=${seg(includeAccepted)}`,
     );
-    return (result.success && readList(result.JSON, readTerm)) || false;
+    return listFrom(result, readTerm) ?? false;
   },
 
   async postAcceptMemberTerms(memberId: Id, termId: Id): Promise<WriteOutcome> {
@@ -142,7 +158,7 @@ export const BackendApi = {
 
   async getSystemTexts(): Promise<SystemTextRecord[] | null> {
     const result = await handleRequest('/client/AppSystemTexts', true, 'GET', undefined, false);
-    return result.success ? readList(result.JSON, readSystemText) : null;
+    return listFrom(result, readSystemText, false);
   },
 
   /** The body text as it arrives, not decoded. */
@@ -254,12 +270,12 @@ export const BackendApi = {
 
   async getReceipt(memberId: Id): Promise<PurchaseRecord[] | null> {
     const result = await handleRequest(`/client/members/${seg(memberId)}/purchases`);
-    return result.success ? readList(result.JSON, readPurchase) : null;
+    return listFrom(result, readPurchase);
   },
 
   async getBenefits(memberId: Id): Promise<BenefitRecord[]> {
     const result = await handleRequest(`/client/members/${seg(memberId)}/benefits`);
-    return (result.success && readList(result.JSON, readBenefit)) || [];
+    return listFrom(result, readBenefit) ?? [];
   },
 
   async getFavoriteArticles(
@@ -273,7 +289,7 @@ export const BackendApi = {
       undefined,
       notice,
     );
-    return (result.success && readList(result.JSON, readArticle)) || false;
+    return listFrom(result, readArticle, notice) ?? false;
   },
 
   async removeFavoriteArticles(mobile: string, articleId: Id): Promise<unknown> {
@@ -312,7 +328,7 @@ export const BackendApi = {
 
   async getHamburgerBtns(): Promise<MenuButtonRecord[] | false> {
     const result = await handleRequest('/client/hamburgerMenu', true, 'GET', undefined, false);
-    return (result.success && readList(result.JSON, readMenuButton)) || false;
+    return listFrom(result, readMenuButton, false) ?? false;
   },
 
   async storePushToken(

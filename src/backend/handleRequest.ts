@@ -87,14 +87,18 @@ export async function handleRequest(
     // Whatever had come of an answer that ran out of time is dropped, as if none had come.
     if (timeout.timedOut) Object.assign(result, emptyApiResult(), { timedOut: true });
     result.success = false;
-    const description = timeout.timedOut ? TIMEOUT_TEXT : describe(failure);
-    console.error('Network error or unexpected error:', description);
-    if (typeof notice === 'function' ? notice(result) : notice) {
-      showNotice({ type: 'error', text1: 'Noe gikk galt', text2: description });
-    }
+    reportFailure(result, timeout.timedOut ? TIMEOUT_TEXT : describe(failure), notice);
     return result;
   } finally {
     timeout.clear();
+  }
+}
+
+/** The end of a failed call: the log, and the notice unless the caller chose none. */
+export function reportFailure(failed: ApiResult, description: string, notice: NoticeChoice) {
+  console.error('Network error or unexpected error:', description);
+  if (typeof notice === 'function' ? notice(failed) : notice) {
+    showNotice({ type: 'error', text1: 'Noe gikk galt', text2: description });
   }
 }
 
