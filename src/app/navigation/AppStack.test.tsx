@@ -152,6 +152,25 @@ describe('the tabs', () => {
     },
   );
 
+  it.each(['RETUR', 'NETTBUTIKK'])(
+    'drops the welcome page from %s once its button has led to the start tab',
+    async (kept) => {
+      backend(undefined, [{ Id: 5, name: 'Velkommen', navigationPage: 'FirstTimeStartUp' }]);
+      await renderApp();
+      fireEvent.press(tab(kept));
+      await act(async () => {
+        fireEvent.press(await screen.findByText('Velkommen'));
+        await flushPromises();
+      });
+      fireEvent.press(await screen.findByText('Flott, ta meg til klærne!'));
+      await act(flushPromises);
+      expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true });
+      fireEvent.press(tab(kept));
+      await act(flushPromises);
+      expect(screen.queryByText('Flott, ta meg til klærne!')).toBeNull();
+    },
+  );
+
   it('shows the benefits tab for a stored session', async () => {
     await KeyValueStore.setItem('isLoggedIn', '1');
     backend();
