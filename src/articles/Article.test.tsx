@@ -1,4 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Image, Share, StyleSheet } from 'react-native';
@@ -12,6 +15,7 @@ import { WithSession } from '../backend/testData/WithSession';
 import { pauseIsOwnView } from '../platform/ownCover';
 import { AppIcon } from '../ui/look/AppIcon';
 import { LayoutMetrics } from '../ui/look/LayoutMetrics';
+import type { AppNavigation } from '../ui/routes/types';
 import { Article } from './Article';
 import { article } from './testData/articleFixtures';
 import { navigationStub } from './testData/navigationStub';
@@ -269,5 +273,49 @@ describe('the pictures', () => {
       { width, height: Math.round(width / 2) },
       { width, height: width },
     ]);
+  });
+});
+
+describe('a second tap while the first one opens its screen', () => {
+  const stack = createNativeStackNavigator();
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const record = article(1, {
+    relatedArticles: [{ id: 9 }],
+    images: [{ imageUrl: 'http://img.example/a.jpg', videoURL: 'http://v.example/a.mp4' }],
+  });
+  function CardScreen({ navigation }: { navigation: AppNavigation }) {
+    return (
+      <Article
+        article={record}
+        isMemberLoggedIn={false}
+        addFavoriteCallBack={jest.fn()}
+        removeFavoriteCallBack={jest.fn()}
+        navigation={navigation}
+      />
+    );
+  }
+  const Opened = () => null;
+
+  it.each([
+    ['a video picture', () => pictures()[0]!, 'ArticleVideo'],
+    ['the related link', () => screen.getByText(/Likte du dette\? Se mer/), 'RelatedArticles'],
+  ])('%s opens one screen', async (_, target, opened) => {
+    render(
+      <WithSession>
+        <NavigationContainer ref={ref}>
+          <stack.Navigator>
+            <stack.Screen name="Card" component={CardScreen} />
+            <stack.Screen name="ArticleVideo" component={Opened} />
+            <stack.Screen name="RelatedArticles" component={Opened} />
+          </stack.Navigator>
+        </NavigationContainer>
+      </WithSession>,
+    );
+    await act(flushPromises);
+    const pressed = target();
+    fireEvent.press(pressed);
+    fireEvent.press(pressed);
+    await act(flushPromises);
+    expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(['Card', opened]);
   });
 });

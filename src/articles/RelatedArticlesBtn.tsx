@@ -8,7 +8,10 @@ type Props = { articleId: number | undefined; navigation: AppNavigation };
 export function RelatedArticlesBtn({ articleId, navigation }: Props) {
   return (
     <Pressable
-      onPress={() => navigation.push('RelatedArticles', { articleId })}
+      // Once only: a second tap lands while the first one's screen slides in.
+      onPress={() => {
+        if (navigation.isFocused()) navigation.push('RelatedArticles', { articleId });
+      }}
       style={styles.link}
       accessibilityRole="link"
     >

@@ -12,6 +12,9 @@ export function modalHandler(
   image: ArticleImageRecord,
   loggedIn: boolean,
 ): void {
+  // A second tap lands while the first one's screen slides in: the card is no longer in
+  // front, and a second player or zoom would open under the first.
+  if (!navigation.isFocused()) return;
   const target = imagePressTarget(image);
   switch (target.kind) {
     case 'webshop':

@@ -7,6 +7,8 @@ export function navigationStub() {
     push: jest.fn(),
     goBack: jest.fn(),
     openDrawer: jest.fn(),
+    // The screen is in front.
+    isFocused: jest.fn(() => true),
     // The start page's stack.
     getState: jest.fn(() => ({ routes: [{ name: 'Home' }] })),
   };
