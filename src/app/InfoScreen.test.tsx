@@ -5,9 +5,13 @@ import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { AuthProvider } from '../backend/AuthProvider';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { StubAnswer, StubReply } from '../backend/testData/fetchStub';
-import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
+import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
 import { InfoScreen } from './InfoScreen';
-import { nativeNotifications, resetNativeNotifications } from './testData/nativeNotifications';
+import {
+  nativeNotifications,
+  permissionsModule,
+  resetNativeNotifications,
+} from './testData/nativeNotifications';
 
 // The notifications library's own JavaScript runs; only its Android modules stand in.
 jest.unmock('../platform/notifications');
@@ -41,11 +45,15 @@ const TOKEN = 'ExponentPushToken[test]';
 
 const PUSH_TOKEN_EXCHANGE = 'https://exp.host/--/api/v2/push/getExpoPushToken';
 
-function backend(active = true, update: () => StubAnswer = () => ({ body: '' })) {
+function backend(
+  active = true,
+  update: () => StubAnswer = () => ({ body: '' }),
+  check: () => StubAnswer = () => ({ body: { active } }),
+) {
   const stub = stubFetch((request) => {
     if (request.path === '/client/AppSystemTexts/app-info') return { body: 'Om appen' };
     if (request.path.startsWith('/client/pushnotificationusers/check-active-status'))
-      return { body: { active } };
+      return check();
     if (request.path.startsWith('/client/pushnotificationusers/update-status')) return update();
     return { body: '' };
   });
@@ -214,6 +222,7 @@ describe('turned on without the permission or a token, the switch stays off and 
     );
     expect(updates(requests)).toEqual([]);
     expect(buttonEvents(requests)).toEqual([]);
+    expect(pushSwitch().props.enabled).toBe(true);
   });
 
   it('"OK" after a refusal opens the phone\'s settings for the app', async () => {
@@ -222,9 +231,74 @@ describe('turned on without the permission or a token, the switch stays off and 
     backend(true);
     await renderInfo();
     fireEvent(pushSwitch(), 'valueChange', true);
+    await act(flushPromises);
     alert.mock.calls[0][2]![0].onPress!();
     expect(openSettings).toHaveBeenCalledTimes(1);
   });
+
+  it('notifications allowed in the settings after a refusal let the next press through', async () => {
+    nativeNotifications.permission = 'denied';
+    const { requests } = backend(false);
+    await renderInfo();
+    fireEvent(pushSwitch(), 'valueChange', true);
+    await act(flushPromises);
+    expect(alert).toHaveBeenCalledWith('Merk!', REFUSED_TEXT, expect.anything(), undefined);
+    // Back from the phone's settings, on the same showing of the screen.
+    nativeNotifications.permission = 'granted';
+    alert.mockClear();
+    fireEvent(pushSwitch(), 'valueChange', true);
+    await act(flushPromises);
+    expect(alert).not.toHaveBeenCalled();
+    expect(updates(requests)).toEqual(['true']);
+    expect(buttonEvents(requests)).toEqual(['true']);
+    expect(pushSwitch().props.on).toBe(true);
+  });
+
+  it('a permission that cannot be read again counts as still refused', async () => {
+    nativeNotifications.permission = 'denied';
+    const { requests } = backend(false);
+    await renderInfo();
+    permissionsModule.default.getPermissionsAsync.mockRejectedValueOnce(new Error('gone'));
+    fireEvent(pushSwitch(), 'valueChange', true);
+    await act(flushPromises);
+    expect(alert).toHaveBeenCalledWith('Merk!', REFUSED_TEXT, expect.anything(), undefined);
+    expect(updates(requests)).toEqual([]);
+    expect(pushSwitch().props.enabled).toBe(true);
+  });
+
+  it('allowed in the settings but still without a token, the press says push is unavailable', async () => {
+    nativeNotifications.permission = 'denied';
+    nativeNotifications.deviceToken = null;
+    const { requests } = backend(false);
+    await renderInfo();
+    nativeNotifications.permission = 'granted';
+    fireEvent(pushSwitch(), 'valueChange', true);
+    await act(flushPromises);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Pushvarsler er ikke tilgjengelige');
+    expect(updates(requests)).toEqual([]);
+  });
+});
+
+it('takes no press until the first status check has answered', async () => {
+  const held = holdAnswer();
+  const { requests } = backend(true, undefined, () => held.answer);
+  await renderInfo();
+  expect(pushSwitch().props.enabled).toBe(false);
+  fireEvent(pushSwitch(), 'valueChange', true);
+  await act(flushPromises);
+  expect(alert).not.toHaveBeenCalled();
+  expect(updates(requests)).toEqual([]);
+  await act(async () => {
+    held.release({ body: { active: true } });
+    await flushPromises();
+  });
+  expect(pushSwitch().props.on).toBe(true);
+  expect(pushSwitch().props.enabled).toBe(true);
+  fireEvent(pushSwitch(), 'valueChange', false);
+  await act(flushPromises);
+  expect(alert).not.toHaveBeenCalled();
+  expect(updates(requests)).toEqual(['false']);
 });
 
 it('four taps on the version do nothing; the fifth offers the test push, and "Yes" sends it', async () => {

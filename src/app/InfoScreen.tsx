@@ -7,6 +7,7 @@ import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getAppVersion } from '../backend/settings';
 import { useMemberRequest } from '../backend/useMemberRequest';
+import { getPermissionStatus } from '../platform/notifications';
 import { showAlert } from '../platform/showAlert';
 import { ColorPalette } from '../ui/look/ColorPalette';
 import { switchColors } from '../ui/look/switchColors';
@@ -24,6 +25,8 @@ export function InfoScreen() {
   const [pushGranted, setPushGranted] = useState(false);
   // Notifications are allowed, yet the phone got no push token.
   const [pushUnavailable, setPushUnavailable] = useState(false);
+  // Until the first check has answered, an empty token means "not known yet", not "none".
+  const [statusChecked, setStatusChecked] = useState(false);
   // One update at a time; the switch waits for the backend's answer before it moves.
   const update = usePressLock();
   const loads = useMemberRequest();
@@ -49,13 +52,32 @@ export function InfoScreen() {
         setPushGranted(status.granted);
         setSwitchOn(status.switchOn);
       })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(() => {
+        if (current()) setStatusChecked(true);
+      });
     // The usage event goes with the first showing only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onSwitch = async (value: boolean) => {
-    if (pushUnavailable) {
+    if (!statusChecked || !update.take()) return;
+    try {
+      await changePush(value);
+    } finally {
+      update.release();
+    }
+  };
+
+  const changePush = async (value: boolean) => {
+    let granted = pushGranted;
+    // The member may have allowed notifications in the phone's settings since the check.
+    if (value && !granted && !pushUnavailable) {
+      granted = await permissionGranted();
+      if (granted) setPushGranted(true);
+    }
+    if (pushUnavailable || (!pushToken && granted)) {
+      setPushUnavailable(true);
       showAlert(
         'Pushvarsler er ikke tilgjengelige',
         'Du har tillatt varsler, men appen fikk ikke registrert telefonen for pushvarsler. Prøv igjen senere.',
@@ -65,7 +87,7 @@ export function InfoScreen() {
     }
     // A token alone does not mean notifications are allowed (Android gives one regardless):
     // turning them on needs the permission too.
-    if (!pushToken || (value && !pushGranted)) {
+    if (!pushToken || (value && !granted)) {
       showAlert(
         'Merk!',
         'Du har tidligere takket nei til varsler. Du må gi tillatelse for å motta varsler i telefonens innstillinger.',
@@ -76,17 +98,12 @@ export function InfoScreen() {
       );
       return;
     }
-    if (!update.take()) return;
-    try {
-      const saved = await BackendApi.UpdatePushNotificationUserStatus(pushToken, value);
-      // A refused update leaves the switch where the backend still holds it, and the event
-      // tells that position.
-      const position = saved ? value : switchOn;
-      void SendAppStatistic(AppUsageEventsTypes.pushActiveButtonClick, memberId, String(position));
-      setSwitchOn(position);
-    } finally {
-      update.release();
-    }
+    const saved = await BackendApi.UpdatePushNotificationUserStatus(pushToken, value);
+    // A refused update leaves the switch where the backend still holds it, and the event
+    // tells that position.
+    const position = saved ? value : switchOn;
+    void SendAppStatistic(AppUsageEventsTypes.pushActiveButtonClick, memberId, String(position));
+    setSwitchOn(position);
   };
 
   const onVersionTap = () => {
@@ -117,7 +134,7 @@ export function InfoScreen() {
       <View style={styles.row}>
         <Switch
           value={switchOn}
-          disabled={update.locked}
+          disabled={update.locked || !statusChecked}
           onValueChange={(value) => void onSwitch(value)}
           {...switchColors}
           accessibilityLabel="Motta pushvarsler"
@@ -126,6 +143,14 @@ export function InfoScreen() {
       </View>
     </ScrollView>
   );
+}
+
+async function permissionGranted(): Promise<boolean> {
+  try {
+    return (await getPermissionStatus()) === 'granted';
+  } catch {
+    return false;
+  }
 }
 
 const styles = StyleSheet.create({
