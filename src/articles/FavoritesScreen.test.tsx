@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
-import { useFavoriteChanges } from '../backend/favoriteChanges';
+import { announceFavoriteChange, useFavoriteChanges } from '../backend/favoriteChanges';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { ArticleRecord } from '../backend/records';
 import { flushPromises, holdAnswer } from '../backend/testData/fetchStub';
@@ -64,6 +64,22 @@ it('loads the favourites and shows one row each', async () => {
   expect(screen.getByText('Lang tekst')).toBeTruthy();
   expect(screen.getByText('Artikkel 2')).toBeTruthy();
   expect(loads(api)).toBe(1);
+});
+
+it('keeps a change confirmed while the list was loading', async () => {
+  const held = holdAnswer();
+  feedBackend({ other: (_path, method) => (method === 'GET' ? held.answer : undefined) });
+  renderScreen();
+  await screen.findByText('Laster...');
+  await act(async () => {
+    announceFavoriteChange({ id: 9, favorite: true, article: article(9) });
+    announceFavoriteChange({ id: 1, favorite: false });
+    held.release({ body: [article(1), article(2)] });
+    await flushPromises();
+  });
+  expect(screen.getByText('Artikkel 9')).toBeTruthy();
+  expect(screen.getByText('Artikkel 2')).toBeTruthy();
+  expect(screen.queryByText('Artikkel 1')).toBeNull();
 });
 
 it('takes the handed-over list without loading', async () => {

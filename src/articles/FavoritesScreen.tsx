@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
+import type { FavoriteChange } from '../backend/favoriteChanges';
 import { useFavoriteChanges, withFavoriteChange } from '../backend/favoriteChanges';
 import type { ArticleRecord } from '../backend/records';
 import { readStoredMobile } from '../backend/storedValues';
@@ -32,6 +33,8 @@ export function FavoritesScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(false);
   const loadRequest = useMemberRequest();
   const triedLoad = useRef(false);
+  // The changes confirmed while the list is on its way; null when it is not.
+  const changedSinceAsked = useRef<FavoriteChange[] | null>(null);
 
   const setFavorites = (list: ArticleRecord[] | undefined) => {
     favoritesNow.current = list;
@@ -48,13 +51,15 @@ export function FavoritesScreen({ navigation, route }: Props) {
       const mobile = await readStoredMobile();
       if (!current()) return;
       setLoading(true);
+      changedSinceAsked.current = [];
       const answer = mobile ? await BackendApi.getFavoriteArticles(mobile) : false;
+      const changes = changedSinceAsked.current ?? [];
+      changedSinceAsked.current = null;
       if (!current()) return;
       setLoading(false);
-      if (answer) {
-        favoritesNow.current = answer;
-        setFavoritesState(answer);
-      } else showAlertWithDelay(LOAD_FAILED);
+      // An answer asked for before a change still gets it.
+      if (answer) setFavorites(changes.reduce(withFavoriteChange, answer));
+      else showAlertWithDelay(LOAD_FAILED);
     })().catch(() => {});
   }, [favorites, userIsLoggedIn, loadRequest]);
 
@@ -66,6 +71,7 @@ export function FavoritesScreen({ navigation, route }: Props) {
   const remove = (id: number | undefined) => change(id, false);
 
   useFavoriteChanges((change) => {
+    changedSinceAsked.current?.push(change);
     const listed = favoritesNow.current;
     if (listed) setFavorites(withFavoriteChange(listed, change));
   });

@@ -4,6 +4,7 @@ import { BackendApi } from '../backend/BackendApi';
 import { announceFavoriteChange } from '../backend/favoriteChanges';
 import { KeyValueStore } from '../backend/KeyValueStore';
 import type { BenefitRecord, MemberRecord } from '../backend/records';
+import { readMember } from '../backend/records';
 import type { StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, stubFetch } from '../backend/testData/fetchStub';
 import { COMPLETION_TEXT } from './profileLines';
@@ -132,6 +133,62 @@ describe('my page', () => {
     ).favorites.map((entry: { id: number }) => entry.id);
     expect(ids).toEqual([9, 3]);
   });
+
+  it('keeps the favourites of a change confirmed while the list was on its way', async () => {
+    let answerFavorites: (reply: StubReply) => void = () => {};
+    backend({ favorites: new Promise<StubReply>((resolve) => (answerFavorites = resolve)) });
+    await myPage();
+    await act(async () => {
+      announceFavoriteChange({ id: 9, favorite: true, article: { id: 9, title: 'Ny' } });
+      announceFavoriteChange({ id: 1, favorite: false });
+      answerFavorites({ body: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+      await flushPromises();
+    });
+    expect(card('Favorittinnlegg').props.accessibilityLabel).toBe('Favorittinnlegg 3');
+    fireEvent.press(card('Favorittinnlegg'));
+    const shown = await screen.findByText(/^at FavoriteArticleScreen/);
+    const ids = JSON.parse(
+      String(shown.props.children).replace('at FavoriteArticleScreen ', ''),
+    ).favorites.map((entry: { id: number }) => entry.id);
+    expect(ids).toEqual([9, 2, 3]);
+  });
+
+  it('waits for the member, then asks with the stored number and enables receipts without an id', async () => {
+    const api = backend();
+    const { auth } = await myPage({ member: null });
+    expect(card('Kvitteringer').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(card('Favorittinnlegg').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(api.requests.filter((r) => /purchases|articles/.test(r.path))).toHaveLength(0);
+
+    // The record reader keeps text only: a number for mobile leaves the record without one.
+    await act(async () => {
+      auth().setMember(readMember({ firstName: 'Kari', mobile: 91234567 }));
+      await flushPromises();
+    });
+    expect(card('Favorittinnlegg').props.accessibilityLabel).toBe('Favorittinnlegg 3');
+    expect(card('Favorittinnlegg').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(card('Kvitteringer').props.accessibilityLabel).toBe('Kvitteringer');
+    expect(card('Kvitteringer').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(api.sent(FAVORITES)).toHaveLength(1);
+    expect(api.requests.filter((r) => r.path.endsWith('/purchases'))).toHaveLength(0);
+  });
+
+  it.each<[string, string | null]>([
+    ['no mobile anywhere', null],
+    ['an empty stored number', ''],
+  ])(
+    'with %s enables the favourites card with a blank count and asks nothing',
+    async (_, stored) => {
+      if (stored === null) await KeyValueStore.removeItem('mobile');
+      else await KeyValueStore.setItem('mobile', stored);
+      const api = backend();
+      await myPage({ member: { ...demoMember, mobile: undefined } });
+      expect(card('Favorittinnlegg').props.accessibilityLabel).toBe('Favorittinnlegg');
+      expect(card('Favorittinnlegg').props.accessibilityState).toMatchObject({ disabled: false });
+      expect(api.requests.filter((r) => r.path.endsWith('/articles'))).toHaveLength(0);
+      expect(card('Kvitteringer').props.accessibilityLabel).toBe('Kvitteringer 2');
+    },
+  );
 
   it('asks for no member without a stored token, even on a raised reload, and shows the one it has', async () => {
     const api = backend();

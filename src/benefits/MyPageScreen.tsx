@@ -6,11 +6,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
+import type { FavoriteChange } from '../backend/favoriteChanges';
 import { useFavoriteChanges, withFavoriteChange } from '../backend/favoriteChanges';
 import { useLoadMember } from '../backend/loadMember';
 import type { ArticleRecord, PurchaseRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
-import { getStoredMobile, hasStoredToken } from '../backend/storedValues';
+import { getStoredMobile, hasStoredToken, readStoredMobile } from '../backend/storedValues';
 import { useMemberRequest } from '../backend/useMemberRequest';
 import { AppIcon } from '../ui/look/AppIcon';
 import { ColorPalette } from '../ui/look/ColorPalette';
@@ -49,16 +50,23 @@ export function MyPageScreen() {
   // The loads run at most once at a time; receipts and favourites once per screen.
   const loads = usePressLock<'member' | 'benefits'>({ drawn: false });
   const asked = useRef({ receipts: false, favorites: false });
+  // The changes confirmed while the favourites are on their way; null when none are.
+  const changedSinceAsked = useRef<FavoriteChange[] | null>(null);
   const latest = useRef(auth);
   useEffect(() => {
     latest.current = auth;
   });
 
+  const memberKnown = member !== null;
   const memberId = member?.id;
   const memberMobile = member?.mobile;
 
-  // A favourite added or removed on another screen counts here when the page is next seen.
-  useFavoriteChanges((change) => setFavorites((list) => withFavoriteChange(list, change)));
+  // A favourite added or removed on another screen counts here when the page is next seen;
+  // an answer asked for before the change gets it too.
+  useFavoriteChanges((change) => {
+    changedSinceAsked.current?.push(change);
+    setFavorites((list) => withFavoriteChange(list, change));
+  });
 
   useEffect(() => {
     void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId, 'MyPage');
@@ -101,33 +109,49 @@ export function MyPageScreen() {
       }, 'benefits');
     }
 
-    // getMyReceipts
-    if (memberId !== undefined && !asked.current.receipts) {
+    // getMyReceipts: not before the member is known; a member without an id has none to ask
+    // for, and the card opens on an empty list.
+    if (memberKnown && !asked.current.receipts) {
       asked.current.receipts = true;
-      const current = receiptsRequest.begin();
-      void BackendApi.getReceipt(memberId).then((list) => {
-        if (!current()) return;
-        if (list) setReceipts(sortNewestFirst(list));
+      if (memberId === undefined) {
+        // Nothing to wait for: the card enables at once.
+        // eslint-disable-next-line react-hooks/set-state-in-effect
         setReceiptsDone(true);
-      });
+      } else {
+        const current = receiptsRequest.begin();
+        void BackendApi.getReceipt(memberId).then((list) => {
+          if (!current()) return;
+          if (list) setReceipts(sortNewestFirst(list));
+          setReceiptsDone(true);
+        });
+      }
     }
 
     // getFavoriteArticles
-    if (memberMobile && !asked.current.favorites) {
+    if (memberKnown && !asked.current.favorites) {
       asked.current.favorites = true;
       const current = favoritesRequest.begin();
-      void BackendApi.getFavoriteArticles(memberMobile).then((list) => {
+      void (async () => {
+        // A record without a usable number: the one the login stored serves, as in the feed.
+        const mobile = memberMobile || (await readStoredMobile());
         if (!current()) return;
-        if (list) setFavorites(list);
+        if (mobile) {
+          changedSinceAsked.current = [];
+          const list = await BackendApi.getFavoriteArticles(mobile);
+          const changes = changedSinceAsked.current ?? [];
+          changedSinceAsked.current = null;
+          if (!current()) return;
+          if (list) setFavorites(changes.reduce(withFavoriteChange, list));
+        }
         setFavoritesDone(true);
-      });
+      })();
     }
 
     // The loads report their results later; the flag only ends the first wait.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setLoading(false);
   }, [
     generelReload,
+    memberKnown,
     memberId,
     memberMobile,
     setGenerelReload,
