@@ -173,6 +173,37 @@ it.each([
   },
 );
 
+// The connection lost on the way back: the backend may have done the change or not.
+it.each([
+  ['did it', { done: true, checkAnswers: true }, 'false'],
+  ['did not', { done: false, checkAnswers: true }, 'true'],
+  ['cannot be asked', { done: true, checkAnswers: false }, 'true'],
+])(
+  'after an update without an answer, the backend %s: the switch and the event tell what it holds',
+  async (_, { done, checkAnswers }, position) => {
+    let active = true;
+    let checks = 0;
+    const { requests } = backend(
+      true,
+      () => {
+        if (done) active = false;
+        return { fail: 'Network request failed' };
+      },
+      () => (checks++ === 0 || checkAnswers ? { body: { active } } : { status: 500 }),
+    );
+    await renderInfo();
+    await act(async () => {
+      fireEvent(pushSwitch(), 'valueChange', false);
+      await flushPromises();
+    });
+    expect(updates(requests)).toEqual(['false']);
+    expect(checks).toBe(2);
+    expect(pushSwitch().props.on).toBe(position === 'true');
+    expect(buttonEvents(requests)).toEqual([position]);
+    expect(pushSwitch().props.enabled).toBe(true);
+  },
+);
+
 const REFUSED_TEXT =
   'Du har tidligere takket nei til varsler. Du må gi tillatelse for å motta varsler i telefonens innstillinger.';
 

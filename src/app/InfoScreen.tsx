@@ -98,10 +98,14 @@ export function InfoScreen() {
       );
       return;
     }
-    const saved = await BackendApi.UpdatePushNotificationUserStatus(pushToken, value);
+    const outcome = await BackendApi.UpdatePushNotificationUserStatus(pushToken, value);
     // A refused update leaves the switch where the backend still holds it, and the event
-    // tells that position.
-    const position = saved ? value : switchOn;
+    // tells that position. Without an answer the backend may have done it: it is asked.
+    let position = outcome === 'done' ? value : switchOn;
+    if (outcome === 'unknown') {
+      const active = await BackendApi.checkPushNotificationUserStatus(pushToken).catch(() => null);
+      if (active !== null) position = granted && active;
+    }
     void SendAppStatistic(AppUsageEventsTypes.pushActiveButtonClick, memberId, String(position));
     setSwitchOn(position);
   };

@@ -33,7 +33,7 @@ export async function checkIfPushAllow(): Promise<PushStatus> {
   }
   try {
     const active = await BackendApi.checkPushNotificationUserStatus(token);
-    return { token, granted, switchOn: granted && active };
+    return { token, granted, switchOn: granted && active === true };
   } catch (failure) {
     console.error('Error checking push notification status:', failure);
     return { token, granted, switchOn: false };

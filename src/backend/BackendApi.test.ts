@@ -135,14 +135,15 @@ const operations: Record<string, Case> = {
     method: 'GET',
     path: '/client/pushnotificationusers/check-active-status?token=tok',
     notice: true,
-    fallback: false,
+    fallback: null,
   },
   UpdatePushNotificationUserStatus: {
     call: (api) => api.UpdatePushNotificationUserStatus('tok', false),
     method: 'PUT',
     path: '/client/pushnotificationusers/update-status?token=tok&status=false',
     notice: true,
-    fallback: false,
+    fallback: 'failed',
+    unknownWithoutAnswer: true,
   },
   putMember: {
     call: (api) =>

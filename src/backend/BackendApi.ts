@@ -219,23 +219,29 @@ export const BackendApi = {
   },
 
   /** Throws when a successful answer is the JSON null: the one operation that can. */
-  async checkPushNotificationUserStatus(pushToken: string): Promise<boolean> {
+  /** Null when the check failed: a caller can tell that from pushes that are off. */
+  async checkPushNotificationUserStatus(pushToken: string): Promise<boolean | null> {
     const result = await handleRequest(
       `/client/pushnotificationusers/check-active-status?token=${seg(pushToken)}`,
     );
-    if (!result.success) return false;
+    if (!result.success) return null;
     const status = result.JSON as { active?: unknown } | null;
     if (status === null) throw new TypeError('Push status answer is null');
     return status.active === true;
   },
 
-  async UpdatePushNotificationUserStatus(pushToken: string, status: boolean): Promise<boolean> {
+  async UpdatePushNotificationUserStatus(
+    pushToken: string,
+    status: boolean,
+  ): Promise<WriteOutcome> {
     const result = await handleRequest(
       `/client/pushnotificationusers/update-status?token=${seg(pushToken)}&status=${seg(status)}`,
       false,
       'PUT',
+      undefined,
+      unlessUnanswered,
     );
-    return result.success;
+    return writeOutcome(result);
   },
 
   async putMember(mobile: string, changes: ProfileChanges): Promise<WriteOutcome> {
