@@ -779,7 +779,8 @@ describe('the end of a session', () => {
     );
   });
 
-  it('a late refusal of the session before leaves a new login alone', async () => {
+  it('a late refusal of the session before leaves a new login alone, and tells it nothing', async () => {
+    const notices = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     await storeSession();
     let answer: (reply: StubReply) => void = () => {};
     stubFetch((request) => {
@@ -797,6 +798,25 @@ describe('the end of a session', () => {
     expect(screen.getByText('logged in')).toBeTruthy();
     expect(await KeyValueStore.getItem('token')).toBe('new-token');
     expect(await KeyValueStore.getItem('isLoggedIn')).toBe('1');
+    expect(notices).not.toHaveBeenCalled();
+  });
+
+  it('a late refusal after a log-out tells the visitor nothing', async () => {
+    const notices = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await storeSession();
+    let answer: (reply: StubReply) => void = () => {};
+    stubFetch((request) => {
+      if (request.method === 'HEAD') return new Promise<StubReply>((resolve) => (answer = resolve));
+      return { body: '' };
+    });
+    await renderProvider();
+    await act(async () => {
+      await context.endSession('logout');
+      answer({ status: 401 });
+      await flushPromises(10);
+    });
+    expect(screen.getByText('logged out')).toBeTruthy();
+    expect(notices).not.toHaveBeenCalled();
   });
 
   it('drops a member record that arrives after the session ended', async () => {

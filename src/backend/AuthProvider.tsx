@@ -227,8 +227,10 @@ function sessionApi(store: SessionStore): { api: SessionApi; retire: () => void 
       }
     } else if (refused && current()) {
       await endSession('refused');
+      // Only a session this check ended is told of: a member who logged in or out meanwhile
+      // has nothing to log in again for.
+      tellRefusal(statusCode);
     }
-    if (refused) tellRefusal(statusCode);
     return { memberId, unsettled };
   };
 
