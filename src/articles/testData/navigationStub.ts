@@ -7,6 +7,7 @@ export function navigationStub() {
     push: jest.fn(),
     goBack: jest.fn(),
     openDrawer: jest.fn(),
+    dispatch: jest.fn(),
     // The screen is in front.
     isFocused: jest.fn(() => true),
     // The start page's stack.

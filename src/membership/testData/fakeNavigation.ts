@@ -6,6 +6,7 @@ export function fakeNavigation(canGoBack = true) {
     getState: jest.fn(() => ({ routes: [{ name: 'Home' }] })),
     goBack: jest.fn(),
     popToTop: jest.fn(),
+    dispatch: jest.fn(),
     canGoBack: jest.fn(() => canGoBack),
     addListener: jest.fn((_event: string, _listener: () => void) => () => {}),
   };

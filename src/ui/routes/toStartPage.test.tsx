@@ -70,3 +70,60 @@ describe('a login opened from another tab', () => {
     },
   );
 });
+
+describe('terms answered in another tab', () => {
+  const award = {
+    id: 7,
+    description: 'Fordelsprogram',
+    infoText: 'Bli med',
+    termsText: 'Vilkår',
+    termsType: 'AwardProgram',
+    acceptedAt: null,
+  };
+
+  beforeEach(async () => {
+    await KeyValueStore.setItem('token', 'session-42');
+    await KeyValueStore.setItem('mobile', '91234567');
+    await KeyValueStore.setItem('isLoggedIn', '1');
+  });
+
+  it.each(['RETUR', 'NETTBUTIKK'])(
+    'leave no spent terms page in %s once they have led to the start tab',
+    async (from) => {
+      const { requests } = stubFetch((request: SentRequest) => {
+        if (request.method === 'HEAD') return { status: 200 };
+        if (request.path === '/client/members/91234567') return { body: member };
+        if (request.path === '/client/members/42/member-hash') return { body: 'hash-42' };
+        if (request.path === '/client/hamburgerMenu')
+          return { body: [{ Id: 1, name: 'Profil', navigationPage: 'Profile' }] };
+        if (request.path === '/client/members/42/terms?includeAccepted=true')
+          return { body: [award] };
+        if (request.path === '/client/members/42/terms?includeAccepted=false') return { body: [] };
+        return { body: '' };
+      });
+      render(<AppStack />);
+      await act(flushPromises);
+      fireEvent.press(tab(from));
+      await act(flushPromises);
+      fireEvent.press(await screen.findByText('Profil'));
+      await act(flushPromises);
+      fireEvent(await screen.findByLabelText('Fordelsprogram'), 'valueChange', true);
+      await act(flushPromises);
+      fireEvent.press(await screen.findByText('Godta vilkår'));
+      await waitFor(() =>
+        expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true }),
+      );
+      expect(
+        requests.filter(
+          (request) => request.method === 'POST' && request.path === '/client/members/42/terms/7',
+        ),
+      ).toHaveLength(1);
+
+      fireEvent.press(tab(from));
+      await act(flushPromises);
+      expect(tab(from).props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.queryByText('Godta vilkår', { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByLabelText('Fordelsprogram', { includeHiddenElements: true })).toBeNull();
+    },
+  );
+});
