@@ -327,6 +327,21 @@ describe('the code step', () => {
     expect(screen.getByText(refused)).toBeTruthy();
   });
 
+  it.each([[''], ['  \n']])(
+    'takes an answer of %p for no session: nothing stored, the refusal shown',
+    async (body) => {
+      backend({ '/client/authentication/token': { body } });
+      const { session, navigation } = renderLogin();
+      await reachCodeStep();
+      fireEvent.changeText(codeField(), '1234');
+      await press('Logg inn med kode');
+      expect(screen.getByText('Kunne ikke logget inn. Tastet du feil kode?')).toBeTruthy();
+      expect(await KeyValueStore.getItem('token')).toBeNull();
+      expect(session().userIsLoggedIn).toBe(false);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
   it('after a wrong code stays at the code step, and the corrected code logs in', async () => {
     const { requests } = backend({
       '/client/authentication/token': (request) =>

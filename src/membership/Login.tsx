@@ -15,6 +15,7 @@ import { FormButton } from './FormButton';
 import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode, isValidMobile, normalizeMobile } from './mobileNumber';
 import { noAnswerToCodeRequest } from './noAnswerToCodeRequest';
+import { sessionTokenFrom } from './sessionTokenFrom';
 import { loginFailureText, storeSession } from './storeSession';
 
 const CODE_REQUEST_FAILED = 'Noe gikk galt. Forsøk igjen, kontakt support om problemet vedvarer.';
@@ -81,14 +82,14 @@ export function Login({ navigation, shown = true }: Props) {
       return;
     }
     setMessage('');
-    const result = await BackendApi.loginWithCode(mobile, code);
-    if (!result.success || result.resultString === null) {
+    const token = sessionTokenFrom(await BackendApi.loginWithCode(mobile, code));
+    if (token === null) {
       setMessage(LOGIN_REFUSED);
       return;
     }
     // Whoever was logged in before is forgotten before the new session is stored.
     await beginSession();
-    await storeSession(result.resultString, mobile);
+    await storeSession(token, mobile);
     setuserIsLoggedIn(true);
     void SendAppStatistic(AppUsageEventsTypes.LoggedIn, null, 'login');
     await getMemberFromApi();

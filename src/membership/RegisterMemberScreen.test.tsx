@@ -449,6 +449,15 @@ describe('the code step', () => {
     expect(requests.map((r) => r.path)).not.toContain('/client/authentication/token');
   });
 
+  it('takes an empty answer for no session', async () => {
+    const { session } = await reachCodeStep({ body: '' });
+    fireEvent.changeText(field('Kode'), '1234');
+    await press('Logg inn med kode');
+    expect(screen.getByText('Kunne ikke logget inn. Tastet du feil kode?')).toBeTruthy();
+    expect(await KeyValueStore.getItem('token')).toBeNull();
+    expect(session().userIsLoggedIn).toBe(false);
+  });
+
   it('shows the refusal of a wrong code and lets the user try again', async () => {
     const { requests, session } = await reachCodeStep({ status: 401 });
     fireEvent.changeText(field('Kode'), '9999');

@@ -9,6 +9,7 @@ import { usePressLock } from '../ui/usePressLock';
 import { FormButton } from './FormButton';
 import { formLook, PLACEHOLDER_COLOR } from './formLook';
 import { isValidCode } from './mobileNumber';
+import { sessionTokenFrom } from './sessionTokenFrom';
 import { loginFailureText, storeSession } from './storeSession';
 
 type Props = {
@@ -30,15 +31,15 @@ export function RegistrationCode({ mobile, navigation, initialMessage = '' }: Pr
       return;
     }
     setMessage('');
-    const result = await BackendApi.loginWithCode(mobile, code);
-    if (!result.success || result.resultString === null) {
+    const token = sessionTokenFrom(await BackendApi.loginWithCode(mobile, code));
+    if (token === null) {
       setMessage('Kunne ikke logget inn. Tastet du feil kode?');
       return;
     }
     await beginSession();
     // The new member's record and hash are loaded before the start page shows, so the
     // benefits, my page and the terms check work at once; loading them needs the keys stored.
-    await storeSession(result.resultString, mobile);
+    await storeSession(token, mobile);
     setuserIsLoggedIn(true);
     await getMemberFromApi();
     toStartPage(navigation);
