@@ -16,6 +16,9 @@ describe('normalizeMobile', () => {
     ['+46', '+46'],
     ['91234567', '91234567'],
     ['', ''],
+    // Copied from a chat or the contacts, with direction marks and a zero-width space.
+    ['\u202a+47 912 34 567\u202c', '91234567'],
+    ['\u200e912\u200b34567', '91234567'],
   ])('%p becomes %p', (typed, cleaned) => {
     expect(normalizeMobile(typed)).toBe(cleaned);
   });
