@@ -7,6 +7,10 @@ describe('a page the backend names', () => {
     ['Profile', false, 'Login'],
     ['MyPage', false, 'Login'],
     ['MyPage', true, 'MyPage'],
+    // A visitor has no receipts: told "no purchases on your account" would be wrong.
+    ['Receipts', false, 'Login'],
+    ['ReceiptDetailed', false, 'Login'],
+    ['Receipts', true, 'Receipts'],
     ['Nowhere', false, 'Nowhere'],
     ['FORDELER', true, 'FORDELER'],
     ['Profile', true, 'Profile'],
