@@ -15,6 +15,12 @@ export type AuthContextValue = {
   setMember: Setter<MemberRecord | null>;
   benefits: BenefitRecord[];
   setbenefits: Setter<BenefitRecord[]>;
+  /**
+   * Taken when a load or a write of `benefits` starts, on whichever screen; the check it
+   * returns stays true only while no later one has begun and the same session lasts, so an
+   * older answer never puts back what a newer one (a redemption) has replaced.
+   */
+  beginBenefitsLoad: () => () => boolean;
   benefitFetched: boolean;
   setbenefitFetched: Setter<boolean>;
   showRegisterPopupTxt: boolean;

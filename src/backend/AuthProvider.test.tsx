@@ -439,6 +439,17 @@ function webshopPage(address: string | null = 'http://localhost:4001/') {
   };
 }
 
+describe('beginBenefitsLoad', () => {
+  it('keeps only the newest load of the shared list current', async () => {
+    backend({ status: 200 });
+    await renderProvider();
+    const older = context.beginBenefitsLoad();
+    expect(older()).toBe(true);
+    const newer = context.beginBenefitsLoad();
+    expect([older(), newer()]).toEqual([false, true]);
+  });
+});
+
 describe('getMemberFromApi', () => {
   it('keeps the previous hash and writes nothing into the page when the hash request fails', async () => {
     await storeSession();
@@ -698,6 +709,29 @@ describe('the end of a session', () => {
     expectNothingOfTheMember(sessionBefore, shop);
     expect(await KeyValueStore.getItem('rejectedTerms')).toBeNull();
     expect(await KeyValueStore.getItem('token')).toBe('token-B');
+  });
+
+  it.each([
+    ['a log-out', () => context.endSession('logout')],
+    ['another login', () => context.beginSession()],
+  ])('outdates every benefits load begun before or during %s', async (_name, end) => {
+    await fullSession();
+    const before = context.beginBenefitsLoad();
+    let during: () => boolean = () => true;
+    const realRemove = KeyValueStore.removeItem.bind(KeyValueStore);
+    const remove = jest.spyOn(KeyValueStore, 'removeItem');
+    remove.mockImplementation(async (key) => {
+      // A screen asks again while the keys are going.
+      if (key === 'mobile') during = context.beginBenefitsLoad();
+      await realRemove(key);
+    });
+    await act(async () => {
+      await end();
+      await flushPromises();
+    });
+    remove.mockRestore();
+    expect([before(), during()]).toEqual([false, false]);
+    expect(context.beginBenefitsLoad()()).toBe(true);
   });
 
   it("a visitor's login keeps the shop's cookies and the phone's declined terms", async () => {

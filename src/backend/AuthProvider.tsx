@@ -143,6 +143,15 @@ function sessionApi(store: SessionStore): { api: SessionApi; retire: () => void 
     return () => session === started;
   };
 
+  // The newest load of the shared list. A session's end or beginning outdates every load
+  // too: the guard of the session counts it, and the store clears the list in the same step.
+  let benefitsLoad = 0;
+  const beginBenefitsLoad = () => {
+    const started = ++benefitsLoad;
+    const sameSession = sessionGuard();
+    return () => benefitsLoad === started && sameSession();
+  };
+
   const takeHashFromPage = () => {
     if (!webViewRef.current) return;
     webshopOrigins()
@@ -277,6 +286,7 @@ function sessionApi(store: SessionStore): { api: SessionApi; retire: () => void 
         type: 'benefitsLoaded',
         benefits: typeof next === 'function' ? next(getState().benefits) : next,
       }),
+    beginBenefitsLoad,
     setbenefitFetched: setter('benefitFetched'),
     setshowRegisterPopupTxt: setter('showRegisterPopupTxt'),
     setLoginModalVisible: setter('loginModalVisible'),

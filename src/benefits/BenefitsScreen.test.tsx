@@ -1,4 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
@@ -14,6 +15,7 @@ import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchS
 import { passTime, useRequestTimers } from '../backend/testData/timeOut';
 import { WithSession } from '../backend/testData/WithSession';
 import { BenefitsScreen, BONUS_NOTE, EMPTY_TEXT } from './BenefitsScreen';
+import { MyPageScreen } from './MyPageScreen';
 import { NOTICE_TIME_MS } from './NoticeArea';
 import { amountCoupon, bonusCoupon, demoMember, history, percentCoupon } from './testData/benefits';
 import { renderBenefitsApp } from './testData/renderBenefitsApp';
@@ -25,14 +27,16 @@ const Stack = createNativeStackNavigator();
 
 const BENEFITS_PATH = '/client/members/42/benefits';
 const REDEEM_PATH = '/client/members/42/discountcoupon/BONUS-777/redeem';
+const MEMBER_PATH = '/client/members/91234567';
 
 type Backend = {
   benefits?: () => StubAnswer;
   /** A reply, or what the backend does with the redemption and answers. */
   redeem?: StubReply | ((request: SentRequest) => StubAnswer);
+  member?: () => StubAnswer;
 };
 
-function backend({ benefits, redeem = { status: 200, body: 'true' } }: Backend = {}) {
+function backend({ benefits, redeem = { status: 200, body: 'true' }, member }: Backend = {}) {
   let list: BenefitRecord[] = [percentCoupon, amountCoupon, bonusCoupon];
   const stub = stubFetch((request) => {
     if (request.path === BENEFITS_PATH) return benefits ? benefits() : { body: list };
@@ -40,6 +44,7 @@ function backend({ benefits, redeem = { status: 200, body: 'true' } }: Backend =
       return { body: 'Dine aktive fordeler' };
     if (request.path === REDEEM_PATH)
       return typeof redeem === 'function' ? redeem(request) : redeem;
+    if (request.path === MEMBER_PATH && request.method === 'GET') return member?.();
     if (request.path === '/client/AppUsageEvent') return { status: 200 };
     return undefined;
   });
@@ -689,4 +694,169 @@ describe('redemption', () => {
     expect(screen.getByText('Bruk 150,-')).toBeTruthy();
     expect(screen.getByLabelText('Beløp').props.value).toBe('150');
   });
+});
+
+describe('a logged-in member whose record has not come', () => {
+  beforeEach(async () => {
+    await KeyValueStore.setItem('mobile', '91234567');
+    await KeyValueStore.setItem('token', 'tok');
+    await KeyValueStore.setItem('isLoggedIn', '1');
+  });
+
+  const refreshing = () =>
+    screen.getByTestId('benefit-list').props.refreshControl.props.refreshing as boolean;
+
+  it.each<[string, StubReply, string]>([
+    ['comes', { body: demoMember }, 'Vinterrabatt'],
+    ['fails again', { status: 500 }, 'Laster...'],
+  ])(
+    'is told the list is on its way, and a pull asks for the member, who %s',
+    async (_name, reply, shown) => {
+      const memberAnswer = holdAnswer();
+      const api = backend({ member: () => memberAnswer.answer });
+      start([], { member: null });
+      await act(flushPromises);
+      expect(screen.getByText('Laster...')).toBeTruthy();
+      expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+      expect(refreshing()).toBe(false);
+
+      await pull();
+      expect(api.sent(MEMBER_PATH)).toHaveLength(1);
+      // The pull's spinner turns while the member is asked for, and only then.
+      expect(refreshing()).toBe(true);
+      await act(async () => {
+        memberAnswer.release(reply);
+        await flushPromises();
+      });
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+      expect(refreshing()).toBe(false);
+      expect(api.sent(BENEFITS_PATH)).toHaveLength(reply.status ? 0 : 1);
+    },
+  );
+});
+
+describe('the history action', () => {
+  it('pushes one history view however quickly it is pressed twice', async () => {
+    backend();
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <WithSession initial={{ userIsLoggedIn: true, member: demoMember, benefits: [bonusCoupon] }}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator>
+            <Stack.Screen name="Benefits" component={BenefitsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WithSession>,
+    );
+    const action = await screen.findByText('Trykk for å se alle');
+    fireEvent.press(action);
+    fireEvent.press(action);
+    await act(flushPromises);
+    expect(ref.getRootState()!.routes.map((route) => [route.name, route.params])).toEqual([
+      ['Benefits', undefined],
+      ['Benefits', { couponType: 5 }],
+    ]);
+  });
+});
+
+describe('a late load of the shared list', () => {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const redeemed = { ...bonusCoupon, discountAmount: 0 };
+
+  function renderBoth(first: 'MyPage' | 'Benefits', benefits: BenefitRecord[]) {
+    let latest: AuthContextValue | null = null;
+    render(
+      <WithSession
+        initial={{ userIsLoggedIn: true, member: demoMember, benefits }}
+        onValue={(value) => (latest = value)}
+      >
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator initialRouteName={first}>
+            <Stack.Screen name="MyPage" component={MyPageScreen} />
+            <Stack.Screen name="Benefits" component={BenefitsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WithSession>,
+    );
+    return () => latest!;
+  }
+
+  /** Leaves a load of the list held: my page's, or a pull on the history view left behind. */
+  const heldBy = {
+    'my page': async () => {
+      const auth = renderBoth('MyPage', []);
+      await screen.findByText('Kvitteringer');
+      await act(flushPromises);
+      act(() => ref.navigate('Benefits'));
+      return auth;
+    },
+    'the history view': async () => {
+      const auth = renderBoth('Benefits', [bonusCoupon, history('Mars')]);
+      fireEvent.press(await screen.findByText('Trykk for å se alle'));
+      await screen.findByText('Mars');
+      const lists = screen.getAllByTestId('benefit-list');
+      await act(async () => {
+        lists[lists.length - 1]!.props.refreshControl.props.onRefresh();
+        await flushPromises();
+      });
+      act(() => ref.goBack());
+      return auth;
+    },
+  };
+
+  it("ends a pull's spinner when a newer load from my page has answered first", async () => {
+    const pulled = holdAnswer();
+    const answers: StubAnswer[] = [{ status: 500 }, pulled.answer, { body: [bonusCoupon] }];
+    backend({ benefits: () => answers.shift()! });
+    renderBoth('Benefits', []);
+    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+    await pull();
+    expect(screen.getByText('Laster...')).toBeTruthy();
+    act(() => ref.navigate('MyPage'));
+    await screen.findByText('Kvitteringer');
+    await act(flushPromises);
+    act(() => ref.goBack());
+
+    await act(async () => {
+      pulled.release({ status: 500 });
+      await flushPromises();
+    });
+    expect(screen.queryByText('Laster...')).toBeNull();
+    expect(screen.getByText('150Kr')).toBeTruthy();
+  });
+
+  it.each<[keyof typeof heldBy, string, StubReply]>([
+    ['my page', 'the old list', { body: [bonusCoupon] }],
+    ['my page', 'a failure', { status: 500 }],
+    ['the history view', 'the old list', { body: [bonusCoupon, history('Mars')] }],
+    ['the history view', 'a failure', { status: 500 }],
+  ])(
+    'keeps the redeemed balance when a load by %s answers after the redemption with %s',
+    async (holder, _name, late) => {
+      const lateLoad = holdAnswer();
+      let loads = 0;
+      let list: BenefitRecord[] = [bonusCoupon];
+      const api = backend({ benefits: () => (loads++ === 0 ? lateLoad.answer : { body: list }) });
+      const auth = await heldBy[holder]();
+
+      await openDialog();
+      list = [redeemed];
+      fireEvent.press(screen.getByText('LØS INN I BUTIKK'));
+      expect(await screen.findByText('Bonuspoeng er nå brukt')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Lukk'));
+      expect(await screen.findByText('0Kr')).toBeTruthy();
+
+      await act(async () => {
+        lateLoad.release(late);
+        await flushPromises();
+      });
+      expect(api.sent(BENEFITS_PATH)).toHaveLength(holder === 'my page' ? 3 : 2);
+      expect(auth().benefits).toEqual([redeemed]);
+      expect(screen.getByText('0Kr')).toBeTruthy();
+      expect(screen.queryByText('150Kr')).toBeNull();
+      expect(screen.queryByText('Bruk i fysisk butikk')).toBeNull();
+      expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    },
+  );
 });

@@ -34,11 +34,20 @@ export const BONUS_NOTE =
 export function BenefitsScreen() {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<AppRoute<'Benefits'>>();
-  const { member, benefits, setbenefits, setbenefitFetched } = useAuth();
+  const {
+    userIsLoggedIn,
+    member,
+    benefits,
+    setbenefits,
+    beginBenefitsLoad,
+    setbenefitFetched,
+    getMemberFromApi,
+  } = useAuth();
   const listRequest = useMemberRequest();
   const redemption = useMemberRequest();
   const headerRequest = useMemberRequest();
   const redeemLock = usePressLock();
+  const memberAsk = usePressLock();
   const focused = useIsFocused();
   const [loading, setLoading] = useState(false);
   const [headerText, setHeaderText] = useState('');
@@ -55,16 +64,31 @@ export function BenefitsScreen() {
   const memberId = member?.id;
   const filter = historyFilter(route.params?.couponType);
 
+  // A session whose member has not come (its load failed, or is still on its way) has no list
+  // to ask for yet: the member is asked for, and the list follows once it is known.
+  const askForMember = useCallback(async () => {
+    await memberAsk
+      .run(getMemberFromApi)
+      .catch((failure: unknown) =>
+        console.warn('Member not loaded:', failure instanceof Error ? failure.message : failure),
+      );
+  }, [memberAsk, getMemberFromApi]);
+
   const refreshDiscountCoupons = useCallback(async () => {
-    if (memberId === undefined) return;
+    if (memberId === undefined) {
+      if (member === null && userIsLoggedIn) await askForMember();
+      return;
+    }
     // The list is the member's, not the screen's: it is kept also when the screen has left.
     const current = listRequest.begin({ screen: false });
+    const newest = beginBenefitsLoad();
     setLoading(true);
     const list = await BackendApi.getBenefits(memberId);
     if (!current()) return;
-    setbenefits(list);
+    // A later load or a redemption, here or on my page, has the last word on the list.
+    if (newest()) setbenefits(list);
     setLoading(false);
-  }, [memberId, setbenefits, listRequest]);
+  }, [memberId, member, userIsLoggedIn, askForMember, setbenefits, beginBenefitsLoad, listRequest]);
 
   // The member may still be on its way when the tab opens; the list loads once it is known.
   useEffect(() => {
@@ -110,8 +134,12 @@ export function BenefitsScreen() {
     }
   };
 
-  const showHistory = () =>
-    navigation.push('Benefits', { ...route.params, couponType: HISTORY_TYPE });
+  // Once only: a second tap lands while the first one's history slides in.
+  const showHistory = () => {
+    if (navigation.isFocused()) {
+      navigation.push('Benefits', { ...route.params, couponType: HISTORY_TYPE });
+    }
+  };
 
   const openDialog = (entry: BenefitRecord) => {
     setSelected(entry);
@@ -182,13 +210,15 @@ export function BenefitsScreen() {
       const newBalance = chosenAmount !== null ? roundToCents(balance - chosenAmount) : 0;
       setSelected({ ...entry, discountAmount: newBalance });
       setRedeemed({ amount, at: new Date().toISOString() });
+      // From here the list is this redemption's: an answer asked for before it is dropped.
+      const newest = beginBenefitsLoad();
       setbenefits([]);
       setbenefitFetched(false);
       setEditorOpen(false);
       setDone(true);
       const list = await BackendApi.getBenefits(memberId!);
       if (!current()) return;
-      setbenefits(list);
+      if (newest()) setbenefits(list);
       showNotice({
         type: 'success',
         text1: 'Bonuspoeng er nå brukt',
@@ -200,6 +230,8 @@ export function BenefitsScreen() {
   };
 
   const list = visibleBenefits(benefits, filter);
+  // Logged in, but the member's record is not in: the list is still to come, not empty.
+  const waitingForMember = userIsLoggedIn && member === null;
 
   const renderItem = ({ item }: { item: BenefitRecord }) =>
     item.couponType === BONUS_TYPE ? (
@@ -220,10 +252,7 @@ export function BenefitsScreen() {
   return (
     <View style={styles.page}>
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={ColorPalette.Black} />
-          <Text style={styles.loadingText}>Laster...</Text>
-        </View>
+        <Loading />
       ) : (
         // The empty text stands in the list itself, so that a pull asks the backend again.
         <FlatList
@@ -242,14 +271,21 @@ export function BenefitsScreen() {
           // shows an empty list under its header.
           ListEmptyComponent={
             list === null ? (
-              <View style={styles.centre}>
-                <Text style={styles.empty}>{EMPTY_TEXT}</Text>
-              </View>
+              waitingForMember ? (
+                <Loading />
+              ) : (
+                <View style={styles.centre}>
+                  <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+                </View>
+              )
             ) : null
           }
           contentContainerStyle={list === null ? styles.emptyContent : styles.listContent}
           refreshControl={
-            <RefreshControl refreshing={loading} onRefresh={refreshDiscountCoupons} />
+            <RefreshControl
+              refreshing={loading || memberAsk.locked}
+              onRefresh={refreshDiscountCoupons}
+            />
           }
         />
       )}
@@ -271,6 +307,15 @@ export function BenefitsScreen() {
         onNoticesGone={showAfterDialog}
       />
       {focused ? <NoticeArea /> : null}
+    </View>
+  );
+}
+
+function Loading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={ColorPalette.Black} />
+      <Text style={styles.loadingText}>Laster...</Text>
     </View>
   );
 }

@@ -31,6 +31,7 @@ export function MyPageScreen() {
     member,
     benefits,
     setbenefits,
+    beginBenefitsLoad,
     benefitFetched,
     setbenefitFetched,
     generelReload,
@@ -38,7 +39,6 @@ export function MyPageScreen() {
   } = auth;
   const loadMember = useLoadMember();
   const memberRequest = useMemberRequest();
-  const benefitsRequest = useMemberRequest();
   const receiptsRequest = useMemberRequest();
   const favoritesRequest = useMemberRequest();
   const focused = useIsFocused();
@@ -101,9 +101,10 @@ export function MyPageScreen() {
     const listEmpty = !now.benefits || now.benefits.length === 0;
     if (listEmpty && memberId !== undefined && !now.benefitFetched) {
       void loads.run(async () => {
-        const current = benefitsRequest.begin({ screen: false });
+        // Kept when the page has left, unless a newer load or a redemption came first.
+        const newest = beginBenefitsLoad();
         const list = await BackendApi.getBenefits(memberId);
-        if (!current()) return;
+        if (!newest()) return;
         setbenefits(list);
         setbenefitFetched(true);
       }, 'benefits');
@@ -156,11 +157,11 @@ export function MyPageScreen() {
     memberMobile,
     setGenerelReload,
     setbenefits,
+    beginBenefitsLoad,
     setbenefitFetched,
     loads,
     loadMember,
     memberRequest,
-    benefitsRequest,
     receiptsRequest,
     favoritesRequest,
   ]);
