@@ -66,19 +66,3 @@ export async function registrationPrompted(): Promise<boolean> {
 export function markRegistrationPrompted(): void {
   KeyValueStore.setItem('promptedRegistration_test2', '1').catch(() => {});
 }
-
-/**
- * Whether a session end's wipe of the shop's stored data was still to run when the app last
- * closed. A store that cannot be read counts as no wipe.
- */
-export async function readWebshopWipePending(): Promise<boolean> {
-  return Boolean(await KeyValueStore.getItem('webshopWipePending').catch(() => null));
-}
-
-export function keepWebshopWipePending(): Promise<void> {
-  return KeyValueStore.setItem('webshopWipePending', '1');
-}
-
-export function forgetWebshopWipePending(): Promise<void> {
-  return KeyValueStore.removeItem('webshopWipePending');
-}

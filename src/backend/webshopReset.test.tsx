@@ -90,7 +90,39 @@ async function startApp(kept: Kept, slowStore?: Promise<void>) {
     pages()[0].props as Record<string, (event: unknown) => void> & {
       injectedJavaScriptBeforeContentLoaded: string;
     };
-  return { rtl, store, session, render, pages, view };
+  const script = () => view().injectedJavaScriptBeforeContentLoaded;
+  /** The native view reports a page at `url` that loaded, or that failed to. */
+  const pageAt = (url: string, failed = false) =>
+    rtl.act(async () => {
+      const page = { url, loading: false, title: '', canGoBack: false, canGoForward: false };
+      view().onLoadingStart({ nativeEvent: { ...page, loading: true } });
+      view().onLoadingFinish({ nativeEvent: page });
+      if (failed) {
+        // The library logs the failure for the developer.
+        jest.spyOn(console, 'warn').mockImplementationOnce(() => {});
+        view().onLoadingError({
+          nativeEvent: { ...page, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+          persist: () => {},
+          isDefaultPrevented: () => false,
+        });
+      }
+      await flushPromises();
+    });
+  /** The page script runs in a page of `origin` and posts what the page posts there. */
+  const runsAt = (origin: string) =>
+    rtl.act(async () => {
+      const posted: string[] = [];
+      const storage = { getItem: () => null, setItem: () => {}, clear: () => {} };
+      new Function('window', script())({
+        location: { origin },
+        localStorage: storage,
+        sessionStorage: storage,
+        ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+      });
+      for (const data of posted) view().onMessage({ nativeEvent: { url: origin, data } });
+      await flushPromises();
+    });
+  return { rtl, store, session, render, pages, view, script, pageAt, runsAt };
 }
 
 /** Runs a page script at `origin`; yields what the page's local storage keeps afterwards. */
@@ -112,6 +144,7 @@ function localStorageAfter(script: string, origin: string, before: Record<string
 }
 
 const SHOP = 'http://localhost:4001';
+const STORED_SHOP = 'https://shop.example';
 const cart = { cart: 'jakke-42' };
 
 describe('a wipe of the shop’s storage still pending when the app closed', () => {
@@ -131,24 +164,29 @@ describe('a wipe of the shop’s storage still pending when the app closed', () 
 
     const second = await startApp(afterLogout);
     await second.render(true);
-    const script = () => second.view().injectedJavaScriptBeforeContentLoaded;
+    const { script } = second;
     expect(localStorageAfter(script(), SHOP, cart)).toEqual({});
     // Another site's storage is not the app's to wipe.
     expect(localStorageAfter(script(), 'https://other.example', cart)).toEqual(cart);
 
-    // A shop page has run it: no later page, and no later start, wipes again.
-    const page = {
-      url: `${SHOP}/`,
-      loading: false,
-      title: '',
-      canGoBack: false,
-      canGoForward: false,
-    };
+    // The first shop page fails to load: the script ran in the engine's error page, not the shop's.
+    await second.pageAt(`${SHOP}/`, true);
+    await second.runsAt('null');
+    expect(localStorageAfter(script(), SHOP, cart)).toEqual({});
+    // Nor does a page of another site count, whatever it posts.
+    await second.pageAt('https://other.example/');
     await second.rtl.act(async () => {
-      second.view().onLoadingStart({ nativeEvent: { ...page, loading: true } });
-      second.view().onLoadingFinish({ nativeEvent: page });
+      second.view().onMessage({ nativeEvent: { url: SHOP, data: '{"wiped":true}' } });
+      second
+        .view()
+        .onMessage({ nativeEvent: { url: 'https://other.example', data: '{"wiped":true}' } });
       await flushPromises();
     });
+    expect(localStorageAfter(script(), SHOP, cart)).toEqual({});
+
+    // A shop page has run it: no later page, and no later start, wipes again.
+    await second.pageAt(`${SHOP}/`);
+    await second.runsAt(SHOP);
     expect(localStorageAfter(script(), SHOP, cart)).toEqual(cart);
     const afterWipe = await keptItems(second.store);
     second.rtl.cleanup();
@@ -159,6 +197,35 @@ describe('a wipe of the shop’s storage still pending when the app closed', () 
       localStorageAfter(third.view().injectedJavaScriptBeforeContentLoaded, SHOP, cart),
     ).toEqual(cart);
     third.rtl.cleanup();
+  });
+
+  it('keeps it for each shop origin, an older version’s single flag for every one', async () => {
+    stubFetch((request) => (request.path === '/client/AppUsageEvent' ? { body: '' } : undefined));
+    const first = await startApp([
+      ['webshopWipePending', '1'],
+      ['webshopUrl', STORED_SHOP],
+    ]);
+    await first.render(true);
+    expect(localStorageAfter(first.script(), SHOP, cart)).toEqual({});
+    expect(localStorageAfter(first.script(), STORED_SHOP, cart)).toEqual({});
+
+    // Run in the default shop only: the stored shop's pages still wipe, in this run and the next.
+    await first.pageAt(`${SHOP}/`);
+    await first.runsAt(SHOP);
+    expect(localStorageAfter(first.script(), SHOP, cart)).toEqual(cart);
+    expect(localStorageAfter(first.script(), STORED_SHOP, cart)).toEqual({});
+    const kept = await keptItems(first.store);
+    first.rtl.cleanup();
+
+    const second = await startApp(kept);
+    await second.render(true);
+    expect(localStorageAfter(second.script(), SHOP, cart)).toEqual(cart);
+    expect(localStorageAfter(second.script(), STORED_SHOP, cart)).toEqual({});
+    await second.pageAt(`${STORED_SHOP}/`);
+    await second.runsAt(STORED_SHOP);
+    expect(localStorageAfter(second.script(), STORED_SHOP, cart)).toEqual(cart);
+    expect((await keptItems(second.store)).map(([key]) => key)).not.toContain('webshopWipePending');
+    second.rtl.cleanup();
   });
 
   it('opens no shop page before the phone’s store has told of it', async () => {

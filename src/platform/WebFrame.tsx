@@ -20,6 +20,9 @@ export const FRAME_MADE_AHEAD = false;
 // A renderer lost more often than this within a minute is not brought back by itself.
 const REBUILDS_PER_MINUTE = 2;
 const MINUTE_MS = 60_000;
+// A load approved for the top page that never starts (a download) stops counting after this.
+const NAVIGATION_MS = 2_000;
+const NO_HISTORY = { canGoBack: false, canGoForward: false };
 
 // Every address reaches the app's own rules: the library's default list hands anything but
 // http(s) to other apps itself, without asking the app.
@@ -44,6 +47,7 @@ export function WebFrame({
   onLoadStart,
   onLoadProgress,
   onLoadEnd,
+  onPageMessage,
   renderGone,
   renderError,
   wouldLoad,
@@ -64,6 +68,17 @@ export function WebFrame({
   // On Android a load request does not say which frame asks; these tell the top page's own.
   const framesInPage = useRef<number | null>(null);
   const navigating = useRef(false);
+  const navigationTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(navigationTimer.current), []);
+
+  function setNavigating(now: boolean) {
+    navigating.current = now;
+    clearTimeout(navigationTimer.current);
+    if (!now) return;
+    navigationTimer.current = setTimeout(() => {
+      navigating.current = false;
+    }, NAVIGATION_MS);
+  }
 
   useImperativeHandle(
     ref,
@@ -89,6 +104,10 @@ export function WebFrame({
     if (Platform.OS === 'android' && !shouldLoad(source, true)) {
       if (shown || !fallbackSource || !shouldLoad(fallbackSource, true)) return;
       next = fallbackSource;
+    } else if (gone !== 'no') {
+      // A view whose renderer died goes nowhere: it is built anew at the address asked for,
+      // not at the page it died on.
+      mainFrame.current = null;
     } else if (again && source === shown) {
       // The same address asked for again: the web view goes there anew, keeping its history.
       webView.current?.injectJavaScript(`window.location.assign(${jsString(source)}); true;`);
@@ -114,10 +133,12 @@ export function WebFrame({
   function rebuild(address?: string) {
     mainFrame.current = null;
     framesInPage.current = null;
-    navigating.current = false;
+    setNavigating(false);
     setRefreshing(false);
     setPullable(false);
     setGone('no');
+    // The new view starts without the history of the one before.
+    onNavigationState(NO_HISTORY);
     // A page it went to goes through the rules again, only asking them: acting on them would
     // open the browser or another app anew at every rebuild. One that may not load leaves the
     // default page.
@@ -133,6 +154,8 @@ export function WebFrame({
     rebuilds.current = rebuilds.current.filter((at) => now - at < MINUTE_MS);
     if (rebuilds.current.length >= REBUILDS_PER_MINUTE) {
       setGone('given up');
+      // The back key must not walk the history of a view that is gone.
+      onNavigationState(NO_HISTORY);
       return;
     }
     rebuilds.current.push(now);
@@ -177,7 +200,7 @@ export function WebFrame({
       onShouldStartLoadWithRequest={(request) => {
         const topFrame = isTopFrame(request);
         const load = shouldLoad(request.url, topFrame);
-        if (load && topFrame && /^https?:/i.test(request.url)) navigating.current = true;
+        if (load && topFrame && /^https?:/i.test(request.url)) setNavigating(true);
         return load;
       }}
       // A page that opens a new window goes through the same rules, and then here.
@@ -189,7 +212,10 @@ export function WebFrame({
       }}
       onRenderProcessGone={() => {
         setRefreshing(false);
+        setNavigating(false);
         setGone('waiting');
+        // The page it was loading will not end loading: nothing may wait for it over the view.
+        onLoadEnd();
       }}
       onContentProcessDidTerminate={() => webView.current?.reload()}
       // In place of the library's own view, which shows the error's code and description; its
@@ -207,24 +233,34 @@ export function WebFrame({
         setPullable(false);
         if (address) {
           mainFrame.current = address;
-          navigating.current = false;
+          setNavigating(false);
           onMainFrame?.(address, false);
         }
         onLoadStart();
       }}
-      onLoadProgress={(event) => onLoadProgress(event.nativeEvent.progress)}
+      onLoadProgress={(event) => {
+        setNavigating(false);
+        onLoadProgress(event.nativeEvent.progress);
+      }}
       onLoadEnd={(event) => {
         setRefreshing(false);
-        navigating.current = false;
+        setNavigating(false);
         const address = event.nativeEvent.url;
         if (address && address === mainFrame.current) onMainFrame?.(address, true);
         onLoadEnd();
       }}
       onMessage={(event) => {
+        setNavigating(false);
         // Frames of the page can post too; only the top page's own script is heard.
-        if (!fromTopPage(event.nativeEvent.url)) return;
-        const message = frameMessage(event.nativeEvent.data);
-        if (!message) return;
+        const sender = event.nativeEvent.url;
+        if (!fromTopPage(sender)) return;
+        const { data } = event.nativeEvent;
+        const message = frameMessage(data);
+        if (!message) {
+          const origin = webOrigin(sender);
+          if (origin && typeof data === 'string') onPageMessage?.(data, origin);
+          return;
+        }
         if ('pullable' in message) setPullable(message.pullable);
         else if ('frames' in message) framesInPage.current = message.frames;
         // The page's own tap on a link for another app: the rules open that app.

@@ -75,6 +75,11 @@ export type WebFrameProps = {
   /** 0 to 1. */
   onLoadProgress: (progress: number) => void;
   onLoadEnd: () => void;
+  /**
+   * A message of the top page that is not one of the frame's own, with the page's origin as the
+   * web view reports it. The browser's frame passes none.
+   */
+  onPageMessage?: (data: string, origin: string) => void;
   /** Shown once the page's renderer has died too often; `retry` builds the view anew. */
   renderGone?: (retry: () => void) => ReactNode;
   /**

@@ -28,6 +28,7 @@ import {
   shownAddress,
   spyOnCommands,
 } from './testData/nativeWebView';
+import { STORAGE_WIPED_MESSAGE } from './webshopPageScript';
 import { WebshopScreen } from './WebshopScreen';
 
 jest.mock(
@@ -544,6 +545,64 @@ describe('on the phone', () => {
     expect(source()).toBe('http://localhost:4001');
   });
 
+  it('lifts the veil and publishes no history once a renderer dies while a page loads', async () => {
+    backend();
+    await renderWebshop({ navigateUrl: 'https://shop.example/jakker' });
+    const loadingWithHistory = async () => {
+      await pageStarted('https://shop.example/kasse', { canGoBack: true, canGoForward: true });
+      await act(async () => nativeView().onLoadingProgress({ nativeEvent: { progress: 0.4 } }));
+      // Only a veil: the page beneath takes the touches.
+      expect(screen.getByTestId('webshop-loading')).toHaveStyle({ pointerEvents: 'none' });
+      expect([context.canGoBack, context.canGoForward]).toEqual([true, true]);
+    };
+    const die = () =>
+      act(async () => {
+        nativeView().onRenderProcessGone({ nativeEvent: { didCrash: true } });
+      });
+
+    // Built anew: a view with no history, and nothing left loading over it.
+    await loadingWithHistory();
+    await die();
+    expect(source()).toBe('https://shop.example/kasse');
+    expect(screen.queryByTestId('webshop-loading')).toBeNull();
+    expect([context.canGoBack, context.canGoForward]).toEqual([false, false]);
+
+    // Given up: the retry is in reach and the back key leaves the screen.
+    await loadingWithHistory();
+    await die();
+    await loadingWithHistory();
+    await die();
+    expect(screen.getByText('Siden kunne ikke vises')).toBeTruthy();
+    expect(screen.queryByTestId('webshop-loading')).toBeNull();
+    expect([context.canGoBack, context.canGoForward]).toEqual([false, false]);
+    await pressBack();
+    expect(webView.goBack).not.toHaveBeenCalled();
+    expect(await screen.findByText('Startsiden')).toBeTruthy();
+  });
+
+  it.each([
+    ['a new address', 'https://shop.example/salg'],
+    ['the same address again', 'https://shop.example/jakker'],
+  ])(
+    'builds a view whose renderer died out of sight anew at a request that came meanwhile: %s',
+    async (_case, asked) => {
+      backend();
+      await renderWebshop({ navigateUrl: 'https://shop.example/jakker', key: 'first' });
+      await pageStarted('https://shop.example/kasse');
+      await act(async () => navigation.navigate('Start' as never));
+      await act(async () => {
+        nativeView().onRenderProcessGone({ nativeEvent: { didCrash: false } });
+      });
+      const request = { navigateUrl: asked, key: 'second' };
+      await act(async () => {
+        navigation.dispatch({ ...CommonActions.setParams(request), source: webshopRouteKey() });
+        await flushPromises();
+      });
+      await act(async () => navigation.goBack());
+      expect(source()).toBe(`${asked}?utm_source=app&noThirdPartyTrackers=true`);
+    },
+  );
+
   it('builds the view anew without the shop’s cookies when the member logs out, on any page', async () => {
     await KeyValueStore.setItem('token', 'tok');
     await KeyValueStore.setItem('mobile', '91234567');
@@ -555,10 +614,27 @@ describe('on the phone', () => {
     await act(async () => context.endSession('logout'));
     expect(NativeModules.RNCookieManagerAndroid.clearAll).toHaveBeenCalledTimes(1);
     expect(nativeView()).not.toBe(before);
-    // The first shop page of the new view clears what the member before kept in the shop's storage.
-    expect(nativeView().injectedJavaScriptBeforeContentLoaded).toContain('localStorage.clear()');
+    // The first page of each shop origin in the new view clears what the member before kept in
+    // the shop's storage, until that origin's own page tells it has.
+    const wipes = () =>
+      ['http://localhost:4001', 'https://shop.example'].filter((origin) => {
+        let cleared = false;
+        const storage = { getItem: () => null, setItem: () => {}, clear: () => (cleared = true) };
+        new Function('window', nativeView().injectedJavaScriptBeforeContentLoaded)({
+          location: { origin },
+          localStorage: storage,
+          sessionStorage: storage,
+        });
+        return cleared;
+      });
+    expect(wipes()).toEqual(['http://localhost:4001', 'https://shop.example']);
     await pageStarted('https://shop.example/');
     await pageFinished('https://shop.example/');
+    expect(wipes()).toEqual(['http://localhost:4001', 'https://shop.example']);
+    await pagePosts('https://shop.example', STORAGE_WIPED_MESSAGE);
+    expect(wipes()).toEqual(['http://localhost:4001']);
+    await pageStarted('http://localhost:4001/');
+    await pagePosts('http://localhost:4001', STORAGE_WIPED_MESSAGE);
     expect(nativeView().injectedJavaScriptBeforeContentLoaded).not.toContain(
       'localStorage.clear()',
     );
@@ -743,6 +819,38 @@ describe('links for other apps', () => {
     expect(RNLinking.canOpenURL).not.toHaveBeenCalled();
     expect(source()).toBe('http://localhost:4001');
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['two seconds pass', () => act(async () => jest.advanceTimersByTime(2000))],
+    [
+      'the page reports progress',
+      () => act(async () => nativeView().onLoadingProgress({ nativeEvent: { progress: 0.1 } })),
+    ],
+    ['a message comes', () => pagePosts('https://ads.example', { pullable: false })],
+  ])(
+    'lets no frame open another app after a top-page load that never started, once %s',
+    async (_case, then) => {
+      jest.spyOn(console, 'debug').mockImplementation(() => {});
+      backend();
+      await renderWebshop();
+      await pageStarted(`${SHOP}/kasse`);
+      await pagePosts(SHOP, { frames: 2 });
+      jest.useFakeTimers();
+      try {
+        // A download: approved for the top page, it never starts a page.
+        expect(askToLoad(`${SHOP}/kvittering.pdf`)).toBe(true);
+        await then();
+        await act(async () => {
+          expect(askToLoad('market://details?id=no.ad.app')).toBe(false);
+        });
+      } finally {
+        jest.useRealTimers();
+      }
+      await act(flushPromises);
+      expect(linking.openURL).not.toHaveBeenCalled();
+      expect(intentLauncher.startActivity).not.toHaveBeenCalled();
+    },
+  );
 
   const noActivity = new Error('No Activity found to handle Intent');
   it.each<[string, string, () => void]>([

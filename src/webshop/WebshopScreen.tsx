@@ -20,7 +20,7 @@ import { BackendApi } from '../backend/BackendApi';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
 import { getAppVersion, getLinkScheme, getSettings } from '../backend/settings';
 import { defaultWebshopOrigins, isShopAddress, webshopOrigins } from '../backend/webshopOrigins';
-import { useWebshopReset, webshopStorageWiped } from '../backend/webshopReset';
+import { originsToWipe, useWebshopReset, webshopStorageWiped } from '../backend/webshopReset';
 import { openIntent } from '../platform/openIntent';
 import { openOutside } from '../platform/openOutside';
 import { showAlert } from '../platform/showAlert';
@@ -41,7 +41,7 @@ import { navigationDecision } from './navigationDecision';
 import { useShownOnce } from './useShownOnce';
 import { webshopAddress, webshopRequestKey } from './webshopAddress';
 import { WebshopNavBtns } from './WebshopNavBtns';
-import { webshopPageScript, webshopPageSession } from './webshopPageScript';
+import { STORAGE_WIPED_MESSAGE, webshopPageScript, webshopPageSession } from './webshopPageScript';
 
 /** The chain's webshop, or any page another screen hands over, in an embedded web view. */
 export function WebshopScreen() {
@@ -61,7 +61,8 @@ export function WebshopScreen() {
   // A tab drawn ahead, out of sight, reports no visit, asks nothing and loads no page until
   // it is first shown.
   const opened = useShownOnce();
-  const { generation, wipePending, wipeKnown } = useWebshopReset();
+  const reset = useWebshopReset();
+  const { generation, wipeKnown } = reset;
   const navigateUrl = webshopAddress(route.params);
   const requestKey = webshopRequestKey(route.params);
   const memberId = member?.id;
@@ -258,14 +259,20 @@ export function WebshopScreen() {
   // The hash goes to a page only once the web view reports it on the shop's origins, and the
   // report is checked again as it goes.
   const onMainFrame = useCallback(
-    (address: string, loaded: boolean) => {
+    (address: string) => {
       const hash = hashNow.current;
       if (!isShopAddress(address, originsNow.current)) return;
       if (hash) injectMemberHash(frame, hash, originsNow.current);
-      if (loaded) webshopStorageWiped();
     },
     [frame],
   );
+
+  // Only the shop's own page tells that its storage is wiped: a load that failed ends too, with
+  // the script run in the web engine's error page.
+  const onPageMessage = useCallback((data: string, origin: string) => {
+    if (data !== STORAGE_WIPED_MESSAGE || !isShopAddress(origin, originsNow.current)) return;
+    void webshopStorageWiped(origin);
+  }, []);
 
   // The shared flags are the front screen's: a kept tab out of sight goes on loading, and its
   // history is published only once it is in front again.
@@ -320,12 +327,13 @@ export function WebshopScreen() {
             fallbackSource={getSettings().defaultWebshopUrl}
             scriptBeforeContent={webshopPageScript(getAppVersion(), origins, {
               memberKnown: Boolean(hashedMemberId),
-              wipeStorage: wipePending,
+              wipeOrigins: originsToWipe(reset, origins),
             })}
             pageSession={webshopPageSession(hashedMemberId, getAppVersion(), origins)}
             shouldLoad={shouldLoad}
             wouldLoad={wouldLoad}
             onMainFrame={onMainFrame}
+            onPageMessage={onPageMessage}
             renderGone={(retry) => (
               <PageProblem
                 title="Siden kunne ikke vises"
@@ -386,6 +394,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.6)',
+    // Only a veil: what lies under it, the page or a retry, still takes the touches.
+    pointerEvents: 'none',
   },
   progress: {
     position: 'absolute',

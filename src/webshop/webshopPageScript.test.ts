@@ -1,12 +1,12 @@
 import { appMemberScript, removeAppMemberScript } from '../backend/appMemberScript';
 import { runPageScript } from '../backend/testData/runPageScript';
-import { webshopPageScript } from './webshopPageScript';
+import { STORAGE_WIPED_MESSAGE, webshopPageScript } from './webshopPageScript';
 
 const shop = ['https://shop.example', 'http://localhost:4001'];
 
 describe('webshopPageScript', () => {
-  const member = { memberKnown: true, wipeStorage: false };
-  const visitor = { memberKnown: false, wipeStorage: false };
+  const member = { memberKnown: true, wipeOrigins: [] };
+  const visitor = { memberKnown: false, wipeOrigins: [] };
 
   it.each(['https://shop.example', 'http://localhost:4001', 'https://evil.example'])(
     'never carries the member hash, not even to %s: the app hands it over once it knows the page',
@@ -35,9 +35,10 @@ describe('webshopPageScript', () => {
     ).toEqual({ appVersion: version });
   });
 
-  it('wipes the local storage of a shop page once after a session end, and no other', () => {
+  it('wipes the local storage of a shop page still due once after a session end, and tells so', () => {
     function pageAt(origin: string, session: Record<string, string> = {}) {
       const local = { cart: '3 items' } as Record<string, string>;
+      const posted: string[] = [];
       const window = {
         location: { origin },
         localStorage: { clear: () => Object.keys(local).forEach((key) => delete local[key]) },
@@ -46,22 +47,40 @@ describe('webshopPageScript', () => {
           setItem: (key: string, value: string) => (session[key] = value),
           removeItem: (key: string) => delete session[key],
         },
+        ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
       };
-      return { window, local };
+      return { window, local, posted };
     }
-    const script = webshopPageScript('1.0.0', shop, { memberKnown: false, wipeStorage: true });
+    // The local shop's own page has run it already.
+    const script = webshopPageScript('1.0.0', shop, {
+      memberKnown: false,
+      wipeOrigins: ['https://shop.example'],
+    });
     const run = (window: object) => new Function('window', script)(window);
 
     const fresh = pageAt('https://shop.example');
     run(fresh.window);
     expect(fresh.local).toEqual({});
-    // The same web view's next page: its cart is the new member's own.
+    expect(fresh.posted).toEqual([STORAGE_WIPED_MESSAGE]);
+    // The same web view's next page: its cart is the new member's own, and the wipe is told
+    // again, in case the app missed it.
     const again = pageAt('https://shop.example', { appWiped: '1' });
     run(again.window);
     expect(again.local).toEqual({ cart: '3 items' });
-    const foreign = pageAt('https://other.example');
-    run(foreign.window);
-    expect(foreign.local).toEqual({ cart: '3 items' });
+    expect(again.posted).toEqual([STORAGE_WIPED_MESSAGE]);
+    for (const origin of ['http://localhost:4001', 'https://other.example', 'null']) {
+      const page = pageAt(origin);
+      run(page.window);
+      expect({ origin, ...page.local, posted: page.posted }).toEqual({
+        origin,
+        cart: '3 items',
+        posted: [],
+      });
+    }
+    // A page without the app's bridge is still wiped.
+    const bare = pageAt('https://shop.example');
+    run({ ...bare.window, ReactNativeWebView: undefined });
+    expect(bare.local).toEqual({});
     expect(webshopPageScript('1.0.0', shop, visitor)).not.toContain('localStorage');
   });
 });
