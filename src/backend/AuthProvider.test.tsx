@@ -813,45 +813,46 @@ describe('the end of a session', () => {
     );
   });
 
-  it('a late refusal of the session before leaves a new login alone, and tells it nothing', async () => {
-    const notices = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-    await storeSession();
-    let answer: (reply: StubReply) => void = () => {};
-    stubFetch((request) => {
-      if (request.method === 'HEAD') return new Promise<StubReply>((resolve) => (answer = resolve));
-      return { body: '' };
-    });
-    await renderProvider();
-    await act(async () => {
-      await context.beginSession();
-      await KeyValueStore.setItem('token', 'new-token');
-      context.setuserIsLoggedIn(true);
-      answer({ status: 401 });
-      await flushPromises(10);
-    });
-    expect(screen.getByText('logged in')).toBeTruthy();
-    expect(await KeyValueStore.getItem('token')).toBe('new-token');
-    expect(await KeyValueStore.getItem('isLoggedIn')).toBe('1');
-    expect(notices).not.toHaveBeenCalled();
-  });
-
-  it('a late refusal after a log-out tells the visitor nothing', async () => {
-    const notices = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-    await storeSession();
-    let answer: (reply: StubReply) => void = () => {};
-    stubFetch((request) => {
-      if (request.method === 'HEAD') return new Promise<StubReply>((resolve) => (answer = resolve));
-      return { body: '' };
-    });
-    await renderProvider();
-    await act(async () => {
-      await context.endSession('logout');
-      answer({ status: 401 });
-      await flushPromises(10);
-    });
-    expect(screen.getByText('logged out')).toBeTruthy();
-    expect(notices).not.toHaveBeenCalled();
-  });
+  it.each([
+    [
+      'a new login',
+      async () => {
+        await context.beginSession();
+        await KeyValueStore.setItem('token', 'new-token');
+        context.setuserIsLoggedIn(true);
+      },
+      async () => {
+        expect(screen.getByText('logged in')).toBeTruthy();
+        expect(await KeyValueStore.getItem('token')).toBe('new-token');
+        expect(await KeyValueStore.getItem('isLoggedIn')).toBe('1');
+      },
+    ],
+    [
+      'a log-out',
+      () => context.endSession('logout'),
+      async () => expect(screen.getByText('logged out')).toBeTruthy(),
+    ],
+  ])(
+    'a late refusal of the session before leaves %s alone, and tells nothing',
+    async (_, meanwhile, check) => {
+      const notices = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      await storeSession();
+      let answer: (reply: StubReply) => void = () => {};
+      stubFetch((request) => {
+        if (request.method === 'HEAD')
+          return new Promise<StubReply>((resolve) => (answer = resolve));
+        return { body: '' };
+      });
+      await renderProvider();
+      await act(async () => {
+        await meanwhile();
+        answer({ status: 401 });
+        await flushPromises(10);
+      });
+      await check();
+      expect(notices).not.toHaveBeenCalled();
+    },
+  );
 
   it('drops a member record that arrives after the session ended', async () => {
     await storeSession();
