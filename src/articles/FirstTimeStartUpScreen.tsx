@@ -22,7 +22,7 @@ export function FirstTimeStartUpScreen({ navigation }: Props) {
       </View>
       <AppButton
         text="Flott, ta meg til klærne!"
-        onPress={() => toStartPage(navigation)}
+        onPress={() => toStartPage(navigation, { leave: true })}
         style={styles.button}
       />
     </SafeAreaView>

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KeyValueStore } from '../backend/KeyValueStore';
@@ -53,8 +52,6 @@ describe('the first-time page', () => {
     });
     fireEvent.press(screen.getByText('Flott, ta meg til klærne!'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('STARTSIDE');
-    // That tab's stack stays: it goes back to its own first screen.
-    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.popToTop());
   });
 
   it('shows the error view above the button when there is no first-time content', async () => {

@@ -78,7 +78,11 @@ export function ConsentScreen() {
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>Noe gikk galt</Text>
-        <AppButton text="Startside" onPress={() => toStartPage(navigation)} style={styles.button} />
+        <AppButton
+          text="Startside"
+          onPress={() => toStartPage(navigation, { leave: true })}
+          style={styles.button}
+        />
       </View>
     );
   }
@@ -87,7 +91,7 @@ export function ConsentScreen() {
     const next = answering.current + 1;
     answering.current = next;
     if (next >= terms.length) {
-      toStartPage(navigation);
+      toStartPage(navigation, { leave: true });
       return;
     }
     setPosition(next);

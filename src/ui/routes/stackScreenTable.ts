@@ -3,8 +3,7 @@ export type StackHeader = 'none' | 'withBack' | 'withoutBack' | 'slidesUp';
 
 /**
  * What wraps a screen: `member` is a member's own screen, not drawn again for whoever comes
- * after its member; `leavesWithTab` (the login, the registration, the welcome page) goes when
- * its tab is left.
+ * after its member; `leavesWithTab` (the login, the registration) goes when its tab is left.
  */
 export type StackLayout = 'member' | 'leavesWithTab';
 
@@ -42,8 +41,7 @@ export const stackScreenTable = [
   { name: 'RegistrerMember', header: 'withBack', layout: 'leavesWithTab' },
   { name: 'Offers', header: 'none' },
   { name: 'FavoriteArticleScreen', header: 'withBack', layout: 'member' },
-  // Its button leads to the start tab: left behind in a kept tab, it would show there again.
-  { name: 'FirstTimeStartUp', header: 'none', layout: 'leavesWithTab' },
+  { name: 'FirstTimeStartUp', header: 'none' },
   { name: 'Terms', header: 'slidesUp', layout: 'member' },
   { name: 'Webshop', header: 'none' },
 ] as const satisfies readonly StackScreenEntry[];

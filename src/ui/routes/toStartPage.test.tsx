@@ -30,6 +30,8 @@ function backend() {
     if (request.path === '/client/members/91234567') return { body: member };
     if (request.path === '/client/members/42/member-hash') return { body: 'hash-42' };
     if (request.path === '/client/members/42/terms?includeAccepted=false') return { body: [] };
+    if (request.path === '/client/hamburgerMenu')
+      return { body: [{ Id: 2, name: 'Kontaktside', navigationPage: 'Contact' }] };
     return { body: '' };
   });
 }
@@ -69,6 +71,27 @@ describe('a login opened from another tab', () => {
       expect(screen.queryByText('Artikler')).toBeNull();
     },
   );
+
+  it('from a page opened in RETUR leaves that page where it was', async () => {
+    backend();
+    render(<AppStack />);
+    await act(flushPromises);
+    fireEvent.press(tab('RETUR'));
+    await act(flushPromises);
+    fireEvent.press(await screen.findByText('Kontaktside'));
+    expect(await screen.findByText('Kontakt oss')).toBeTruthy();
+    fireEvent.press(tab('FORDELER'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Mobilnummer'), '91234567');
+    fireEvent.press(screen.getByText('Login / Registrer'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Kode'), '1234');
+    fireEvent.press(screen.getByText('Logg inn med kode'));
+    await waitFor(() =>
+      expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true }),
+    );
+    fireEvent.press(tab('RETUR'));
+    await act(flushPromises);
+    expect(screen.getByText('Kontakt oss')).toBeTruthy();
+  });
 });
 
 describe('terms answered in another tab', () => {
@@ -88,7 +111,7 @@ describe('terms answered in another tab', () => {
   });
 
   it.each(['RETUR', 'NETTBUTIKK'])(
-    'leave no spent terms page in %s once they have led to the start tab',
+    'leave no spent terms page in %s once they have led to the start tab, and the rest as it was',
     async (from) => {
       const { requests } = stubFetch((request: SentRequest) => {
         if (request.method === 'HEAD') return { status: 200 };
@@ -122,8 +145,9 @@ describe('terms answered in another tab', () => {
       fireEvent.press(tab(from));
       await act(flushPromises);
       expect(tab(from).props.accessibilityState).toMatchObject({ selected: true });
+      // The profile that led there stays as it was left; only the spent terms are gone.
       expect(screen.queryByText('Godta vilkår', { includeHiddenElements: true })).toBeNull();
-      expect(screen.queryByLabelText('Fordelsprogram', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByLabelText('Fordelsprogram')).toBeTruthy();
     },
   );
 });
