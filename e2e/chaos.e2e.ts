@@ -66,8 +66,17 @@ const WALK: Step[] = [
     shows: { texts: [/Mobilnummer/, /Laster\.\./], blank: true },
     visitorLogsIn: true,
   },
-  { route: 'Receipts', shows: { texts: [/Ordre No\./, /Du har ingen registrerte kjøp/] } },
-  { route: 'ReceiptDetailed', params: { receipt }, shows: { texts: [/Ordredetaljer/] } },
+  {
+    route: 'Receipts',
+    shows: { texts: [/Ordre No\./, /Du har ingen registrerte kjøp/] },
+    visitorLogsIn: true,
+  },
+  {
+    route: 'ReceiptDetailed',
+    params: { receipt },
+    shows: { texts: [/Ordredetaljer/] },
+    visitorLogsIn: true,
+  },
   { route: 'Benefits', shows: benefits, visitorLogsIn: true },
   {
     route: 'Favorites',
