@@ -20,8 +20,9 @@ export const FRAME_MADE_AHEAD = false;
 // A renderer lost more often than this within a minute is not brought back by itself.
 const REBUILDS_PER_MINUTE = 2;
 const MINUTE_MS = 60_000;
-// A load approved for the top page that never starts (a download) stops counting after this.
-const NAVIGATION_MS = 2_000;
+// A load approved for the top page that never starts a page (a download) stops counting after
+// this, as long as a server may take to answer it with a redirect to an app (a payment).
+const NAVIGATION_MS = 20_000;
 const NO_HISTORY = { canGoBack: false, canGoForward: false };
 
 // Every address reaches the app's own rules: the library's default list hands anything but
@@ -238,10 +239,8 @@ export function WebFrame({
         }
         onLoadStart();
       }}
-      onLoadProgress={(event) => {
-        setNavigating(false);
-        onLoadProgress(event.nativeEvent.progress);
-      }}
+      // Progress comes before a redirect does: the approved load goes on counting through it.
+      onLoadProgress={(event) => onLoadProgress(event.nativeEvent.progress)}
       onLoadEnd={(event) => {
         setRefreshing(false);
         setNavigating(false);
@@ -250,7 +249,6 @@ export function WebFrame({
         onLoadEnd();
       }}
       onMessage={(event) => {
-        setNavigating(false);
         // Frames of the page can post too; only the top page's own script is heard.
         const sender = event.nativeEvent.url;
         if (!fromTopPage(sender)) return;

@@ -770,7 +770,12 @@ describe('links for other apps', () => {
     await pagePosts(SHOP, { frames: asker === 'the top page' ? 0 : 2 });
     if (asker === 'a tap on the page’s link') return pagePosts(SHOP, { link: address });
     if (asker === 'a frame’s message') return pagePosts('https://ads.example', { link: address });
-    if (asker === 'a redirect') expect(askToLoad(`${SHOP}/betal`)).toBe(true);
+    if (asker === 'a redirect') {
+      expect(askToLoad(`${SHOP}/betal`)).toBe(true);
+      // The engine reports progress as it goes there, before the server's redirect comes.
+      await act(async () => nativeView().onLoadingProgress({ nativeEvent: { progress: 0.1 } }));
+      await pagePosts('https://ads.example', { pullable: false });
+    }
     await act(async () => {
       expect(askToLoad(address)).toBe(false);
       await flushPromises();
@@ -821,12 +826,10 @@ describe('links for other apps', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['two seconds pass', () => act(async () => jest.advanceTimersByTime(2000))],
     [
-      'the page reports progress',
-      () => act(async () => nativeView().onLoadingProgress({ nativeEvent: { progress: 0.1 } })),
+      'the time a redirect may take has passed',
+      () => act(async () => jest.advanceTimersByTime(20000)),
     ],
-    ['a message comes', () => pagePosts('https://ads.example', { pullable: false })],
   ])(
     'lets no frame open another app after a top-page load that never started, once %s',
     async (_case, then) => {
