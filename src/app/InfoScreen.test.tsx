@@ -4,6 +4,7 @@ import { Alert, Linking } from 'react-native';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { AuthProvider } from '../backend/AuthProvider';
 import { KeyValueStore } from '../backend/KeyValueStore';
+import { getSettings } from '../backend/settings';
 import type { StubAnswer, StubReply } from '../backend/testData/fetchStub';
 import { flushPromises, holdAnswer, stubFetch } from '../backend/testData/fetchStub';
 import { InfoScreen } from './InfoScreen';
@@ -309,6 +310,33 @@ describe('turned on without the permission or a token, the switch stays off and 
     expect(alert.mock.calls[0][0]).toBe('Pushvarsler er ikke tilgjengelige');
     expect(updates(requests)).toEqual([]);
   });
+});
+
+it('takes a token exchange that never answers for no token, once the request time is up', async () => {
+  const { requests } = backend(true);
+  const answering = global.fetch;
+  global.fetch = ((input: string, init?: RequestInit) =>
+    String(input) === PUSH_TOKEN_EXCHANGE
+      ? new Promise(() => {})
+      : answering(input, init)) as typeof fetch;
+  jest.useFakeTimers();
+  try {
+    render(
+      <AuthProvider>
+        <InfoScreen />
+      </AuthProvider>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(pushSwitch().props.enabled).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(getSettings().requestTimeoutMs));
+    expect(pushSwitch().props.enabled).toBe(true);
+    fireEvent(pushSwitch(), 'valueChange', true);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['Pushvarsler er ikke tilgjengelige']);
+    expect(updates(requests)).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('takes no press until the first status check has answered', async () => {

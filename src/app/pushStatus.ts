@@ -1,5 +1,5 @@
 import { BackendApi } from '../backend/BackendApi';
-import { getProjectId } from '../backend/settings';
+import { getProjectId, getSettings } from '../backend/settings';
 import { isPhysicalDevice } from '../platform/device';
 import { getPermissionStatus, getPushServiceToken } from '../platform/notifications';
 
@@ -22,7 +22,7 @@ export async function checkIfPushAllow(): Promise<PushStatus> {
   if (isPhysicalDevice()) {
     granted = (await getPermissionStatus()) === 'granted';
     try {
-      token = await getPushServiceToken(getProjectId());
+      token = await withinRequestTime(getPushServiceToken(getProjectId()));
     } catch (failure) {
       console.warn('No push token:', failure);
       return { token: null, allowed: granted };
@@ -38,4 +38,17 @@ export async function checkIfPushAllow(): Promise<PushStatus> {
     console.error('Error checking push notification status:', failure);
     return { token, granted, switchOn: false };
   }
+}
+
+// The push service's token exchange has no time limit of its own (nor has the phone's HTTP
+// client): one that never answers counts as no token, so that the screen asking is not held.
+function withinRequestTime<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('No answer in time')),
+      getSettings().requestTimeoutMs,
+    );
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
