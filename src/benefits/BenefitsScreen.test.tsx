@@ -706,30 +706,39 @@ describe('a logged-in member whose record has not come', () => {
   const refreshing = () =>
     screen.getByTestId('benefit-list').props.refreshControl.props.refreshing as boolean;
 
+  it('is told the list is on its way while the start still checks the session', async () => {
+    backend();
+    start([], { member: null, sessionChecked: false });
+    await act(flushPromises);
+    expect(screen.getByText('Laster...')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+  });
+
   it.each<[string, StubReply, string]>([
     ['comes', { body: demoMember }, 'Vinterrabatt'],
-    ['fails again', { status: 500 }, 'Laster...'],
+    ['fails again', { status: 500 }, EMPTY_TEXT],
   ])(
-    'is told the list is on its way, and a pull asks for the member, who %s',
+    'once the check ended without them, a pull asks for the member, who %s',
     async (_name, reply, shown) => {
       const memberAnswer = holdAnswer();
       const api = backend({ member: () => memberAnswer.answer });
       start([], { member: null });
       await act(flushPromises);
-      expect(screen.getByText('Laster...')).toBeTruthy();
-      expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+      // Nothing is on its way: no spinner that would never end.
+      expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
       expect(refreshing()).toBe(false);
 
       await pull();
       expect(api.sent(MEMBER_PATH)).toHaveLength(1);
-      // The pull's spinner turns while the member is asked for, and only then.
+      // While the member is asked for, the list says so, and the pull's spinner turns.
+      expect(screen.getByText('Laster...')).toBeTruthy();
       expect(refreshing()).toBe(true);
       await act(async () => {
         memberAnswer.release(reply);
         await flushPromises();
       });
       expect(await screen.findByText(shown)).toBeTruthy();
-      expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+      expect(screen.queryByText('Laster...')).toBeNull();
       expect(refreshing()).toBe(false);
       expect(api.sent(BENEFITS_PATH)).toHaveLength(reply.status ? 0 : 1);
     },

@@ -36,6 +36,7 @@ export function BenefitsScreen() {
   const route = useRoute<AppRoute<'Benefits'>>();
   const {
     userIsLoggedIn,
+    sessionChecked,
     member,
     benefits,
     setbenefits,
@@ -230,8 +231,11 @@ export function BenefitsScreen() {
   };
 
   const list = visibleBenefits(benefits, filter);
-  // Logged in, but the member's record is not in: the list is still to come, not empty.
-  const waitingForMember = userIsLoggedIn && member === null;
+  // Logged in, and the member's record on its way (the start's check, or a pull's ask): the
+  // list is still to come, not empty. A check that ended without it leaves the empty text,
+  // under the pull that asks again.
+  const waitingForMember =
+    userIsLoggedIn && member === null && (!sessionChecked || memberAsk.locked);
 
   const renderItem = ({ item }: { item: BenefitRecord }) =>
     item.couponType === BONUS_TYPE ? (
