@@ -1145,7 +1145,10 @@ async function main() {
   // BENCH_REUSE_BUILD=1 takes the builds of the last run (and its ports) when no app code
   // changed since.
   const portsFile = path.join(ROOT, 'dist-bench/ports.json');
-  const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(portsFile);
+  // A run from before the navigation yardstick has none to reuse.
+  const navigationDist = path.join(ROOT, 'dist-bench/navigation');
+  const reuse =
+    process.env.BENCH_REUSE_BUILD === '1' && existsSync(portsFile) && existsSync(navigationDist);
   // The build talks to the delaying stand-in on this port; the devserver sits behind it.
   const { apiPort, webshopPort } = reuse
     ? (JSON.parse(readFileSync(portsFile, 'utf8')) as { apiPort: number; webshopPort: number })
@@ -1162,7 +1165,6 @@ async function main() {
   const androidDist = path.join(ROOT, 'dist-bench/android');
   const androidGraph = path.join(ROOT, 'dist-bench/android-modules.json');
   const blankDist = path.join(ROOT, 'dist-bench/blank');
-  const navigationDist = path.join(ROOT, 'dist-bench/navigation');
   if (!reuse) {
     console.log(
       'Building the production web app, its development build, the Android bundle, a blank ' +
