@@ -38,6 +38,18 @@ function backend() {
 
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
 
+/** FORDELER, the number and the code: the login, until the start tab shows. */
+async function logInFromFordeler() {
+  fireEvent.press(tab('FORDELER'));
+  fireEvent.changeText(await screen.findByPlaceholderText('Mobilnummer'), '91234567');
+  fireEvent.press(screen.getByText('Login / Registrer'));
+  fireEvent.changeText(await screen.findByPlaceholderText('Kode'), '1234');
+  fireEvent.press(screen.getByText('Logg inn med kode'));
+  await waitFor(() =>
+    expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true }),
+  );
+}
+
 describe('a login opened from another tab', () => {
   beforeEach(async () => {
     for (const key of ['token', 'mobile', 'isLoggedIn'] as const)
@@ -52,14 +64,7 @@ describe('a login opened from another tab', () => {
       await act(flushPromises);
       fireEvent.press(tab(from));
       await act(flushPromises);
-      fireEvent.press(tab('FORDELER'));
-      fireEvent.changeText(await screen.findByPlaceholderText('Mobilnummer'), '91234567');
-      fireEvent.press(screen.getByText('Login / Registrer'));
-      fireEvent.changeText(await screen.findByPlaceholderText('Kode'), '1234');
-      fireEvent.press(screen.getByText('Logg inn med kode'));
-      await waitFor(() =>
-        expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true }),
-      );
+      await logInFromFordeler();
       expect(await screen.findByText('Artikler')).toBeTruthy();
       expect(screen.queryByPlaceholderText('Kode')).toBeNull();
 
@@ -80,14 +85,7 @@ describe('a login opened from another tab', () => {
     await act(flushPromises);
     fireEvent.press(await screen.findByText('Kontaktside'));
     expect(await screen.findByText('Kontakt oss')).toBeTruthy();
-    fireEvent.press(tab('FORDELER'));
-    fireEvent.changeText(await screen.findByPlaceholderText('Mobilnummer'), '91234567');
-    fireEvent.press(screen.getByText('Login / Registrer'));
-    fireEvent.changeText(await screen.findByPlaceholderText('Kode'), '1234');
-    fireEvent.press(screen.getByText('Logg inn med kode'));
-    await waitFor(() =>
-      expect(tab('APP').props.accessibilityState).toMatchObject({ selected: true }),
-    );
+    await logInFromFordeler();
     fireEvent.press(tab('RETUR'));
     await act(flushPromises);
     expect(screen.getByText('Kontakt oss')).toBeTruthy();
