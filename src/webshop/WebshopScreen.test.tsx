@@ -100,6 +100,26 @@ async function renderWebshop(params?: WebshopParams, { waitForBackend = true } =
   return view;
 }
 
+const Tabs = createBottomTabNavigator();
+
+/** A start tab and the given shop tabs, each a web view of its own, as the app's tabs hold them. */
+async function renderInTabs(shops: Record<string, WebshopParams>) {
+  render(
+    <AuthProvider>
+      <Probe />
+      <NavigationContainer ref={navigation}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Start" component={Start} />
+          {Object.entries(shops).map(([name, params]) => (
+            <Tabs.Screen key={name} name={name} component={WebshopScreen} initialParams={params} />
+          ))}
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </AuthProvider>,
+  );
+  await act(flushPromises);
+}
+
 const webshopRouteKey = () =>
   navigation.getRootState()?.routes.find((route) => route.name === 'Webshop')?.key;
 const source = () => shownAddress();
@@ -189,21 +209,8 @@ describe('the address', () => {
 });
 
 describe('drawn ahead in a tab out of sight', () => {
-  const Tabs = createBottomTabNavigator();
-
   async function renderShopTab(params: WebshopParams) {
-    render(
-      <AuthProvider>
-        <Probe />
-        <NavigationContainer ref={navigation}>
-          <Tabs.Navigator screenOptions={{ headerShown: false }}>
-            <Tabs.Screen name="Start" component={Start} />
-            <Tabs.Screen name="Shop" component={WebshopScreen} initialParams={params} />
-          </Tabs.Navigator>
-        </NavigationContainer>
-      </AuthProvider>,
-    );
-    await act(flushPromises);
+    await renderInTabs({ Shop: params });
     await act(async () => navigation.dispatch(CommonActions.preload('Shop')));
     await act(flushPromises);
   }
@@ -392,7 +399,6 @@ describe('history and the back key', () => {
 });
 
 describe('two kept shop tabs', () => {
-  const Tabs = createBottomTabNavigator();
   type View = { source: { uri: string }; onLoadingFinish: (event: unknown) => void };
   // In the order of the tabs: the shop's, then the outfits'.
   const views = () =>
@@ -414,27 +420,10 @@ describe('two kept shop tabs', () => {
     ['the outfits have history, the shop has none', true, false],
   ])('the front shows and walks its own history when %s', async (_case, outfitsBack, shopBack) => {
     backend();
-    render(
-      <AuthProvider>
-        <Probe />
-        <NavigationContainer ref={navigation}>
-          <Tabs.Navigator screenOptions={{ headerShown: false }}>
-            <Tabs.Screen name="Start" component={Start} />
-            <Tabs.Screen
-              name="Shop"
-              component={WebshopScreen}
-              initialParams={{ navigateUrl: 'https://shop.example/jakker' }}
-            />
-            <Tabs.Screen
-              name="Outfits"
-              component={WebshopScreen}
-              initialParams={{ navigateUrl: 'https://shop.example/antrekk' }}
-            />
-          </Tabs.Navigator>
-        </NavigationContainer>
-      </AuthProvider>,
-    );
-    await act(flushPromises);
+    await renderInTabs({
+      Shop: { navigateUrl: 'https://shop.example/jakker' },
+      Outfits: { navigateUrl: 'https://shop.example/antrekk' },
+    });
     // The shop's page is still loading when the member goes on to the outfits.
     await open('Shop');
     await open('Outfits');
