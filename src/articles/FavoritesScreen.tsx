@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../backend/AuthContext';
-import { BackendApi } from '../backend/BackendApi';
-import type { FavoriteChange } from '../backend/favoriteChanges';
-import { useFavoriteChanges, withFavoriteChange } from '../backend/favoriteChanges';
+import { askFavorites, useFavoriteChanges, withFavoriteChange } from '../backend/favoriteChanges';
 import type { ArticleRecord } from '../backend/records';
 import { readStoredMobile } from '../backend/storedValues';
 import { useMemberRequest } from '../backend/useMemberRequest';
@@ -33,8 +31,6 @@ export function FavoritesScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(false);
   const loadRequest = useMemberRequest();
   const triedLoad = useRef(false);
-  // The changes confirmed while the list is on its way; null when it is not.
-  const changedSinceAsked = useRef<FavoriteChange[] | null>(null);
 
   const setFavorites = (list: ArticleRecord[] | undefined) => {
     favoritesNow.current = list;
@@ -51,14 +47,10 @@ export function FavoritesScreen({ navigation, route }: Props) {
       const mobile = await readStoredMobile();
       if (!current()) return;
       setLoading(true);
-      changedSinceAsked.current = [];
-      const answer = mobile ? await BackendApi.getFavoriteArticles(mobile) : false;
-      const changes = changedSinceAsked.current ?? [];
-      changedSinceAsked.current = null;
+      const answer = mobile ? await askFavorites(mobile) : false;
       if (!current()) return;
       setLoading(false);
-      // An answer asked for before a change still gets it.
-      if (answer) setFavorites(changes.reduce(withFavoriteChange, answer));
+      if (answer) setFavorites(answer);
       else showAlertWithDelay(LOAD_FAILED);
     })().catch(() => {});
   }, [favorites, userIsLoggedIn, loadRequest]);
@@ -71,7 +63,6 @@ export function FavoritesScreen({ navigation, route }: Props) {
   const remove = (id: number | undefined) => change(id, false);
 
   useFavoriteChanges((change) => {
-    changedSinceAsked.current?.push(change);
     const listed = favoritesNow.current;
     if (listed) setFavorites(withFavoriteChange(listed, change));
   });

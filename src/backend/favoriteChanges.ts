@@ -58,6 +58,22 @@ export function useFavoriteChanges(onChange: Listener): void {
   }, []);
 }
 
+/**
+ * The member's favourites as the backend answers them, with the changes confirmed while the
+ * answer was on its way: a list asked for before a change does not undo it.
+ */
+export async function askFavorites(mobile: string): Promise<ArticleRecord[] | false> {
+  const since: FavoriteChange[] = [];
+  const listener: Listener = (change) => since.push(change);
+  listeners.add(listener);
+  try {
+    const list = await BackendApi.getFavoriteArticles(mobile);
+    return list && since.reduce(withFavoriteChange, list);
+  } finally {
+    listeners.delete(listener);
+  }
+}
+
 /** A favourites list after a change: a removed article goes, an added one joins at the top. */
 export function withFavoriteChange(
   list: readonly ArticleRecord[],

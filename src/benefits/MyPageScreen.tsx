@@ -6,8 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppUsageEventsTypes } from '../backend/AppUsageEventsTypes';
 import { useAuth } from '../backend/AuthContext';
 import { BackendApi } from '../backend/BackendApi';
-import type { FavoriteChange } from '../backend/favoriteChanges';
-import { useFavoriteChanges, withFavoriteChange } from '../backend/favoriteChanges';
+import { askFavorites, useFavoriteChanges, withFavoriteChange } from '../backend/favoriteChanges';
 import { useLoadMember } from '../backend/loadMember';
 import type { ArticleRecord, PurchaseRecord } from '../backend/records';
 import { SendAppStatistic } from '../backend/SendAppStatistic';
@@ -50,8 +49,6 @@ export function MyPageScreen() {
   // The loads run at most once at a time; receipts and favourites once per screen.
   const loads = usePressLock<'member' | 'benefits'>({ drawn: false });
   const asked = useRef({ receipts: false, favorites: false });
-  // The changes confirmed while the favourites are on their way; null when none are.
-  const changedSinceAsked = useRef<FavoriteChange[] | null>(null);
   const latest = useRef(auth);
   useEffect(() => {
     latest.current = auth;
@@ -61,12 +58,8 @@ export function MyPageScreen() {
   const memberId = member?.id;
   const memberMobile = member?.mobile;
 
-  // A favourite added or removed on another screen counts here when the page is next seen;
-  // an answer asked for before the change gets it too.
-  useFavoriteChanges((change) => {
-    changedSinceAsked.current?.push(change);
-    setFavorites((list) => withFavoriteChange(list, change));
-  });
+  // A favourite added or removed on another screen counts here when the page is next seen.
+  useFavoriteChanges((change) => setFavorites((list) => withFavoriteChange(list, change)));
 
   useEffect(() => {
     void SendAppStatistic(AppUsageEventsTypes.PageClick, memberId, 'MyPage');
@@ -137,12 +130,9 @@ export function MyPageScreen() {
         const mobile = memberMobile || (await readStoredMobile());
         if (!current()) return;
         if (mobile) {
-          changedSinceAsked.current = [];
-          const list = await BackendApi.getFavoriteArticles(mobile);
-          const changes = changedSinceAsked.current ?? [];
-          changedSinceAsked.current = null;
+          const list = await askFavorites(mobile);
           if (!current()) return;
-          if (list) setFavorites(changes.reduce(withFavoriteChange, list));
+          if (list) setFavorites(list);
         }
         setFavoritesDone(true);
       })();
