@@ -75,14 +75,12 @@ let asked = false;
 function readStoredWipe() {
   if (asked) return;
   asked = true;
-  void KeyValueStore.getItem('webshopWipePending')
-    .catch(() => null)
-    .then((value) => {
-      const stored = storedWipe(value);
-      // A session end since then wipes every origin anyway.
-      const next = state.wipePending ? {} : stored;
-      publish({ ...state, ...next, wipeKnown: true });
-    });
+  void KeyValueStore.readItem('webshopWipePending').then((value) => {
+    const stored = storedWipe(value);
+    // A session end since then wipes every origin anyway.
+    const next = state.wipePending ? {} : stored;
+    publish({ ...state, ...next, wipeKnown: true });
+  });
 }
 
 function subscribe(listener: () => void) {
